@@ -1,0 +1,42 @@
+import { expect, it } from 'vitest'
+import { describeInBrowser } from './browser'
+
+describeInBrowser('app shell', ({ page, url }) => {
+  it('opens the entry screen, switches tabs, pushes a screen and goes back with the browser', async () => {
+    const p = page()
+    await p.goto(url())
+    await p.locator('[data-route="/pages/guide/index"]').waitFor()
+
+    await p.locator('a[data-route="/pages/index/index"]').click()
+    const tabs = p.locator('.rt-tab-bar__text')
+    await tabs.first().waitFor()
+    expect(await tabs.allTextContents()).toEqual(['首页', '分类', '逛逛', '购物车', '我的'])
+
+    await p.locator('[data-tab="/pages/shop/class"]').click()
+    await p.locator('section[data-route="/pages/shop/class"]').waitFor()
+    expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
+
+    await p.locator('section[data-route="/pages/shop/class"] a[data-route="/pages/shop/list"]').click()
+    await p.locator('section[data-route="/pages/shop/list"]').waitFor()
+    expect(await p.locator('.rt-tab-bar').count()).toBe(0)
+    expect(await p.locator('section[data-route="/pages/shop/list"] .rt-placeholder__title').textContent()).toBe('商品列表')
+
+    await p.goBack()
+    await p.locator('section[data-route="/pages/shop/list"]').waitFor({ state: 'detached' })
+    expect(await p.locator('section[data-route="/pages/shop/class"]').isVisible()).toBe(true)
+    expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
+    await p.locator('.rt-tab-bar').waitFor()
+  })
+
+  it('stays in the app when the back key is pressed on a tab', async () => {
+    const p = page()
+    await p.goBack()
+    await p.waitForTimeout(300)
+    expect(await p.locator('section[data-route="/pages/shop/class"]').isVisible()).toBe(true)
+    expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
+    // and again: the guard entry is laid anew each time
+    await p.goBack()
+    await p.waitForTimeout(300)
+    expect(await p.locator('section[data-route="/pages/shop/class"]').isVisible()).toBe(true)
+  })
+})

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_RT_PLATFORM?: string
+  readonly VITE_RT_LANGUAGE?: string
+  readonly VITE_RT_STATUS_BAR?: string
+  readonly VITE_RT_INSTALLED_VERSION?: string
+  readonly VITE_RT_WECHAT_SHARE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,78 @@
+// Toast, modal and loading indicator, drawn with Vant.
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  icon?: 'none'
+}
+
+let currentToast: ToastWrapperInstance | undefined
+
+export function showToast({ title, duration = 1500 }: ToastOptions): void {
+  currentToast?.close()
+  currentToast = vantToast({ message: title, duration, type: 'text', className: 'rt-toast' })
+}
+
+export function hideToast(): void {
+  currentToast?.close()
+  currentToast = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  /** Plain text; never read as HTML. */
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  return showDialog({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    allowHtml: false,
+    showCancelButton: showCancel,
+    confirmButtonText: options.confirmText || undefined,
+    confirmButtonColor: options.confirmColor,
+    cancelButtonText: options.cancelText || undefined,
+    cancelButtonColor: options.cancelColor,
+    closeOnClickOverlay: true,
+    closeOnPopstate: false,
+    className: 'rt-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    // cancel button and overlay tap alike
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+let loading: ToastWrapperInstance | undefined
+
+/** Loading indicator with a mask that blocks touches until it is hidden. */
+export function showLoading({ title = '' }: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'rt-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== undefined
+}

@@ -1,0 +1,50 @@
+// Keeps the browser's address and history in step with the page stack: every page change is a
+// history entry, the address shows the top route, and the browser's back button is the back key.
+import { onNavigate, pressBack, topPage, type NavKind } from './navigator'
+
+interface Entry {
+  serial: number
+}
+
+let serial = 0
+
+const hashOf = (url: string) => '#' + url
+
+/** The route an address names at start ("#/pages/shop/info?id=3" → "/pages/shop/info?id=3"). */
+export function routeFromAddress(hash: string): string {
+  const text = hash.replace(/^#/, '')
+  return text.startsWith('/') ? text : ''
+}
+
+/** The route the address named when the app started, handed to start-up as a launch argument. */
+export let launchRoute = ''
+
+export function installHistory(): () => void {
+  launchRoute = routeFromAddress(location.hash)
+  // A guard entry under the app, so the back key on the first page stays inside the app.
+  history.replaceState({ serial: 0 } satisfies Entry, '', location.pathname + location.search)
+
+  const stop = onNavigate((kind: NavKind, top) => {
+    if (kind === 'back' || kind === 'replace') history.replaceState({ serial } satisfies Entry, '', hashOf(top.url))
+    else history.pushState({ serial: ++serial } satisfies Entry, '', hashOf(top.url))
+  })
+
+  const onPop = (e: PopStateEvent) => {
+    const to = (e.state as Entry | null)?.serial ?? 0
+    const backwards = to < serial
+    serial = to
+    const resync = () => {
+      const url = topPage.value?.url
+      if (!url) return
+      if (serial === 0) history.pushState({ serial: ++serial } satisfies Entry, '', hashOf(url))
+      else history.replaceState({ serial } satisfies Entry, '', hashOf(url))
+    }
+    if (backwards) void pressBack().then(resync)
+    else resync()
+  }
+  window.addEventListener('popstate', onPop)
+  return () => {
+    stop()
+    window.removeEventListener('popstate', onPop)
+  }
+}

@@ -1,0 +1,32 @@
+// The stand-in for the phone runtime: screens and shared code call this, never the browser's
+// history or storage directly.
+import { topPage } from './navigator'
+import { runHooks } from './page'
+
+export * from './navigator'
+export * from './page'
+export * from './storage'
+export * from './events'
+export * from './system'
+export * from './feedback'
+export * from './subWindows'
+export { setTabBarItem } from './tabBar'
+export { launchRoute } from './history'
+export { startApp, enterBackground, enterForeground, type AppHandlers } from './app'
+export { configureRuntime, settings as runtimeSettings, type RuntimeSettings } from './settings'
+
+export function startPullDownRefresh(): void {
+  const page = topPage.value
+  if (!page?.entry.window.pullDownRefresh || page.refreshing) return
+  page.refreshing = true
+  runHooks(page, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  if (topPage.value) topPage.value.refreshing = false
+}
+
+export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
+  topPage.value?.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+export { request, uploadFile, withQuery, type RequestOptions, type RequestSuccess, type RequestFailure, type UploadOptions } from './request'

@@ -1,0 +1,204 @@
+// The page stack: push, replace, relaunch, switch tab and back, with the phone runtime's rules.
+// Pages under the top one stay mounted; tab pages, once created, stay alive until a relaunch.
+import { computed, nextTick, reactive, type Component } from 'vue'
+import { findRoute } from '@/pageTable'
+import { createPage, parseQuery, runHooks, splitUrl, type PageInstance } from './page'
+import { $emit } from './events'
+
+export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+}
+
+export type ScreenResolver = (route: string) => Promise<Component>
+
+const state = reactive({
+  /** Tab pages created so far, alive while not on the stack. */
+  tabs: [] as PageInstance[],
+  stack: [] as PageInstance[],
+})
+
+let resolveScreen: ScreenResolver = () => Promise.reject(new Error('no screen resolver'))
+const listeners = new Set<(kind: NavKind, top: PageInstance) => void>()
+let queue: Promise<unknown> = Promise.resolve()
+
+export function setScreenResolver(resolver: ScreenResolver): void {
+  resolveScreen = resolver
+}
+
+/** Told after each page change, with the new top page. */
+export function onNavigate(fn: (kind: NavKind, top: PageInstance) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export const pageStack = computed(() => state.stack)
+export const topPage = computed<PageInstance | undefined>(() => state.stack[state.stack.length - 1])
+/** Every live page, in drawing order: hidden tabs first, then the stack. */
+export const livePages = computed(() => [...state.tabs.filter((t) => !state.stack.includes(t)), ...state.stack])
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+const ok: NavResult = { ok: true, errMsg: 'ok' }
+const fail = (errMsg: string): NavResult => ({ ok: false, errMsg })
+
+// Calls run one after another, so quick taps land in order.
+function serial(fn: () => Promise<NavResult>): Promise<NavResult> {
+  const run = queue.then(fn, fn).catch((err: unknown) => fail(String(err)))
+  queue = run
+  return run
+}
+
+async function openPage(url: string): Promise<PageInstance | string> {
+  const { route, queryText } = splitUrl(url)
+  const entry = findRoute(route)
+  if (!entry) return `page "${route}" is not found`
+  let component: Component
+  try {
+    component = await resolveScreen(route)
+  } catch (err) {
+    return `page "${route}" failed to load: ${String(err)}`
+  }
+  return createPage(route + (queryText ? '?' + queryText : ''), route, parseQuery(queryText), entry, component)
+}
+
+async function start(page: PageInstance): Promise<void> {
+  await nextTick()
+  runHooks(page, 'load', page.query)
+  runHooks(page, 'show')
+  await nextTick()
+  runHooks(page, 'ready')
+}
+
+function unload(page: PageInstance): void {
+  runHooks(page, 'unload')
+  const t = state.tabs.indexOf(page)
+  if (t >= 0) state.tabs.splice(t, 1)
+}
+
+function notify(kind: NavKind): void {
+  const top = topPage.value
+  if (top) listeners.forEach((fn) => fn(kind, top))
+}
+
+function hideTop(): void {
+  const top = topPage.value
+  if (top) runHooks(top, 'hide')
+}
+
+export function navigateTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not navigateTo a tabbar page')
+    const page = await openPage(url)
+    if (typeof page === 'string') return fail(page)
+    hideTop()
+    state.stack.push(page)
+    notify('push')
+    await start(page)
+    return ok
+  })
+}
+
+export function redirectTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not redirectTo a tabbar page')
+    const page = await openPage(url)
+    if (typeof page === 'string') return fail(page)
+    const old = state.stack.pop()
+    if (old) unload(old)
+    state.stack.push(page)
+    notify('replace')
+    await start(page)
+    return ok
+  })
+}
+
+export function reLaunch(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const page = await openPage(url)
+    if (typeof page === 'string') return fail(page)
+    for (const p of [...state.stack].reverse()) unload(p)
+    for (const t of [...state.tabs]) unload(t)
+    state.stack = [page]
+    if (page.entry.meta.tab) state.tabs.push(page)
+    notify('relaunch')
+    await start(page)
+    return ok
+  })
+}
+
+/** The query of a tab address is dropped: tab pages are opened without one. */
+export function switchTab(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { route } = splitUrl(url)
+    const entry = findRoute(route)
+    if (!entry) return fail(`page "${route}" is not found`)
+    if (!entry.meta.tab) return fail('can not switch to a page that is not a tab')
+    const existing = state.tabs.find((t) => t.route === route)
+    if (existing && topPage.value === existing) return ok
+    hideTop()
+    for (const p of [...state.stack].reverse()) if (!p.entry.meta.tab) unload(p)
+    if (existing) {
+      state.stack = [existing]
+      notify('switchTab')
+      await nextTick()
+      runHooks(existing, 'show')
+      return ok
+    }
+    const page = await openPage(route)
+    if (typeof page === 'string') return fail(page)
+    state.tabs.push(page)
+    state.stack = [page]
+    notify('switchTab')
+    await start(page)
+    return ok
+  })
+}
+
+export function navigateBack(delta = 1): Promise<NavResult> {
+  return serial(async () => {
+    if (state.stack.length <= 1) return fail('no page to go back to')
+    return popPages(Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1)))
+  })
+}
+
+async function popPages(steps: number): Promise<NavResult> {
+  for (let i = 0; i < steps; i++) unload(state.stack.pop()!)
+  notify('back')
+  await nextTick()
+  runHooks(topPage.value!, 'show')
+  return ok
+}
+
+/**
+ * The system back key: the top page may take it; from a leave-app screen it leaves the app
+ * (in a browser: the app-wide "exit" event); otherwise it goes back one page.
+ */
+export function pressBack(): Promise<NavResult> {
+  return serial(async () => {
+    const top = topPage.value
+    if (!top) return fail('no page')
+    if (runHooks(top, 'backPress', { from: 'backbutton' }).some((taken) => taken === true)) return ok
+    if (top.entry.meta.leaveApp || state.stack.length <= 1) {
+      $emit('exit')
+      return ok
+    }
+    return popPages(1)
+  })
+}
+
+export function setNavigationBarTitle({ title }: { title: string }): void {
+  if (topPage.value) topPage.value.title = title
+}
+
+/** Drops every page; for tests. */
+export function resetNavigator(): void {
+  for (const p of [...state.stack].reverse()) unload(p)
+  for (const t of [...state.tabs]) unload(t)
+  state.stack = []
+  queue = Promise.resolve()
+}

@@ -1,0 +1,22 @@
+// Route → screen file: "/member/pay/handle" is src/member/pay/handle.vue, each its own lazy chunk.
+// A route whose screen is not built yet gets a placeholder naming its route and title.
+import { defineComponent, h, type Component } from 'vue'
+import RoutePlaceholder from './RoutePlaceholder.vue'
+
+const screenFiles = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../member/**/*.vue',
+  '../secondPages/**/*.vue',
+  '!../**/components/**',
+  '!../**/comppnents/**',
+])
+
+export function hasScreen(route: string): boolean {
+  return `..${route}.vue` in screenFiles
+}
+
+export async function resolveScreen(route: string): Promise<Component> {
+  const load = screenFiles[`..${route}.vue`]
+  if (!load) return defineComponent({ name: 'Placeholder', setup: () => () => h(RoutePlaceholder) })
+  return (await load()).default
+}

@@ -1,0 +1,100 @@
+// System and device information, and the rpx unit.
+import { settings } from './settings'
+import { getStorageSync, setStorageSync } from './storage'
+import { appConfig } from '@/pageTable'
+
+/** Widest column the app is drawn in; wider screens get a centred phone-width column. */
+export const MAX_COLUMN_WIDTH = 480
+
+export interface SystemInfo {
+  platform: 'android' | 'ios'
+  language: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  pixelRatio: number
+  deviceId: string
+  model: string
+  brand: string
+  appVersion: string
+  appVersionCode: number
+}
+
+function newUuid(): string {
+  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID()
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const r = (Math.random() * 16) | 0
+    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16)
+  })
+}
+
+/** An id kept for the installation, made on first use. */
+function installationId(key: string): string {
+  const stored = getStorageSync<string>(key)
+  if (typeof stored === 'string' && stored) return stored
+  const id = newUuid()
+  setStorageSync(key, id)
+  return id
+}
+
+export function columnWidth(): number {
+  const w = typeof window !== 'undefined' ? window.innerWidth : 375
+  return Math.min(w || 375, MAX_COLUMN_WIDTH)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    platform: settings.platform,
+    language: settings.language,
+    statusBarHeight: settings.statusBarHeight,
+    windowWidth: columnWidth(),
+    windowHeight: typeof window !== 'undefined' ? window.innerHeight : 812,
+    screenWidth: typeof window !== 'undefined' ? window.screen?.width ?? columnWidth() : 375,
+    pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
+    deviceId: installationId('__device_uuid'),
+    model: settings.model,
+    brand: settings.brand,
+    appVersion: appConfig.versionName,
+    appVersionCode: appConfig.versionCode,
+  }
+}
+
+/** Asynchronous form, as a phone runtime answers it. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(getSystemInfoSync)
+}
+
+/** The installed resource version the update check compares ("6.28"). */
+export function getInstalledVersion(): Promise<string> {
+  return Promise.resolve(settings.installedVersion)
+}
+
+export function getLaunchArgs(): string {
+  return settings.launchArgs
+}
+
+export function getPushClientId(): string {
+  return installationId('__push_client_id')
+}
+
+export function upx2px(rpx: number): number {
+  return (rpx * columnWidth()) / 750
+}
+
+/** A length of a style written in code: "180rpx" becomes a CSS length; px and others pass. */
+export function cssLength(value: string): string {
+  const m = /^(-?\d*\.?\d+)rpx$/.exec(value.trim())
+  return m ? `calc(${m[1]} * var(--rpx))` : value
+}
+
+/** Keeps the CSS unit --rpx in step with the column width. */
+export function watchRpxUnit(root: HTMLElement = document.documentElement): () => void {
+  const apply = () => root.style.setProperty('--rpx', `${columnWidth() / 750}px`)
+  apply()
+  window.addEventListener('resize', apply)
+  return () => window.removeEventListener('resize', apply)
+}
+
+/** A browser page cannot lock its orientation; the column layout is portrait already. */
+export function setScreenOrientation(_orientation: 'portrait-primary'): void {}

@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { demoBackend } from './backend/vitePlugin.ts'
+import { rpxToCss } from './scripts/rpx.ts'
+
+const underTest = !!process.env.VITEST
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vitest cannot load the CSS files the resolver would import.
+    Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
+    demoBackend(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxToCss()] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    // Keep sub-packages out of the main chunk; each screen is its own lazy chunk.
+    modulePreload: { polyfill: false },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    // Let Vite handle Vant's style imports (it stubs CSS under test).
+    server: { deps: { inline: [/vant/] } },
+  },
+})
