@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { rpxToCss } from './scripts/rpx.ts'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
 
@@ -16,12 +17,15 @@ export default defineConfig({
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
+    vantIconFont(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    // Fonts stay files (Vant's icon font would otherwise be inlined into the first screen's CSS).
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     // Keep sub-packages out of the main chunk; each screen is its own lazy chunk.
     modulePreload: { polyfill: false },
   },

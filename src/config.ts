@@ -1,5 +1,6 @@
 // Settings fixed in a build. Set them with VITE_* variables (see README); defaults suit the
 // demo back-end served beside the app.
+import { devCipherSettings } from './common/devCipherSettings'
 
 function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin + '/' : 'http://127.0.0.1/'
@@ -16,4 +17,12 @@ export const config = {
   baseUrl: withSlash(env.VITE_BASE_URL || pageOrigin()),
   /** Root address of the static-content host, without a trailing "/". */
   staticUrl: (env.VITE_STATIC_URL || pageOrigin()).replace(/\/$/, ''),
+  /** The mainland China build (push-token type, update switch); true unless set to "false". */
+  inland: env.VITE_INLAND !== 'false',
+  /** AES key (32 characters) and IV (16) of the live-stream addresses the back-end enciphers. */
+  liveCipherKey: env.VITE_LIVE_CIPHER_KEY || devCipherSettings.liveCipherKey,
+  liveCipherIv: env.VITE_LIVE_CIPHER_IV || devCipherSettings.liveCipherIv,
+  /** AES key (32 characters) and IV (16) of the check code sent before a verification code. */
+  codeCipherKey: env.VITE_CODE_CIPHER_KEY || devCipherSettings.codeCipherKey,
+  codeCipherIv: env.VITE_CODE_CIPHER_IV || devCipherSettings.codeCipherIv,
 }

@@ -3,6 +3,11 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_STATIC_URL?: string
+  readonly VITE_INLAND?: string
+  readonly VITE_LIVE_CIPHER_KEY?: string
+  readonly VITE_LIVE_CIPHER_IV?: string
+  readonly VITE_CODE_CIPHER_KEY?: string
+  readonly VITE_CODE_CIPHER_IV?: string
   readonly VITE_RT_PLATFORM?: string
   readonly VITE_RT_LANGUAGE?: string
   readonly VITE_RT_STATUS_BAR?: string

@@ -6,15 +6,25 @@ import { reLaunch, setScreenResolver, startApp, watchRpxUnit } from './runtime'
 import { resolveScreen } from './runtime/screens'
 import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
+import { ensureConsent } from './runtime/consent'
+import { i18n, setLanguage, setTabBarLang, storedLanguage } from './locale'
 
-readAddressSettings(location.search)
-watchRpxUnit()
-setScreenResolver(resolveScreen)
+async function start() {
+  readAddressSettings(location.search)
+  watchRpxUnit()
+  if (!(await ensureConsent())) return
+  setScreenResolver(resolveScreen)
 
-const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(i18n)
+  await setLanguage(storedLanguage())
+  app.mount('#app')
+  void setTabBarLang()
 
-installHistory()
-startApp({})
-void reLaunch('/' + appConfig.entryRoute)
+  installHistory()
+  startApp({})
+  void reLaunch('/' + appConfig.entryRoute)
+}
+
+void start()

@@ -98,3 +98,10 @@ export function watchRpxUnit(root: HTMLElement = document.documentElement): () =
 
 /** A browser page cannot lock its orientation; the column layout is portrait already. */
 export function setScreenOrientation(_orientation: 'portrait-primary'): void {}
+
+/** Opens an address outside the app (the phone's browser); only http(s) addresses. */
+export function openOutsideLink(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false
+  window.open(url, '_blank', 'noopener,noreferrer')
+  return true
+}

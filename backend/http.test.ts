@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_MEMBER_TOKEN, createBackend, type Handler } from './index.ts'
+
+const Echo: Handler = ({ method, fields, member }) => ({ method, fields, member: member?.ID ?? null })
+const lines: string[] = []
+const backend = createBackend({ log: (l) => lines.push(l), handlers: { Echo } })
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = createServer((req, res) =>
+    backend.middleware(req, res, () => {
+      res.statusCode = 404
+      res.end('passed on')
+    }),
+  )
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+})
+
+beforeEach(() => {
+  backend.reset()
+  backend.hooks.clear()
+  lines.length = 0
+})
+
+const face = (query: string) => `${base}/zadodev/Face.ashx?${query}`
+
+async function post(url: string, body: string, contentType?: string) {
+  const res = await fetch(url, { method: 'POST', body, headers: contentType ? { 'content-type': contentType } : {} })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('operation fields', () => {
+  it('reads GET fields from the query', async () => {
+    const res = await fetch(face(`t=Echo&id=12&keyword=%E9%9D%A2%E8%86%9C&membertoken=${DEMO_MEMBER_TOKEN}`))
+    expect(await res.json()).toMatchObject({ code: 1, method: 'GET', fields: { id: '12', keyword: '面膜', membertoken: DEMO_MEMBER_TOKEN }, member: 1001 })
+  })
+
+  it.each([
+    ['JSON', 'application/json;charset=UTF-8', JSON.stringify({ id: 12, list: [1, 2] }), { id: 12, list: [1, 2] }],
+    ['form', 'application/x-www-form-urlencoded', 'id=12&name=%E6%9E%97', { id: '12', name: '林' }],
+    ['an empty body', 'application/json', '', {}],
+    ['no content type', undefined, '{"id":1}', { id: 1 }],
+    ['an empty multipart form', 'multipart/form-data; boundary=x', '--x--', {}],
+  ])('reads POST fields from %s', async (_, type, body, fields) => {
+    expect(await post(face('t=Echo'), body, type)).toEqual({ status: 200, body: expect.objectContaining({ method: 'POST', fields }) })
+  })
+
+  it('lays body fields over query fields', async () => {
+    const { body } = await post(face('t=Echo&a=query&b=query'), JSON.stringify({ b: 'body' }), 'application/json')
+    expect(body.fields).toEqual({ a: 'query', b: 'body' })
+  })
+
+  it.each(['{not json', '[1,2]', '"text"'])('refuses the body %j with status 400', async (text) => {
+    expect(await post(face('t=Echo'), text, 'application/json')).toEqual({ status: 400, body: expect.objectContaining({ code: 0 }) })
+  })
+
+  it('refuses other methods', async () => {
+    const res = await fetch(face('t=Echo'), { method: 'PUT' })
+    expect(res.status).toBe(405)
+  })
+})
+
+describe('operations over HTTP', () => {
+  it.each([
+    ['t=GetVersion', 200, { code: 1, Version: '6.28' }],
+    ['t=Nope', 200, { code: 0, msg: 'Unknown operation: Nope' }],
+    ['', 200, { code: 0 }],
+  ])('%j answers %i', async (query, status, body) => {
+    const res = await fetch(face(query))
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject(body)
+  })
+
+  it('answers the package folder on the request origin', async () => {
+    expect(await (await fetch(face('t=GetVersion'))).json()).toMatchObject({ AppUrl: `${base}/demo-update` })
+  })
+
+  it('logs each request with the token masked', async () => {
+    await post(face('t=Echo'), JSON.stringify({ membertoken: DEMO_MEMBER_TOKEN, password: 'secret1' }), 'application/json')
+    expect(lines).toEqual([expect.stringMatching(/^\[demo\] POST Echo \d+ms code=1 membertoken=de…42 password=\*\*\*$/)])
+  })
+})
+
+describe('control routes', () => {
+  const setHook = (hook: object) => post(`${base}/__demo/hooks`, JSON.stringify(hook), 'application/json')
+
+  it('sets a hook for a number of requests and clears hooks', async () => {
+    expect(await setHook({ op: 'StopShow', code: 122, msg: '请登录', times: 1 })).toEqual({ status: 200, body: { code: 1, msg: '' } })
+    expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ code: 122, msg: '请登录' })
+    expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ code: 1 })
+
+    await setHook({ op: 'StopShow', code: 0 })
+    expect((await fetch(`${base}/__demo/hooks`, { method: 'DELETE' })).status).toBe(200)
+    expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ code: 1 })
+  })
+
+  it.each([{ code: 1 }, { op: 'StopShow', times: 1.5 }, { op: 'StopShow', drop: 'yes' }])('refuses the hook %j', async (hook) => {
+    expect((await setHook(hook)).status).toBe(400)
+  })
+
+  it('drops the connection without a reply', async () => {
+    await setHook({ op: 'StopShow', drop: true, times: 1 })
+    await expect(fetch(face('t=StopShow'))).rejects.toThrow()
+    expect((await fetch(face('t=StopShow'))).status).toBe(200)
+  })
+
+  it('delays the reply', async () => {
+    await setHook({ op: 'StopShow', delayMs: 100 })
+    const started = Date.now()
+    await fetch(face('t=StopShow'))
+    expect(Date.now() - started).toBeGreaterThanOrEqual(95)
+  })
+
+  it('patches the state, shows it and resets it', async () => {
+    const patch = { version: { IsOpenDomestic: 1, Version: '6.3' }, stop: { stopshow: 1 } }
+    expect((await post(`${base}/__demo/state`, JSON.stringify(patch), 'application/json')).status).toBe(200)
+    expect(await (await fetch(face('t=GetVersion'))).json()).toMatchObject({ IsOpenDomestic: 1, Version: '6.3', IsUpdateForce: 0 })
+    expect((await (await fetch(`${base}/__demo/state`)).json()).stop).toMatchObject({ stopshow: 1 })
+
+    await post(`${base}/__demo/reset`, '')
+    expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ stopshow: 0 })
+  })
+
+  it.each([{ nosuch: 1 }, [1]])('refuses the state patch %j', async (patch) => {
+    expect((await post(`${base}/__demo/state`, JSON.stringify(patch), 'application/json')).status).toBe(400)
+  })
+
+  it('ignores prototype keys in a state patch', async () => {
+    await post(`${base}/__demo/state`, '{"version":{"__proto__":{"polluted":1}}}', 'application/json')
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(Object.getPrototypeOf(backend.state.version)).toBe(Object.prototype)
+  })
+})
+
+describe('pictures and pages', () => {
+  it('draws a goods picture with its name', async () => {
+    backend.state.goods[0].Name = 'A&B <口红>'
+    const res = await fetch(`${base}/demo-img/goods/1.svg`)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    const svg = await res.text()
+    expect(svg).toMatch(/^<svg /)
+    expect(svg).toContain('A&#38;B &#60;口红&#62;')
+    expect(svg).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg)/)
+  })
+
+  it.each(['goods/1-2', 'brands/3', 'categories/101', 'banners/1', 'avatars/1001', 'goods/9999'])('serves /demo-img/%s.svg', async (path) => {
+    const res = await fetch(`${base}/demo-img/${path}.svg`)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('</svg>')
+  })
+
+  it.each([
+    ['/Rule.aspx', '隐私政策'],
+    ['/Rule2.aspx', '用户服务协议'],
+  ])('serves %s', async (path, title) => {
+    const res = await fetch(base + path)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await res.text()).toContain(`<title>ReveReru ${title}`)
+  })
+
+  it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other'])('passes %s on', async (path) => {
+    const res = await fetch(base + path)
+    expect(res.status).toBe(404)
+    expect(await res.text()).toBe('passed on')
+  })
+})

@@ -1,0 +1,204 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { parseHookRequest } from './hooks.ts'
+import type { HookStore } from './hooks.ts'
+import { isPictureKind, pictureLabel, renderPicture } from './images.ts'
+import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
+import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
+import { patchState } from './state.ts'
+import type { DemoState, DispatchResult, Fields, Method, Middleware, UploadedFile } from './types.ts'
+import type { OperationRequest } from './dispatch.ts'
+
+export const HANDLER_PATH = '/zadodev/Face.ashx'
+const MAX_BODY_BYTES = 8 * 1024 * 1024
+
+export interface HttpBackend {
+  run(request: OperationRequest): Promise<DispatchResult>
+  state: DemoState
+  hooks: HookStore
+  reset(): void
+}
+
+class RequestError extends Error {
+  readonly status: number
+  constructor(status: number, message: string) {
+    super(message)
+    this.status = status
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      // Past the limit the rest is read and thrown away, so that the refusal can still be sent.
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk)
+    })
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(new RequestError(413, 'Request body too large')) : resolve(Buffer.concat(chunks))))
+    req.on('error', reject)
+  })
+}
+
+function parseJsonObject(text: string): Fields {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    throw new RequestError(400, 'Request body is not valid JSON')
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RequestError(400, 'Request body must be a JSON object')
+  return value as Fields
+}
+
+/** The parts of a multipart form: texts stay texts, files become `UploadedFile` records. */
+export async function formDataFields(form: FormData): Promise<Fields> {
+  const fields: Fields = {}
+  for (const [name, value] of form) {
+    fields[name] = typeof value === 'string' ? value : ({ fileName: value.name, type: value.type, data: new Uint8Array(await value.arrayBuffer()) } satisfies UploadedFile)
+  }
+  return fields
+}
+
+async function parseMultipart(contentType: string, body: Buffer): Promise<Fields> {
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData()
+  } catch {
+    throw new RequestError(400, 'Request body is not valid multipart form data')
+  }
+  return formDataFields(form)
+}
+
+/** Body fields by content type; a body without a type is read as JSON. */
+export async function parseBodyFields(contentType: string | undefined, body: Buffer): Promise<Fields> {
+  if (body.length === 0) return {}
+  const media = (contentType ?? '').split(';')[0].trim().toLowerCase()
+  switch (media) {
+    case 'application/x-www-form-urlencoded':
+      return Object.fromEntries(new URLSearchParams(body.toString('utf8')))
+    case 'multipart/form-data':
+      return parseMultipart(contentType!, body)
+    default:
+      return parseJsonObject(body.toString('utf8'))
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(JSON.stringify(body))
+}
+
+function send(res: ServerResponse, type: string, text: string): void {
+  res.statusCode = 200
+  res.setHeader('Content-Type', `${type}; charset=utf-8`)
+  res.end(text)
+}
+
+function originOf(req: IncomingMessage): string {
+  const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted)
+  return `${secure ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`
+}
+
+async function handleOperation(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'POST') {
+    res.setHeader('Allow', 'GET, POST')
+    return sendJson(res, 405, { code: 0, msg: `Method not allowed: ${req.method}` })
+  }
+  const method: Method = req.method
+  const query = Object.fromEntries(url.searchParams)
+  const op = query.t ?? ''
+  delete query.t
+  const fields = method === 'POST' ? { ...query, ...(await parseBodyFields(req.headers['content-type'], await readBody(req))) } : query
+  const result = await backend.run({ op, method, fields, origin: originOf(req) })
+  if ('dropped' in result) req.socket.destroy()
+  else sendJson(res, result.status, result.body)
+}
+
+const OK = { code: 1, msg: '' }
+
+// Control routes for tests: hooks, state patches and reset.
+async function handleControl(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const route = `${req.method} ${url.pathname}`
+  switch (route) {
+    case 'POST /__demo/hooks': {
+      const parsed = parseHookRequest(parseJsonObject((await readBody(req)).toString('utf8') || '{}'))
+      if (typeof parsed === 'string') throw new RequestError(400, parsed)
+      backend.hooks.set(parsed.op, parsed.spec)
+      sendJson(res, 200, OK)
+      return true
+    }
+    case 'DELETE /__demo/hooks':
+      backend.hooks.clear(url.searchParams.get('op') ?? undefined)
+      sendJson(res, 200, OK)
+      return true
+    case 'POST /__demo/reset':
+      backend.reset()
+      sendJson(res, 200, OK)
+      return true
+    case 'GET /__demo/state':
+      sendJson(res, 200, backend.state)
+      return true
+    case 'POST /__demo/state': {
+      const error = patchState(backend.state, parseJsonObject((await readBody(req)).toString('utf8') || '{}'))
+      if (error) throw new RequestError(400, error)
+      sendJson(res, 200, OK)
+      return true
+    }
+    default:
+      return false
+  }
+}
+
+const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/
+
+function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false
+  const picture = PICTURE_PATH.exec(url.pathname)
+  if (picture) {
+    const [, kind, id] = picture
+    if (!isPictureKind(kind)) return false
+    res.setHeader('Cache-Control', 'no-cache')
+    send(res, 'image/svg+xml', renderPicture(kind, id, pictureLabel(backend.state, kind, id)))
+    return true
+  }
+  if (url.pathname.startsWith(UPLOAD_PREFIX)) {
+    const file = storedUpload(backend.state, url.pathname.slice(UPLOAD_PREFIX.length))
+    if (!file) return false
+    res.setHeader('Content-Type', file.type)
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.end(file.data)
+    return true
+  }
+  const path = url.pathname.toLowerCase()
+  if (path === '/rule.aspx') send(res, 'text/html', privacyPolicyPage)
+  else if (path === '/rule2.aspx') send(res, 'text/html', serviceAgreementPage)
+  else return false
+  return true
+}
+
+export function createMiddleware(backend: HttpBackend): Middleware {
+  return (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid')
+    const serve = async (): Promise<boolean> => {
+      if (url.pathname.toLowerCase() === HANDLER_PATH.toLowerCase()) {
+        await handleOperation(backend, req, res, url)
+        return true
+      }
+      if (url.pathname.startsWith('/__demo/')) return handleControl(backend, req, res, url)
+      return handleStatic(backend, req, res, url)
+    }
+    serve().then(
+      (served) => {
+        if (!served) next()
+      },
+      (err: unknown) => {
+        if (res.headersSent) return res.destroy()
+        const status = err instanceof RequestError ? err.status : 500
+        sendJson(res, status, { code: status === 500 ? -1 : 0, msg: err instanceof Error ? err.message : String(err) })
+      },
+    )
+  }
+}

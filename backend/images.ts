@@ -1,0 +1,105 @@
+import { PICTURE_KINDS, type PictureKind } from './fixtures/index.ts'
+import type { DemoState } from './types.ts'
+
+const SIZES: Record<PictureKind, [number, number]> = {
+  goods: [400, 400],
+  brands: [300, 300],
+  categories: [160, 160],
+  banners: [750, 320],
+  avatars: [200, 200],
+}
+
+export function isPictureKind(kind: string): kind is PictureKind {
+  return (PICTURE_KINDS as readonly string[]).includes(kind)
+}
+
+/** Text on a picture: the name of the record its id (before any "-suffix") belongs to. */
+export function pictureLabel(state: DemoState, kind: PictureKind, id: string): string {
+  const num = Number(id.split('-')[0])
+  const lists: Record<PictureKind, { ID: number; Name: string }[]> = {
+    goods: state.goods,
+    brands: state.brands,
+    categories: state.categories,
+    banners: state.banners,
+    avatars: state.members,
+  }
+  return lists[kind].find((r) => r.ID === num)?.Name ?? id
+}
+
+function hue(text: string): number {
+  let h = 0x811c9dc5 // FNV-1a
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
+  return (h >>> 0) % 360
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+const charWidth = (ch: string) => (ch.charCodeAt(0) < 0x2e80 ? 0.55 : 1)
+const textWidth = (text: string) => Array.from(text).reduce((sum, ch) => sum + charWidth(ch), 0)
+
+// Splits text into lines that fit `width` at `fontSize`, keeping Latin words whole where they fit.
+function wrap(text: string, width: number, fontSize: number, maxLines: number): string[] {
+  const room = width / fontSize
+  const words = text.match(/[^\s\u2e80-\uffff]+\s*|\s+|[\s\S]/gu) ?? []
+  const pieces = words.flatMap((w) => (textWidth(w) > room ? Array.from(w) : [w]))
+  const lines: string[] = []
+  let line = ''
+  for (const piece of pieces) {
+    if (line && textWidth(line + piece.trimEnd()) > room) {
+      lines.push(line.trimEnd())
+      line = piece.trimStart()
+    } else line += piece
+  }
+  if (line.trim()) lines.push(line.trimEnd())
+  if (lines.length > maxLines) {
+    lines.length = maxLines
+    lines[maxLines - 1] = `${lines[maxLines - 1].slice(0, -1)}…`
+  }
+  return lines
+}
+
+function textBlock(lines: string[], x: number, y: number, fontSize: number, fill: string): string {
+  const tspans = lines.map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : fontSize * 1.3}">${escapeXml(l)}</tspan>`).join('')
+  return `<text x="${x}" y="${y}" font-size="${fontSize}" fill="${fill}" text-anchor="middle" font-family="'PingFang SC','Microsoft YaHei',sans-serif">${tspans}</text>`
+}
+
+/** A picture of simple shapes coloured by a hash of kind and id, with the label written on it. */
+export function renderPicture(kind: PictureKind, id: string, label: string): string {
+  const [w, h] = SIZES[kind]
+  const hu = hue(`${kind}/${id}`)
+  const light = `hsl(${hu},70%,92%)`
+  const mid = `hsl(${hu},55%,60%)`
+  const dark = `hsl(${hu},45%,25%)`
+  const cx = w / 2
+  let body: string
+  switch (kind) {
+    case 'goods':
+      body =
+        `<rect width="${w}" height="${h}" fill="${light}"/>` +
+        `<rect x="${cx - 60}" y="60" width="120" height="170" rx="24" fill="${mid}"/>` +
+        `<rect x="${cx - 30}" y="36" width="60" height="34" rx="8" fill="${dark}"/>` +
+        textBlock(wrap(label, w - 60, 26, 3), cx, 280, 26, dark)
+      break
+    case 'banners': {
+      const lines = wrap(label, w - 120, 40, 2)
+      body =
+        `<rect width="${w}" height="${h}" fill="${mid}"/>` +
+        `<circle cx="${w - 90}" cy="70" r="150" fill="${light}" opacity="0.35"/>` +
+        `<circle cx="80" cy="${h - 30}" r="110" fill="${dark}" opacity="0.2"/>` +
+        textBlock(lines, cx, h / 2 + 14 - (lines.length - 1) * 26, 40, '#fff')
+      break
+    }
+    default: {
+      // Brands, categories and avatars: a round badge with the first character, the name under it.
+      const r = w * 0.3
+      body =
+        `<rect width="${w}" height="${h}" fill="${light}"/>` +
+        `<circle cx="${cx}" cy="${h * 0.4}" r="${r}" fill="${mid}"/>` +
+        textBlock([Array.from(label)[0] ?? '?'], cx, h * 0.4 + r * 0.35, r, '#fff') +
+        textBlock(wrap(label, w - 20, w / 10, 1), cx, h * 0.88, w / 10, dark)
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+}

@@ -1,0 +1,53 @@
+// Transports for client tests: the app's requests reach a demo back-end in the same process,
+// with its hooks (codes, delays, dropped connections) applied as over HTTP.
+import { AxiosError, type AxiosAdapter } from 'axios'
+import { HANDLER_PATH, formDataFields } from './http.ts'
+import type { DemoBackend, DispatchResult, Fields, Method } from './types.ts'
+
+const NOT_FOUND = { status: 404, text: 'Not found' }
+
+/** Runs the operation a handler address names; other addresses are not found. */
+async function answer(backend: DemoBackend, address: string, method: Method, body: Fields): Promise<DispatchResult | typeof NOT_FOUND> {
+  const url = new URL(address, 'http://localhost')
+  if (url.pathname.toLowerCase() !== HANDLER_PATH.toLowerCase()) return NOT_FOUND
+  const query: Fields = Object.fromEntries(url.searchParams)
+  const op = String(query.t ?? '')
+  delete query.t
+  return backend.dispatch(op, method === 'POST' ? { ...query, ...body } : query, method)
+}
+
+function parseJson(text: unknown): Fields {
+  return typeof text === 'string' && text !== '' ? (JSON.parse(text) as Fields) : {}
+}
+
+/** An axios adapter that honours the request's time-out. */
+export function inProcessAdapter(backend: DemoBackend): AxiosAdapter {
+  return async (config) => {
+    const method = (config.method ?? 'get').toUpperCase() as Method
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<never>((_, reject) => {
+      if (config.timeout) timer = setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)), config.timeout)
+    })
+    try {
+      const result = await Promise.race([answer(backend, config.url ?? '', method, parseJson(config.data)), timedOut])
+      if ('dropped' in result) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+      const data = 'body' in result ? JSON.stringify(result.body) : result.text
+      return { data, status: result.status, statusText: '', headers: {}, config }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+}
+
+/** A `fetch` for the runtime's request and upload facilities (JSON and multipart bodies). */
+export function inProcessFetch(backend: DemoBackend): typeof fetch {
+  return async (input, init = {}) => {
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const method = (init.method ?? 'GET').toUpperCase() as Method
+    const body = init.body instanceof FormData ? await formDataFields(init.body) : parseJson(init.body)
+    const result = await answer(backend, address, method, body)
+    if ('dropped' in result) throw new TypeError('Failed to fetch')
+    const text = 'body' in result ? JSON.stringify(result.body) : result.text
+    return new Response(text, { status: result.status })
+  }
+}

@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { logValue, requestLogEnabled } from './log.ts'
+
+describe('logValue', () => {
+  it.each([
+    ['membertoken', 'de1c0a7e5b9f4d2a8c3e6f1b0a9d7c42', 'de…42'],
+    ['spreeToken', 'abc', '…'],
+    ['membertoken', '', ''],
+    ['password', 'hunter2', '***'],
+    ['PayPwd', '123456', '***'],
+    ['client_secret', 'x', '***'],
+    ['data', { pwd: 'p', n: { token: 't' } }, '{"pwd":"***","n":{"token":"***"}}'],
+    ['keyword', '面膜', '面膜'],
+    ['id', 12, '12'],
+    ['remark', 'x'.repeat(60), `${'x'.repeat(39)}…`],
+  ])('%s=%j logs as %j', (name, value, shown) => {
+    expect(logValue(name, value)).toBe(shown)
+  })
+})
+
+describe('requestLogEnabled', () => {
+  it.each([
+    [{}, true],
+    [{ DEMO_LOG: '1' }, true],
+    [{ DEMO_LOG: '0' }, false],
+    [{ VITEST: 'true' }, false],
+  ])('%j → %s', (env, enabled) => {
+    expect(requestLogEnabled(env)).toBe(enabled)
+  })
+})

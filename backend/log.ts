@@ -1,0 +1,50 @@
+import type { Fields } from './types.ts'
+
+const SECRET_NAME = /password|passwd|pwd|secret/i
+const TOKEN_NAME = /token/i
+const MAX_VALUE = 40
+
+/** Field value as the log shows it: secrets hidden, tokens cut to their ends, long values shortened. */
+export function logValue(name: string, value: unknown): string {
+  if (SECRET_NAME.test(name)) return '***'
+  const text = typeof value === 'string' ? value : JSON.stringify(value, (key, v: unknown) => (key && isSensitive(key) ? '***' : v))
+  if (TOKEN_NAME.test(name)) return maskToken(text)
+  return text.length > MAX_VALUE ? `${text.slice(0, MAX_VALUE - 1)}…` : text
+}
+
+// Enough of a token to tell members apart in the log, too little to use it.
+function maskToken(text: string): string {
+  if (text.length > 8) return `${text.slice(0, 2)}…${text.slice(-2)}`
+  return text === '' ? '' : '…'
+}
+
+function isSensitive(name: string): boolean {
+  return SECRET_NAME.test(name) || TOKEN_NAME.test(name)
+}
+
+export interface LoggedRequest {
+  method: string
+  op: string
+  ms: number
+  /** Reply code, or "dropped" for a connection ended without a reply. */
+  outcome: number | 'dropped'
+  msg?: string
+  fields: Fields
+}
+
+/** `[demo] POST CartAdd 12ms code=1 membertoken=de…42 id=12` */
+export function formatRequestLine({ method, op, ms, outcome, msg, fields }: LoggedRequest): string {
+  const parts = [`[demo] ${method} ${op || '-'} ${ms}ms`, outcome === 'dropped' ? 'dropped' : `code=${outcome}`]
+  for (const [name, value] of Object.entries(fields)) parts.push(`${name}=${logValue(name, value)}`)
+  if (outcome !== 1 && outcome !== 'dropped' && msg) parts.push(`msg=${JSON.stringify(msg)}`)
+  return parts.join(' ')
+}
+
+/** Request lines go to the console unless switched off or running under the test runner. */
+export function requestLogEnabled(env: Record<string, string | undefined> = process.env): boolean {
+  return env.DEMO_LOG !== '0' && !env.VITEST
+}
+
+export function consoleLog(line: string): void {
+  if (requestLogEnabled()) console.log(line)
+}

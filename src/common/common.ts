@@ -1,0 +1,231 @@
+// `$common`: the colour table, the dialog and toast helpers, the login check and the id helpers.
+// Dialog texts are read from the message table when the dialog opens, so a language switch
+// shows in the next dialog.
+import type { App } from 'vue'
+import { t } from '@/locale'
+import {
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  setStorageSync,
+  showLoading,
+  showModal,
+  showToast,
+  switchTab,
+} from '@/runtime'
+
+export const LOGIN_ROUTE = '/member/user/login'
+export const MEMBER_CENTRE_TAB = '/pages/index/home'
+
+const CONFIRM_COLOR = '#d4ab73'
+const CANCEL_COLOR = '#dd1e25'
+
+export const color = {
+  primary: '#e5000d',
+  primaryDark: '#2b85e4',
+  primaryDisabled: '#a0cfff',
+  primaryLight: '#ecf5ff',
+  bgColor: '#f3f4f6',
+  info: '#909399',
+  infoDark: '#82848a',
+  infoDisabled: '#c8c9cc',
+  infoLight: '#f4f4f5',
+  warning: '#ff9900',
+  warningDark: '#f29100',
+  warningDisabled: '#fcbd71',
+  warningLight: '#fdf6ec',
+  error: '#fa3534',
+  errorDark: '#dd6161',
+  errorDisabled: '#fab6b6',
+  errorLight: '#fef0f0',
+  success: '#19be6b',
+  successDark: '#18b566',
+  successDisabled: '#71d5a1',
+  successLight: '#dbf1e1',
+  mainColor: '#303133',
+  contentColor: '#606266',
+  tipsColor: '#909399',
+  lightColor: '#c0c4cc',
+  borderColor: '#e4e7ed',
+} as const
+
+/** Toast of `msg` without icon. */
+export function tips(msg: string, duration = 3500): void {
+  showToast({ title: msg, duration, icon: 'none' })
+}
+
+/** The confirm-only dialog every helper but `alertmethod` shows; resolves when it closes, however. */
+async function confirmOnly(msg: string): Promise<void> {
+  await showModal({
+    title: t('idex.itips'),
+    content: msg,
+    showCancel: false,
+    cancelText: t('idex.icancel'),
+    cancelColor: CANCEL_COLOR,
+    confirmText: t('idex.idetermine'),
+    confirmColor: CONFIRM_COLOR,
+  })
+}
+
+/** Hides the loading indicator, then shows `msg` (nothing when it is empty). */
+export async function alert(msg: string): Promise<void> {
+  hideLoading()
+  if (msg) await confirmOnly(msg)
+}
+
+/** Dialog, then push `url`. */
+export async function alertgoto(msg: string, url: string): Promise<void> {
+  await confirmOnly(msg)
+  await navigateTo(url)
+}
+
+/** Dialog, then replace the current screen with `url`. */
+export async function alertlink(msg: string, url: string): Promise<void> {
+  await confirmOnly(msg)
+  await redirectTo(url)
+}
+
+/** Dialog, then back one screen. */
+export async function alertback(msg: string): Promise<void> {
+  await confirmOnly(msg)
+  await navigateBack(1)
+}
+
+/** Relaunch into the tab `url` at once, show the dialog over it, then switch to that tab. */
+export async function alerttab(msg: string, url: string): Promise<void> {
+  await reLaunch(url)
+  await confirmOnly(msg)
+  await switchTab(url)
+}
+
+/** Dialog, then call `fn`. */
+export async function alertfunc(msg: string, fn: () => void): Promise<void> {
+  await confirmOnly(msg)
+  fn()
+}
+
+/** Dialog, then relaunch into `url`. */
+export async function alertopen(msg: string, url: string): Promise<void> {
+  await confirmOnly(msg)
+  await reLaunch(url)
+}
+
+/** Dialog with both buttons: confirm calls `onConfirm`, cancel calls `onCancel` when given. */
+export async function alertmethod(
+  msg: string,
+  onConfirm: () => void,
+  title: string = t('idex.itips'),
+  onCancel?: () => void,
+  cancelText: string = t('idex.icancel'),
+  confirmText: string = t('idex.idetermine'),
+): Promise<void> {
+  const { confirm } = await showModal({
+    title,
+    content: msg,
+    showCancel: true,
+    cancelText,
+    cancelColor: CANCEL_COLOR,
+    confirmText,
+    confirmColor: CONFIRM_COLOR,
+  })
+  if (confirm) onConfirm()
+  else onCancel?.()
+}
+
+/** Loading indicator that blocks touches. */
+export function showload(): void {
+  showLoading({ title: t('idex.pleaseWait'), mask: true })
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * The shared login check: acts on the reply codes every screen treats alike and returns true
+ * for them; any other code (and a response without a body) is the caller's and gives false.
+ */
+export function CheckLogin(res: { data?: unknown } | null | undefined): boolean {
+  const body = res?.data
+  if (typeof body !== 'object' || body === null) return false
+  const { code, msg, key } = body as Record<string, unknown>
+  switch (code) {
+    case 120:
+    case 122:
+      void redirectTo(LOGIN_ROUTE)
+      return true
+    case 123:
+      void switchTab(MEMBER_CENTRE_TAB)
+      return true
+    case 0:
+    case -1:
+      void alert(text(msg))
+      return true
+    case 404:
+      void alertback(text(msg))
+      return true
+    case 301:
+      // Only routes of the page table open: the runtime refuses anything else.
+      void alertlink(text(msg), text(key))
+      return true
+    default:
+      return false
+  }
+}
+
+/** Finishes a sign-in with the token of the reply's `key`. */
+export function Loginok(token: string, spree: unknown = false): void {
+  if (spree) setStorageSync('spreetoken', 1)
+  setStorageSync('membertoken', token)
+  void switchTab(MEMBER_CENTRE_TAB)
+}
+
+/** The distinct values of `list`, in the order of their first appearance. */
+export function unique<T>(list: readonly T[]): T[] {
+  return [...new Set(list)]
+}
+
+/** Four lower-case hexadecimal digits. */
+export function S4(): string {
+  return Math.floor((1 + Math.random()) * 0x10000)
+    .toString(16)
+    .substring(1)
+}
+
+/** A random id of hexadecimal groups 8-4-4-4-12. */
+export function guid(): string {
+  return `${S4()}${S4()}-${S4()}-${S4()}-${S4()}-${S4()}${S4()}${S4()}`
+}
+
+export const $common = {
+  color,
+  tips,
+  alert,
+  alertgoto,
+  alertlink,
+  alertback,
+  alerttab,
+  alertfunc,
+  alertmethod,
+  showload,
+  alertopen,
+  CheckLogin,
+  Loginok,
+  unique,
+  S4,
+  guid,
+}
+
+export type Common = typeof $common
+
+export function installCommon(app: App): void {
+  app.config.globalProperties.$common = $common
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $common: Common
+  }
+}
