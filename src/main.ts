@@ -8,6 +8,8 @@ import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
 import { ensureConsent } from './runtime/consent'
 import { i18n, setLanguage, setTabBarLang, storedLanguage } from './locale'
+import { installHttp } from './common/request'
+import { installCommon } from './common/common'
 
 async function start() {
   readAddressSettings(location.search)
@@ -18,6 +20,8 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   app.use(i18n)
+  installHttp(app)
+  installCommon(app)
   await setLanguage(storedLanguage())
   app.mount('#app')
   void setTabBarLang()

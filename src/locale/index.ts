@@ -1,35 +1,104 @@
-// Message tables: group `idex`, one data file per language, the inactive one never loaded.
+// Message tables: group `idex`, one data file per language, each loaded only when first asked for.
+import { computed } from 'vue'
 import { createI18n } from 'vue-i18n'
+import { Locale } from 'vant'
+import { getStorageSync, setTabBarItem } from '@/runtime'
 
 export type Lang = 'zh_CN' | 'en'
+
+type Table = typeof import('./zh_CN.json') | typeof import('./en.json')
+
+/** The group `idex` as screens read it: every key of either table (a key the active one lacks reads ""). */
+export type MessageGroup = Readonly<(typeof import('./zh_CN.json'))['idex'] & (typeof import('./en.json'))['idex']>
+
+/** Walks a path by its points only, so keys stay exact (case, a trailing blank). */
+function lookUp(table: unknown, path: string): unknown {
+  let node = table
+  for (const part of path.split('.')) {
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, part)) return undefined
+    node = (node as Record<string, unknown>)[part]
+  }
+  return node
+}
 
 export const i18n = createI18n({
   legacy: false,
   locale: 'zh_CN',
-  // No fallback between the tables: a missing key reads as "".
+  messages: {},
+  // No fallback between the tables: a missing key reads as "", silently.
   fallbackLocale: false,
   missingWarn: false,
   fallbackWarn: false,
   missing: () => '',
-  messages: {},
+  // Texts are plain (no placeholders, links or plurals): handing vue-i18n each text as a finished
+  // message function keeps it from compiling them, so "@", "{", "}" and "|" show as written.
+  messageResolver: (table, path) => {
+    const found = lookUp(table, path)
+    return typeof found === 'string' ? () => found : null
+  },
 })
 
-const loaders: Record<Lang, () => Promise<{ default: Record<string, unknown> }>> = {
-  zh_CN: () => import('./zh_CN.json'),
-  en: () => import('./en.json'),
+/** Vant's own texts (dialog buttons, pickers) follow the app's language; zh-CN is built into Vant. */
+const vantLang: Record<Lang, string> = { zh_CN: 'zh-CN', en: 'en-US' }
+
+const loaders: Record<Lang, () => Promise<{ table: Table; vant?: Record<string, unknown> }>> = {
+  zh_CN: async () => ({ table: (await import('./zh_CN.json')).default }),
+  en: async () => {
+    const [table, vant] = await Promise.all([import('./en.json'), import('vant/es/locale/lang/en-US')])
+    return { table: table.default, vant: vant.default }
+  },
 }
 
-/** Loads the table of `lang` when needed and makes it the active one. */
+async function loadTable(lang: Lang): Promise<void> {
+  const { global } = i18n
+  if (global.availableLocales.includes(lang)) return
+  const { table, vant } = await loaders[lang]()
+  if (vant) Locale.add({ [vantLang[lang]]: vant })
+  global.setLocaleMessage(lang, table as never)
+}
+
+let latestSwitch = 0
+
+/** Loads the table of `lang` when needed and makes it the active one; the last call wins. */
 export async function setLanguage(lang: Lang): Promise<void> {
-  if (!i18n.global.availableLocales.includes(lang)) i18n.global.setLocaleMessage(lang, (await loaders[lang]()).default as never)
+  const ticket = ++latestSwitch
+  await loadTable(lang)
+  if (ticket !== latestSwitch) return
   i18n.global.locale.value = lang
+  Locale.use(vantLang[lang])
+}
+
+/** The language stored under `CU_LANG`, "zh_CN" while nothing (or nothing known) is stored. */
+export function storedLanguage(): Lang {
+  return getStorageSync('CU_LANG') === 'en' ? 'en' : 'zh_CN'
 }
 
 export function currentLanguage(): Lang {
   return i18n.global.locale.value as Lang
 }
 
-/** The text of a key in the active table ("" when the table lacks it). */
+function text(key: string, lang: Lang): string {
+  const { global } = i18n
+  return global.te(key, lang) ? global.t(key, {}, { locale: lang }) : ''
+}
+
+/** The text of a key path such as "idex.icancel" in the active table ("" when the table lacks it). */
 export function t(key: string): string {
-  return i18n.global.te(key) ? i18n.global.t(key) : ''
+  return text(key, currentLanguage())
+}
+
+/** The active table's group `idex`, for a screen's `i18n` computed value. */
+export const messages = computed<MessageGroup>(() => {
+  const group = lookUp(i18n.global.getLocaleMessage(i18n.global.locale.value), 'idex') ?? {}
+  return new Proxy(group as MessageGroup, {
+    get: (target, key) => (typeof key === 'string' && !Object.hasOwn(target, key) ? '' : Reflect.get(target, key)),
+  })
+})
+
+const TAB_KEYS = ['idex.tabBar.home', 'idex.tabBar.classification', 'idex.shoping', 'idex.tabBar.payCart', 'idex.tabBar.my']
+
+/** Puts the five tab texts, by index, into `lang` (the active language by default). */
+export async function setTabBarLang(lang: Lang = currentLanguage()): Promise<void> {
+  await loadTable(lang)
+  TAB_KEYS.forEach((key, index) => setTabBarItem({ index, text: text(key, lang) }))
 }

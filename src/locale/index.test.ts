@@ -1,0 +1,185 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Locale } from 'vant'
+import zhTable from './zh_CN.json'
+import enTable from './en.json'
+import { currentLanguage, i18n, messages, setLanguage, setTabBarLang, storedLanguage, t } from '.'
+import { setStorageSync } from '@/runtime'
+import { tabTexts } from '@/runtime/tabBar'
+
+const GROUP_ENTRIES = ['tabBar', 'pjson']
+const flatKeys = (table: { idex: object }) => Object.keys(table.idex).filter((k) => !GROUP_ENTRIES.includes(k))
+const zhKeys = flatKeys(zhTable)
+const enKeys = flatKeys(enTable)
+
+const ZH_ONLY = [
+  'addPic', 'getYourInfo', 'iargentina', 'ibelarus', 'ibelgium', 'ibrazil', 'ibrunei', 'icambodia', 'ichile',
+  'icolombia', 'icroatia', 'icyprus', 'iczech', 'idenmark', 'ieastTimor', 'iestonia', 'ifinland', 'igreece',
+  'ihungary', 'iiceland', 'ikazakhstan', 'ilaos', 'ilatvia', 'ilithuania', 'iluxembourg', 'imalta', 'imonaco',
+  'inorway', 'ipoland', 'iportugal', 'iromania', 'irussia', 'islovakia', 'islovenia', 'ivatican', 'ivietnam',
+  'optionalPleaseNegotiate', 'startPageIntro',
+]
+
+const ZH_TABS = ['首页', '分类', '逛逛', '购物车', '我的']
+const EN_TABS = ['ReveReru', 'categories', 'Shop Japan', 'My Cart', 'Account']
+
+describe('the tables', () => {
+  it('hold the group idex with tabBar, an empty pjson and the flat texts', () => {
+    for (const table of [zhTable, enTable]) {
+      expect(Object.keys(table)).toEqual(['idex'])
+      expect(Object.keys(table.idex.tabBar)).toEqual(['home', 'classification', 'payCart', 'my'])
+      expect(table.idex.pjson).toEqual({})
+    }
+    expect(zhKeys).toHaveLength(1305)
+    expect(enKeys).toHaveLength(1268)
+    expect(new Set([...zhKeys, ...enKeys]).size).toBe(1306)
+  })
+
+  it('differ only by the zh-only keys and the one en-only key', () => {
+    expect(zhKeys.filter((k) => !enKeys.includes(k)).sort()).toEqual([...ZH_ONLY].sort())
+    expect(enKeys.filter((k) => !zhKeys.includes(k))).toEqual(['selectAddress'])
+  })
+
+  it('hold plain one-line texts under exact keys', () => {
+    for (const table of [zhTable, enTable]) {
+      for (const [key, text] of Object.entries(table.idex)) {
+        if (GROUP_ENTRIES.includes(key)) continue
+        expect(key).toMatch(key === 'teamTradeOrder ' ? /^teamTradeOrder $/ : /^[A-Za-z0-9]+$/)
+        expect(typeof text).toBe('string')
+        expect(text).not.toMatch(/[\r\n]/)
+      }
+      expect(table.idex).not.toHaveProperty('teamTradeOrder')
+    }
+  })
+
+  it.each([
+    ['tabBar.home', '首页', 'ReveReru'],
+    ['shoping', '逛逛', 'Shop Japan'],
+    ['itips', '提示', 'Tips'],
+    ['icancel', '取消', 'Cancel'],
+    ['idetermine', '确定', 'Confirm'],
+    ['pleaseWait', '请稍后', 'Please Wait'],
+    ['loading', '加载中...', 'Loading'],
+    ['iKnowIt', '我知道啦', 'I Got It '],
+    ['openGoods', '件商品，点击展开', ' Piece Items,Click To Extend'],
+    ['maxPoint', '最高可使用55栎豆', 'Up to 55 points'],
+    ['yqHeHuoRen', '', ''],
+    ['iremainder', '还剩', ''],
+    ['noCoupon', '暂无优惠券', 'No Coupons'],
+    ['nocoupon', '暂无可领优惠券', 'Without coupon'],
+    ['paypalPay', 'PayPal支付', 'Paypal'],
+    ['paypalpay', 'PayPal付款', 'Pay With PayPal'],
+    ['qRCode', '二维码', 'QR Code'],
+    ['qrCode', '扫描二维码', 'Scan QR Code'],
+    ['pwdChter', '密码必须由6 - 20个字符组成', 'Password Should Contain 6-20 Characters'],
+  ])('%s reads %j / %j', (path, zh, en) => {
+    const read = (table: { idex: object }) =>
+      path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], table.idex)
+    expect([read(zhTable), read(enTable)]).toEqual([zh, en])
+  })
+})
+
+describe('the active table', () => {
+  const warn = vi.fn()
+  beforeAll(() => setLanguage('zh_CN'))
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(warn)
+    vi.spyOn(console, 'error').mockImplementation(warn)
+  })
+  afterEach(async () => {
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockReset()
+    await setLanguage('zh_CN')
+  })
+
+  it('answers by path and switches at run time', async () => {
+    expect([currentLanguage(), t('idex.itips'), t('idex.tabBar.payCart')]).toEqual(['zh_CN', '提示', '购物车'])
+    await setLanguage('en')
+    expect([currentLanguage(), t('idex.itips'), t('idex.tabBar.payCart')]).toEqual(['en', 'Tips', 'My Cart'])
+  })
+
+  it.each([
+    ['a key only the other table holds', 'en', 'idex.ibelgium'],
+    ['a key only the other table holds', 'zh_CN', 'idex.selectAddress'],
+    ['an empty text', 'en', 'idex.iremainder'],
+    ['an unknown key', 'zh_CN', 'idex.noSuchKey'],
+    ['a key in the wrong case', 'zh_CN', 'idex.ITIPS'],
+    ['the group itself', 'zh_CN', 'idex'],
+  ] as const)('%s reads "" (%s %s), silently', async (_, lang, path) => {
+    await setLanguage(lang)
+    expect(t(path)).toBe('')
+  })
+
+  it('keeps keys exact, the trailing blank included', () => {
+    expect(t('idex.teamTradeOrder ')).toBe('团队交易订单')
+    expect(t('idex.teamTradeOrder')).toBe('')
+  })
+
+  it('shows texts as written, whatever characters they hold', () => {
+    const raw = '@:idex.itips {name} a | b @.upper %{x}'
+    i18n.global.setLocaleMessage('plain-test', { idex: { raw } })
+    expect(i18n.global.t('idex.raw', {}, { locale: 'plain-test' })).toBe(raw)
+  })
+
+  it('serves templates the same way, missing keys blank', async () => {
+    const Screen = defineComponent({ template: `<p>{{ $t('idex.icancel') }}|{{ $t('idex.ibelgium') }}|</p>` })
+    const wrapper = mount(Screen, { global: { plugins: [i18n] } })
+    expect(wrapper.text()).toBe('取消|比利时|')
+    await setLanguage('en')
+    expect(wrapper.text()).toBe('Cancel||')
+    wrapper.unmount()
+  })
+
+  it('gives screens the whole group, following the language', async () => {
+    const group = messages
+    expect([group.value.icancel, group.value.tabBar.my, group.value.ibelgium]).toEqual(['取消', '我的', '比利时'])
+    await setLanguage('en')
+    expect([group.value.icancel, group.value.tabBar.my, group.value.ibelgium]).toEqual(['Cancel', 'Account', ''])
+  })
+
+  it("switches Vant's own texts with the app", async () => {
+    expect(Locale.messages()).toMatchObject({ confirm: '确认', cancel: '取消' })
+    await setLanguage('en')
+    expect(Locale.messages()).toMatchObject({ confirm: 'Confirm', cancel: 'Cancel' })
+  })
+
+  it('sets the five tab texts from the active table or a given one', async () => {
+    await setLanguage('en')
+    await setTabBarLang()
+    expect([...tabTexts]).toEqual(EN_TABS)
+    await setTabBarLang('zh_CN')
+    expect([...tabTexts]).toEqual(ZH_TABS)
+    expect(currentLanguage()).toBe('en')
+  })
+})
+
+describe('choosing the language', () => {
+  beforeEach(() => localStorage.clear())
+
+  it.each([
+    ['en', 'en'],
+    ['zh_CN', 'zh_CN'],
+    ['', 'zh_CN'],
+    ['fr', 'zh_CN'],
+  ])('CU_LANG %j starts in %s', (stored, lang) => {
+    if (stored) setStorageSync('CU_LANG', stored)
+    expect(storedLanguage()).toBe(lang)
+  })
+
+  it('loads only the table it switches to', async () => {
+    vi.resetModules()
+    const fresh = await import('.')
+    await fresh.setLanguage(fresh.storedLanguage())
+    expect(fresh.i18n.global.availableLocales).toEqual(['zh_CN'])
+  })
+
+  it('lets the last switch win while tables are still loading', async () => {
+    vi.resetModules()
+    const fresh = await import('.')
+    await Promise.all([fresh.setLanguage('en'), fresh.setLanguage('zh_CN')])
+    expect(fresh.currentLanguage()).toBe('zh_CN')
+    await Promise.all([fresh.setLanguage('zh_CN'), fresh.setLanguage('en')])
+    expect(fresh.currentLanguage()).toBe('en')
+  })
+})
