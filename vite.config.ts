@@ -19,13 +19,6 @@ export default defineConfig({
     demoBackend(),
     vantIconFont(),
   ],
-  // Texts are plain (never compiled) and only the composition API is used: leave those parts of vue-i18n out.
-  define: {
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __VUE_I18N_LEGACY_API__: false,
-    __VUE_I18N_FULL_INSTALL__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {

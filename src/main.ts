@@ -10,6 +10,8 @@ import { ensureConsent } from './runtime/consent'
 import { i18n, setLanguage, setTabBarLang, storedLanguage } from './locale'
 import { installHttp } from './common/request'
 import { installCommon } from './common/common'
+import { installVendor } from './common/vendor'
+import { installControls } from './components'
 
 async function start() {
   readAddressSettings(location.search)
@@ -22,6 +24,8 @@ async function start() {
   app.use(i18n)
   installHttp(app)
   installCommon(app)
+  installVendor(app)
+  installControls(app)
   await setLanguage(storedLanguage())
   app.mount('#app')
   void setTabBarLang()

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createBackend, TEST_MEMBER_TOKEN } from '../../backend'
+import { inProcessAdapter } from '../../backend/inProcess'
+import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
+import { liveSubWindows } from '@/pageTable'
+import {
+  $off,
+  $on,
+  $emit,
+  getCurrentPages,
+  getSubNVueById,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  removeStorageSync,
+  resetNavigator,
+  setScreenResolver,
+  setStorageSync,
+  switchTab,
+} from '@/runtime'
+import { setHttpAdapter } from './request'
+import { useLiveWindow } from './useLiveWindow'
+import { $vendor } from './vendor'
+
+const backend = createBackend({ log: () => {} })
+const asked: Array<Record<string, string>> = []
+
+// Host screens use the composable with their own window id; other screens are plain.
+const hostIds = new Map(liveSubWindows.map(([id, host]) => [host, id]))
+const plain = defineComponent({ render: () => h('div') })
+const hosts = new Map(
+  [...hostIds].map(([host, id]) => [
+    host,
+    defineComponent({
+      setup() {
+        useLiveWindow(id)
+        return () => h('div', host)
+      },
+    }),
+  ]),
+)
+
+let wrapper: VueWrapper
+let events: string[]
+const record = (name: string) => (payload: unknown) => events.push(`${name} ${JSON.stringify(payload)}`)
+const onStart = record('liveStart')
+const onStop = record('liveStop')
+
+beforeEach(async () => {
+  backend.reset()
+  backend.hooks.clear()
+  asked.length = 0
+  const adapter = inProcessAdapter(backend)
+  setHttpAdapter((cfg) => {
+    const url = new URL(cfg.url!)
+    if (url.searchParams.get('t') === 'GetLiveBroadcasts') asked.push(Object.fromEntries([...url.searchParams].filter(([name]) => name !== 't')))
+    return adapter(cfg)
+  })
+  setScreenResolver(async (route) => hosts.get(route) ?? plain)
+  wrapper = mount(RuntimeRoot, { attachTo: document.body })
+  await reLaunch('/pages/guide/index')
+  events = []
+  $on('liveStart', onStart)
+  $on('liveStop', onStop)
+})
+
+afterEach(() => {
+  $off('liveStart', onStart)
+  $off('liveStop', onStop)
+  $off('miniplayer_close')
+  resetNavigator()
+  wrapper.unmount()
+  setHttpAdapter(undefined)
+  for (const key of ['membertoken', 'openLive']) removeStorageSync(key)
+})
+
+/** Visible windows of every live page, as "route:id". */
+const visibleWindows = () =>
+  getCurrentPages()
+    .flatMap((p) => p.subWindows.filter((w) => w.visible).map((w) => `${p.route}:${w.id}`))
+    .sort()
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+async function openProductPage(): Promise<void> {
+  await navigateTo('/pages/shop/info?id=1')
+  await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0))
+  await settle()
+}
+
+describe('useLiveWindow on show', () => {
+  it('asks for the live room with the member token and shows nothing while it is off', async () => {
+    setStorageSync('membertoken', 'tok-1')
+    await openProductPage()
+    expect(asked).toEqual([{ membertoken: 'tok-1' }])
+    expect(visibleWindows()).toEqual([])
+    expect(events).toEqual([])
+  })
+
+  it.each<[string, () => void, string[]]>([
+    ['a live room is on', () => (backend.state.live.IsShowLiveBroad = 1), ['/pages/shop/info:iliveBox_shopInfo']],
+    ['the member is a test member', () => setStorageSync('membertoken', TEST_MEMBER_TOKEN), ['/pages/shop/info:iliveBox_shopInfo']],
+    [
+      'the member closed the mini-player for good',
+      () => {
+        backend.state.live.IsShowLiveBroad = 1
+        setStorageSync('openLive', 0)
+      },
+      [],
+    ],
+    [
+      'openLive holds something other than the number 0',
+      () => {
+        backend.state.live.IsShowLiveBroad = 1
+        setStorageSync('openLive', '0')
+      },
+      ['/pages/shop/info:iliveBox_shopInfo'],
+    ],
+  ])('shows its own window when %s as expected', async (_, arrange, expected) => {
+    arrange()
+    await openProductPage()
+    expect(visibleWindows()).toEqual(expected)
+    expect(events).toEqual(expected.length ? ['liveStart {}'] : [])
+  })
+
+  it('hides the other hosts’ windows first', async () => {
+    await switchTab('/pages/shop/class')
+    await settle()
+    getSubNVueById('iliveBox_shopClass')!.show()
+    expect(visibleWindows()).toEqual(['/pages/shop/class:iliveBox_shopClass'])
+    backend.state.live.IsShowLiveBroad = 1
+    asked.length = 0
+    await openProductPage()
+    expect(visibleWindows()).toEqual(['/pages/shop/info:iliveBox_shopInfo'])
+  })
+
+  it('shows nothing when the request fails', async () => {
+    backend.state.live.IsShowLiveBroad = 1
+    backend.hooks.set('GetLiveBroadcasts', { drop: true })
+    await openProductPage()
+    expect(visibleWindows()).toEqual([])
+    expect(events).toEqual([])
+  })
+
+  it('ignores a reply that arrives after the screen was hidden', async () => {
+    backend.state.live.IsShowLiveBroad = 1
+    backend.hooks.set('GetLiveBroadcasts', { delayMs: 40 })
+    await navigateTo('/pages/shop/info?id=1')
+    await navigateTo('/pages/shop/brand?id=2')
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    expect(visibleWindows()).toEqual([])
+    expect(events).toEqual(['liveStop {}'])
+  })
+})
+
+describe('useLiveWindow on hide and close', () => {
+  beforeEach(() => {
+    backend.state.live.IsShowLiveBroad = 1
+  })
+
+  it('hides every window and sends liveStop when the screen goes away', async () => {
+    await openProductPage()
+    await navigateTo('/pages/shop/brand?id=2')
+    expect(visibleWindows()).toEqual([])
+    expect(events).toEqual(['liveStart {}', 'liveStop {}'])
+  })
+
+  it('closes all windows and its own on miniplayer_close, with one listener however often it was shown', async () => {
+    const closeAll = vi.spyOn($vendor, 'closeSubnve')
+    await openProductPage()
+    for (let i = 0; i < 3; i++) {
+      await navigateTo('/pages/shop/brand?id=2')
+      await navigateBack()
+      await settle()
+    }
+    expect(visibleWindows()).toEqual(['/pages/shop/info:iliveBox_shopInfo'])
+    $emit('miniplayer_close')
+    expect(closeAll).toHaveBeenCalledTimes(1)
+    expect(visibleWindows()).toEqual([])
+    // Closed for this page: showing it again brings nothing back.
+    getSubNVueById('iliveBox_shopInfo')!.show()
+    expect(visibleWindows()).toEqual([])
+  })
+
+  it('stops listening once the screen is hidden', async () => {
+    const closeAll = vi.spyOn($vendor, 'closeSubnve')
+    await openProductPage()
+    await navigateTo('/pages/shop/brand?id=2')
+    $emit('miniplayer_close')
+    expect(closeAll).not.toHaveBeenCalled()
+  })
+})
