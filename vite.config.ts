@@ -10,7 +10,7 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     vue(),
@@ -19,6 +19,9 @@ export default defineConfig({
     demoBackend(),
     vantIconFont(),
   ],
+  // Texts are handed to vue-i18n ready-made, never compiled: a build leaves the compiler out
+  // (development keeps it, as vue-i18n warns there without one).
+  define: command === 'build' ? { __INTLIFY_DROP_MESSAGE_COMPILER__: true } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {
@@ -38,4 +41,4 @@ export default defineConfig({
     // Let Vite handle Vant's style imports (it stubs CSS under test).
     server: { deps: { inline: [/vant/] } },
   },
-})
+}))

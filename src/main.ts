@@ -11,7 +11,7 @@ import { i18n, setLanguage, setTabBarLang, storedLanguage } from './locale'
 import { installHttp } from './common/request'
 import { installCommon } from './common/common'
 import { installVendor } from './common/vendor'
-import { installControls } from './components'
+import { installControls } from './components/install'
 
 async function start() {
   readAddressSettings(location.search)

@@ -1,8 +1,7 @@
 // The shared controls. Three are registered app-wide; the others each screen imports, under the
 // name its template uses (for example `CuCustom` for <cu-custom>, `UReadMore` for <u-read-more>).
 // The top drop-down panel lives with the product-list components (pages/shop/components).
-import type { App } from 'vue'
-import { Lazyload } from 'vant'
+// The app-wide ones are installed by ./install (kept apart so start-up loads only those).
 import LazyLoad from './LazyLoad.vue'
 import LinkDown from './LinkDown.vue'
 import PageLoading from './PageLoading.vue'
@@ -14,20 +13,3 @@ export { default as StickyBar } from './StickyBar.vue'
 export { default as Sunlog } from './Sunlog.vue'
 export { default as RichText } from './RichText.vue'
 export { LazyLoad, LinkDown, PageLoading }
-
-/** Registers `pageLoading`, `linkDown` and `lazyLoad` app-wide, with Vant's lazy-load directive. */
-export function installControls(app: App): void {
-  app.use(Lazyload, { lazyComponent: false })
-  // A PascalCase name also answers to its camelCase and kebab-case spellings.
-  app.component('PageLoading', PageLoading)
-  app.component('LinkDown', LinkDown)
-  app.component('LazyLoad', LazyLoad)
-}
-
-declare module 'vue' {
-  interface GlobalComponents {
-    PageLoading: typeof PageLoading
-    LinkDown: typeof LinkDown
-    LazyLoad: typeof LazyLoad
-  }
-}

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
 
-import { installControls } from '.'
+import { installControls } from './install'
 
 // Each name a screen's template may use for the app-wide controls.
 const mountByName = (name: string, props: Record<string, unknown> = {}) =>
