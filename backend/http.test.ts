@@ -1,38 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveOverHttp } from './testServer.ts'
 import { DEMO_MEMBER_TOKEN, createBackend, type Handler } from './index.ts'
 
 const Echo: Handler = ({ method, fields, member }) => ({ method, fields, member: member?.ID ?? null })
 const lines: string[] = []
 const backend = createBackend({ log: (l) => lines.push(l), handlers: { Echo } })
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createServer((req, res) =>
-    backend.middleware(req, res, () => {
-      res.statusCode = 404
-      res.end('passed on')
-    }),
-  )
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
+const { base } = serveOverHttp(backend)
 
 beforeEach(() => {
-  backend.reset()
-  backend.hooks.clear()
   lines.length = 0
 })
 
-const face = (query: string) => `${base}/zadodev/Face.ashx?${query}`
+const face = (query: string) => `${base()}/zadodev/Face.ashx?${query}`
 
 async function post(url: string, body: string, contentType?: string) {
   const res = await fetch(url, { method: 'POST', body, headers: contentType ? { 'content-type': contentType } : {} })
@@ -82,7 +62,7 @@ describe('operations over HTTP', () => {
   })
 
   it('answers the package folder on the request origin', async () => {
-    expect(await (await fetch(face('t=GetVersion'))).json()).toMatchObject({ AppUrl: `${base}/demo-update` })
+    expect(await (await fetch(face('t=GetVersion'))).json()).toMatchObject({ AppUrl: `${base()}/demo-update` })
   })
 
   it('logs each request with the token masked', async () => {
@@ -92,7 +72,7 @@ describe('operations over HTTP', () => {
 })
 
 describe('control routes', () => {
-  const setHook = (hook: object) => post(`${base}/__demo/hooks`, JSON.stringify(hook), 'application/json')
+  const setHook = (hook: object) => post(`${base()}/__demo/hooks`, JSON.stringify(hook), 'application/json')
 
   it('sets a hook for a number of requests and clears hooks', async () => {
     expect(await setHook({ op: 'StopShow', code: 122, msg: '请登录', times: 1 })).toEqual({ status: 200, body: { code: 1, msg: '' } })
@@ -100,7 +80,7 @@ describe('control routes', () => {
     expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ code: 1 })
 
     await setHook({ op: 'StopShow', code: 0 })
-    expect((await fetch(`${base}/__demo/hooks`, { method: 'DELETE' })).status).toBe(200)
+    expect((await fetch(`${base()}/__demo/hooks`, { method: 'DELETE' })).status).toBe(200)
     expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ code: 1 })
   })
 
@@ -123,20 +103,20 @@ describe('control routes', () => {
 
   it('patches the state, shows it and resets it', async () => {
     const patch = { version: { IsOpenDomestic: 1, Version: '6.3' }, stop: { stopshow: 1 } }
-    expect((await post(`${base}/__demo/state`, JSON.stringify(patch), 'application/json')).status).toBe(200)
+    expect((await post(`${base()}/__demo/state`, JSON.stringify(patch), 'application/json')).status).toBe(200)
     expect(await (await fetch(face('t=GetVersion'))).json()).toMatchObject({ IsOpenDomestic: 1, Version: '6.3', IsUpdateForce: 0 })
-    expect((await (await fetch(`${base}/__demo/state`)).json()).stop).toMatchObject({ stopshow: 1 })
+    expect((await (await fetch(`${base()}/__demo/state`)).json()).stop).toMatchObject({ stopshow: 1 })
 
-    await post(`${base}/__demo/reset`, '')
+    await post(`${base()}/__demo/reset`, '')
     expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ stopshow: 0 })
   })
 
   it.each([{ nosuch: 1 }, [1]])('refuses the state patch %j', async (patch) => {
-    expect((await post(`${base}/__demo/state`, JSON.stringify(patch), 'application/json')).status).toBe(400)
+    expect((await post(`${base()}/__demo/state`, JSON.stringify(patch), 'application/json')).status).toBe(400)
   })
 
   it('ignores prototype keys in a state patch', async () => {
-    await post(`${base}/__demo/state`, '{"version":{"__proto__":{"polluted":1}}}', 'application/json')
+    await post(`${base()}/__demo/state`, '{"version":{"__proto__":{"polluted":1}}}', 'application/json')
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(Object.getPrototypeOf(backend.state.version)).toBe(Object.prototype)
   })
@@ -145,7 +125,7 @@ describe('control routes', () => {
 describe('pictures and pages', () => {
   it('draws a goods picture with its name', async () => {
     backend.state.goods[0].Name = 'A&B <口红>'
-    const res = await fetch(`${base}/demo-img/goods/1.svg`)
+    const res = await fetch(`${base()}/demo-img/goods/1.svg`)
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     const svg = await res.text()
     expect(svg).toMatch(/^<svg /)
@@ -154,7 +134,7 @@ describe('pictures and pages', () => {
   })
 
   it.each(['goods/1-2', 'brands/3', 'categories/101', 'banners/1', 'avatars/1001', 'goods/9999'])('serves /demo-img/%s.svg', async (path) => {
-    const res = await fetch(`${base}/demo-img/${path}.svg`)
+    const res = await fetch(`${base()}/demo-img/${path}.svg`)
     expect(res.status).toBe(200)
     expect(await res.text()).toContain('</svg>')
   })
@@ -163,13 +143,13 @@ describe('pictures and pages', () => {
     ['/Rule.aspx', '隐私政策'],
     ['/Rule2.aspx', '用户服务协议'],
   ])('serves %s', async (path, title) => {
-    const res = await fetch(base + path)
+    const res = await fetch(base() + path)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     expect(await res.text()).toContain(`<title>ReveReru ${title}`)
   })
 
   it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other'])('passes %s on', async (path) => {
-    const res = await fetch(base + path)
+    const res = await fetch(base() + path)
     expect(res.status).toBe(404)
     expect(await res.text()).toBe('passed on')
   })

@@ -1,33 +1,10 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serveOverHttp } from '../testServer.ts'
 import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
 
 const backend = createBackend({ log: () => {} })
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createServer((req, res) =>
-    backend.middleware(req, res, () => {
-      res.statusCode = 404
-      res.end('passed on')
-    }),
-  )
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
-
-beforeEach(() => {
-  backend.reset()
-  backend.hooks.clear()
-})
+const { base } = serveOverHttp(backend)
 
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])
 
@@ -36,7 +13,7 @@ async function upload(op: string, file: Blob | string | null, token: string | nu
   if (token !== null) form.append('membertoken', token)
   if (typeof file === 'string') form.append('file', file)
   else if (file !== null) form.append('file', file, 'upload')
-  const res = await fetch(`${base}/zadodev/Face.ashx?t=${op}`, { method: 'POST', body: form })
+  const res = await fetch(`${base()}/zadodev/Face.ashx?t=${op}`, { method: 'POST', body: form })
   return (await res.json()) as { code: number; msg: string; key: unknown }
 }
 
@@ -48,7 +25,7 @@ describe('upload operations', () => {
   ])('%s stores a %s file and serves it back at the answered address', async (op, type, ext) => {
     const reply = await upload(op, new Blob([BYTES], { type }))
     expect(reply).toMatchObject({ code: 1, key: expect.stringMatching(new RegExp(`^/demo-upload/[0-9a-f-]{36}\\.${ext}$`)) })
-    const served = await fetch(base + (reply.key as string))
+    const served = await fetch(base() + (reply.key as string))
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(type)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
@@ -58,7 +35,7 @@ describe('upload operations', () => {
   it('MemUploadVideo answers a record with the video address', async () => {
     const reply = await upload('MemUploadVideo', new Blob([BYTES], { type: 'video/mp4' }))
     expect(reply).toMatchObject({ code: 1, key: { Img: '', Video: expect.stringMatching(/^\/demo-upload\/.+\.mp4$/) } })
-    const served = await fetch(base + (reply.key as { Video: string }).Video)
+    const served = await fetch(base() + (reply.key as { Video: string }).Video)
     expect(served.headers.get('content-type')).toBe('video/mp4')
   })
 
@@ -76,7 +53,7 @@ describe('upload operations', () => {
   })
 
   it('refuses a body that is not multipart with status 400', async () => {
-    const res = await fetch(`${base}/zadodev/Face.ashx?t=MemPicUpload`, {
+    const res = await fetch(`${base()}/zadodev/Face.ashx?t=MemPicUpload`, {
       method: 'POST',
       body: 'garbage',
       headers: { 'content-type': 'multipart/form-data; boundary=x' },
@@ -85,7 +62,7 @@ describe('upload operations', () => {
   })
 
   it('passes on addresses of files it does not hold', async () => {
-    const res = await fetch(`${base}/demo-upload/00000000-0000-0000-0000-000000000000.png`)
+    const res = await fetch(`${base()}/demo-upload/00000000-0000-0000-0000-000000000000.png`)
     expect(await res.text()).toBe('passed on')
   })
 
