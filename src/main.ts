@@ -11,6 +11,7 @@ import { i18n, setLanguage, setTabBarLang, storedLanguage } from './locale'
 import { installHttp } from './common/request'
 import { installCommon } from './common/common'
 import { installVendor } from './common/vendor'
+import { installStore } from './store'
 import { installControls } from './components/install'
 
 async function start() {
@@ -21,6 +22,7 @@ async function start() {
 
   const app = createApp(App)
   app.use(createPinia())
+  installStore(app)
   app.use(i18n)
   installHttp(app)
   installCommon(app)

@@ -1,0 +1,89 @@
+// The guest cart id and the cart shortcuts: adds and buy-nows that do not go through the store,
+// so their replies never reach the store's cart model.
+import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
+import { CheckLogin, tips } from './common'
+import { DirectHandlerRequest, http, isTransportFailure, type HttpOptions, type HttpResponse, type ReplyEnvelope } from './request'
+
+const TEMPCART_KEY = 'tempcart'
+const ORDER_CONFIRMATION = '/member/pay/down'
+const LIVE_TOAST_MS = 2000
+
+/** Goods id or variant id, as a number or as the text a route carries. */
+export type CartId = number | string
+
+/** The guest cart id; made and stored on first need, then kept for good (sign-in and logout leave it). */
+export function GetTempCart(): string {
+  const stored = getStorageSync(TEMPCART_KEY)
+  return typeof stored === 'string' && stored !== '' ? stored : SaveTempCart()
+}
+
+/** Makes and stores a new guest cart id: eight random groups of four hex digits, as 8-4-4-4-12. */
+export function SaveTempCart(): string {
+  const g = Array.from(crypto.getRandomValues(new Uint16Array(8)), (n) => n.toString(16).padStart(4, '0'))
+  const id = `${g[0]}${g[1]}-${g[2]}-${g[3]}-${g[4]}-${g[5]}${g[6]}${g[7]}`
+  setStorageSync(TEMPCART_KEY, id)
+  return id
+}
+
+/** The member token as cart requests send it; "" for a guest. */
+export function storedMemberToken(): string {
+  return String(getStorageSync('membertoken'))
+}
+
+/** The reply's `msg` as a text. */
+export function replyMsg(reply: ReplyEnvelope): string {
+  return typeof reply.msg === 'string' ? reply.msg : ''
+}
+
+/** The shared toast, left out when there is nothing to say. */
+export function toast(text: string, duration?: number): void {
+  if (text) tips(text, duration)
+}
+
+/**
+ * Posts a cart operation with the member token and `back` 1 besides `fields`. Resolves null when
+ * no reply came: the request client has reacted already and the caller changes nothing.
+ */
+export async function postCartOperation(operation: string, fields: Record<string, unknown>, options?: HttpOptions): Promise<HttpResponse | null> {
+  try {
+    return await http.post(`?t=${operation}`, { membertoken: storedMemberToken(), ...fields, back: 1 }, options)
+  } catch (err) {
+    if (isTransportFailure(err)) return null
+    throw err
+  }
+}
+
+/** Adds goods to the cart quietly and toasts the reply's message. */
+export function AddCar(id: CartId, attid: CartId, num: number): void {
+  void postCartOperation('CartPlus', { tempcart: GetTempCart(), id, attid, num }, { load: false }).then((res) => {
+    if (res && !CheckLogin(res)) toast(replyMsg(res.data))
+  })
+}
+
+/** The live room's add: a direct request, its message shown whatever the reply (no login check). */
+export function liveAddCar(id: CartId, attid: CartId, num: number): void {
+  void DirectHandlerRequest('CartPlus', {
+    data: { membertoken: storedMemberToken(), tempcart: GetTempCart(), id, attid, num, back: 1 },
+    success: (res) => toast(replyMsg(res.data), LIVE_TOAST_MS),
+  })
+}
+
+// Buy now opens the order confirmation only when the goods were taken; any other reply the login
+// check leaves is a refusal (stock, limit), so the member stays and reads why.
+function buyNow(operation: 'FastAdd' | 'FastAddFullGift', id: CartId, attid: CartId, num: number): void {
+  void postCartOperation(operation, { id, attid, num }, { load: false }).then((res) => {
+    if (!res || CheckLogin(res)) return
+    if (res.data.code === 1) void navigateTo(ORDER_CONFIRMATION)
+    else toast(replyMsg(res.data))
+  })
+}
+
+/** Buy now. */
+export function FastAdd(id: CartId, attid: CartId, num: number): void {
+  buyNow('FastAdd', id, attid, num)
+}
+
+/** Buy now under the goods' spend-threshold gift offer. */
+export function GiftAddFull(id: CartId, attid: CartId, num: number): void {
+  buyNow('FastAddFullGift', id, attid, num)
+}

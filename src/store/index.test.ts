@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, watch } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { DEMO_MEMBER_TOKEN, createBackend, type DemoBackend } from '../../backend/index.ts'
+import { inProcessAdapter } from '../../backend/inProcess.ts'
+import * as runtime from '@/runtime'
+import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
+import { setLanguage } from '@/locale'
+import { setHttpAdapter } from '@/common/request'
+import { GetTempCart } from '@/common/tempcart'
+import { installStore, useStore, type Store } from './index'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+const showToast = vi.mocked(runtime.showToast)
+const showModal = vi.mocked(runtime.showModal)
+
+const backend = createBackend({ log: () => {} })
+const sent: InternalAxiosRequestConfig[] = []
+let inFlight: Promise<unknown>[] = []
+
+/** Records each request and keeps its reply's promise, so that a test can wait for all replies. */
+const recording =
+  (adapter: AxiosAdapter): AxiosAdapter =>
+  (config) => {
+    sent.push(config)
+    const reply = adapter(config)
+    inFlight.push(reply)
+    return reply
+  }
+
+/** Waits until every reply has arrived and been applied. */
+async function settle(): Promise<void> {
+  await Promise.allSettled(inFlight)
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+const toasts = () => showToast.mock.calls.map(([o]) => o.title)
+const routes = () => getCurrentPages().map((p) => p.route)
+const bodyOf = (config: InternalAxiosRequestConfig) => JSON.parse(String(config.data)) as Record<string, unknown>
+const operationOf = (config: InternalAxiosRequestConfig) => new URL(String(config.url)).searchParams.get('t')
+
+/** The member's cart on the back-end before each test: goods 2 twice and variant 101 of goods 1. */
+async function fillCart(): Promise<void> {
+  for (const fields of [
+    { id: 2, attid: 0, num: 2 },
+    { id: 1, attid: 101, num: 1 },
+  ])
+    await backend.dispatch('CartPlus', { membertoken: DEMO_MEMBER_TOKEN, ...fields })
+}
+
+/** Which of cart and flag change, in the order they change. */
+function watchCommits(store: Store): string[] {
+  const commits: string[] = []
+  watch(() => store.haveNoStock, () => commits.push('flag'), { flush: 'sync' })
+  watch(() => store.cartModel, () => commits.push('model'), { flush: 'sync' })
+  return commits
+}
+
+let store: Store
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  backend.reset()
+  backend.hooks.clear()
+  sent.length = 0
+  inFlight = []
+  setHttpAdapter(recording(inProcessAdapter(backend)))
+  setActivePinia(createPinia())
+  store = useStore()
+  setScreenResolver(async () => defineComponent({ render: () => h('div') }))
+  await setLanguage('zh_CN')
+  await reLaunch('/pages/guide/index')
+  await navigateTo('/pages/shop/info?id=1')
+})
+
+afterEach(() => {
+  setHttpAdapter(undefined)
+  localStorage.clear()
+})
+
+describe('cart actions', () => {
+  beforeEach(async () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    await fillCart()
+  })
+
+  interface Row {
+    name: string
+    run: (s: Store) => void
+    op: string
+    fields: Record<string, unknown>
+    loginCheck: boolean
+    commits: string[]
+    toast: string | null
+  }
+
+  const rows: Row[] = [
+    { name: 'CartAdd', run: (s) => s.CartAdd({ id: 7, attid: 0, num: 2, tip: '' }), op: 'CartPlus', fields: { id: 7, attid: 0, num: 2 }, loginCheck: true, commits: ['model'], toast: '加入购物车成功' },
+    { name: 'CartAdd with a tip', run: (s) => s.CartAdd({ id: 7, attid: 0, num: 1, tip: '0元加购成功' }), op: 'CartPlus', fields: { id: 7, attid: 0, num: 1 }, loginCheck: true, commits: ['model'], toast: '0元加购成功' },
+    { name: 'BatchCartAdd', run: (s) => s.BatchCartAdd({ id: 5001 }), op: 'AllCartPlus', fields: { id: 5001 }, loginCheck: true, commits: ['model'], toast: '加入购物车成功' },
+    { name: 'CartPlus', run: (s) => s.CartPlus({ id: 2, attid: 0 }), op: 'CartPlus', fields: { id: 2, attid: 0 }, loginCheck: true, commits: ['flag', 'model'], toast: '修改成功' },
+    { name: 'CartLess', run: (s) => s.CartLess({ id: 2, attid: 0 }), op: 'CartLess', fields: { id: 2, attid: 0 }, loginCheck: true, commits: ['model', 'flag'], toast: '修改成功' },
+    { name: 'CartUpdate', run: (s) => s.CartUpdate({ id: 2, attid: 0, num: 5 }), op: 'CartUpdate', fields: { id: 2, attid: 0, num: 5 }, loginCheck: true, commits: ['flag', 'model'], toast: '修改成功' },
+    { name: 'CartSelect true', run: (s) => s.CartSelect({ id: 2, attid: 0, isbuy: true }), op: 'CartSelect', fields: { id: 2, attid: 0, isbuy: 1 }, loginCheck: true, commits: ['flag', 'model'], toast: '操作成功' },
+    { name: 'CartSelect false, all lines', run: (s) => s.CartSelect({ id: 0, attid: 0, isbuy: false }), op: 'CartSelect', fields: { id: 0, attid: 0, isbuy: 0 }, loginCheck: true, commits: ['flag', 'model'], toast: '操作成功' },
+    { name: 'CartDel, one line', run: (s) => s.CartDel({ id: 2, attid: 0 }), op: 'CartDel', fields: { id: 2, attid: 0 }, loginCheck: false, commits: ['flag', 'model'], toast: null },
+    { name: 'CartDel, two lines', run: (s) => s.CartDel({ id: [2, 1], attid: [0, 101] }), op: 'CartDel', fields: { id: '2,1', attid: '0,101' }, loginCheck: false, commits: ['flag', 'model'], toast: null },
+    { name: 'GiftCartAdd', run: (s) => s.GiftCartAdd({ id: 7, attid: 0, num: 1 }), op: 'AddFullGift', fields: { id: 7, attid: 0, num: 1 }, loginCheck: true, commits: ['model'], toast: '加入购物车成功' },
+  ]
+
+  it.each(rows)('$name posts $op and applies its reply', async ({ run, op, fields, commits, toast }) => {
+    store.setHaveNoStock(7) // a value no reply carries, so that every flag commit shows
+    const seen = watchCommits(store)
+    run(store)
+    await settle()
+    expect(sent.map(operationOf)).toEqual([op])
+    expect(bodyOf(sent[0])).toEqual({ membertoken: DEMO_MEMBER_TOKEN, tempcart: GetTempCart(), ...fields, back: 1 })
+    const reply = (await backend.dispatch('CartList1', { membertoken: DEMO_MEMBER_TOKEN })) as { body: { key: Record<string, unknown> } }
+    expect(store.cartModel).toEqual(reply.body.key)
+    expect(seen).toEqual(commits)
+    expect(store.haveNoStock).toBe(commits.includes('flag') ? 0 : 7)
+    expect(toasts()).toEqual(toast ? [toast] : [])
+  })
+
+  it.each(rows)('$name with a reply of code 0', async ({ run, op, loginCheck }) => {
+    backend.hooks.set(op, { code: 0, msg: '系统繁忙' })
+    const seen = watchCommits(store)
+    run(store)
+    await settle()
+    // The login check shows the message in a dialog and the action stops; CartDel takes any reply.
+    expect(showModal).toHaveBeenCalledTimes(loginCheck ? 1 : 0)
+    expect(seen.length > 0).toBe(!loginCheck)
+    expect(toasts()).toEqual([])
+  })
+
+  it('applies out-of-order replies as they arrive: the last to arrive wins', async () => {
+    const held: { release: () => void }[] = []
+    const holding =
+      (adapter: AxiosAdapter): AxiosAdapter =>
+      (config) => {
+        const answered = adapter(config)
+        const reply = new Promise<AxiosResponse>((resolve) => held.push({ release: () => resolve(answered) }))
+        inFlight.push(reply)
+        return reply
+      }
+    setHttpAdapter(holding(inProcessAdapter(backend)))
+    store.CartAdd({ id: 7, attid: 0, num: 1 }) // answered first: its cart lacks goods 24
+    store.CartAdd({ id: 24, attid: 0, num: 1 })
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[1].release()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(store.cartModel.item?.map((l) => l.id)).toEqual([2, 1, 7, 24])
+    held[0].release()
+    await settle()
+    expect(store.cartModel.item?.map((l) => l.id)).toEqual([2, 1, 7])
+  })
+
+  it('leaves the cart alone on code 120 and opens the login screen', async () => {
+    store.setCartModel({ num: 3 })
+    setStorageSync('membertoken', 'expired')
+    store.CartAdd({ id: 7, attid: 0, num: 1 })
+    await settle()
+    expect(store.cartModel).toEqual({ num: 3 })
+    expect(routes().at(-1)).toBe('/member/user/login')
+    expect(toasts()).toEqual([])
+  })
+
+  it('CartDel keeps the cart and the flag when the reply holds no cart, and opens nothing', async () => {
+    store.setCartModel({ num: 3 })
+    store.setHaveNoStock(1)
+    setStorageSync('membertoken', 'expired')
+    store.CartDel({ id: 2, attid: 0 })
+    await settle()
+    expect([store.cartModel, store.haveNoStock]).toEqual([{ num: 3 }, 1])
+    expect(routes().at(-1)).toBe('/pages/shop/info')
+  })
+
+  it('keeps cart and flag when a reply the login check leaves holds no cart, and still toasts', async () => {
+    const bare: DemoBackend = createBackend({ log: () => {}, handlers: { CartUpdate: () => ({ code: 2, msg: '购物车已变动' }) } })
+    setHttpAdapter(recording(inProcessAdapter(bare)))
+    store.setCartModel({ num: 3 })
+    store.setHaveNoStock(1)
+    store.CartUpdate({ id: 2, attid: 0, num: 5 })
+    await settle()
+    expect([store.cartModel, store.haveNoStock]).toEqual([{ num: 3 }, 1])
+    expect(toasts()).toEqual(['购物车已变动'])
+  })
+
+  it('changes nothing when no reply comes', async () => {
+    backend.hooks.set('CartPlus', { drop: true })
+    store.setCartModel({ num: 3 })
+    store.CartAdd({ id: 7, attid: 0, num: 1 })
+    await settle()
+    expect(store.cartModel).toEqual({ num: 3 })
+    // Only the request client's own network message.
+    expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
+  })
+
+  it('gives the caller nothing to wait on', () => {
+    expect(store.CartAdd({ id: 7, attid: 0, num: 1 })).toBeUndefined()
+  })
+})
+
+describe('cart model', () => {
+  it('is an empty list until the first commit', () => {
+    expect(store.cartModel).toEqual([])
+    expect(store.cartModel.num).toBeUndefined()
+  })
+
+  it('merges each commit over the last and stores the merged cart', () => {
+    store.setCartModel({ _num: 2, num: 2, freefreightStr: 'a' })
+    store.setCartModel({ _num: 0, num: 1 })
+    expect(store.cartModel).toEqual({ _num: 0, num: 1, freefreightStr: 'a' })
+    expect(getStorageSync('cartModel')).toEqual({ _num: 0, num: 1, freefreightStr: 'a' })
+  })
+
+  it.each([undefined, null, [] as never])('ignores a commit of %j', (value) => {
+    store.setCartModel({ num: 1 })
+    store.setCartModel(value)
+    expect(store.cartModel).toEqual({ num: 1 })
+  })
+})
+
+describe('member record', () => {
+  it.each([undefined, null, '' as never, 0 as never, [] as never])('setMemberInfo(%j) changes nothing', (value) => {
+    store.setMemberInfo(value)
+    expect([store.memberInfo, store.currency]).toEqual([{}, 0])
+    expect([getStorageSync('memberInfo'), getStorageSync('currency')]).toEqual(['', ''])
+  })
+
+  it('merges a record over the last, takes its region and stores both', () => {
+    store.setMemberInfo({ ID: 1001, Name: '林小雨', Currency: 9, IsTest: 0 })
+    store.setMemberInfo({ Name: 'Lin', IsTest: 1 })
+    expect(store.memberInfo).toEqual({ ID: 1001, Name: 'Lin', Currency: 9, IsTest: 1 })
+    expect([store.currency, getStorageSync('currency')]).toEqual([9, 9])
+    expect(getStorageSync('memberInfo')).toEqual(store.memberInfo)
+  })
+
+  it.each([
+    ['no Currency', {}],
+    ['Currency 0', { Currency: 0 }],
+    ['an empty Currency', { Currency: '' }],
+  ])('keeps the chosen region for a record with %s', (_, fields) => {
+    store.setCurrncy(5)
+    store.setMemberInfo({ ID: 1001, ...fields })
+    expect([store.currency, getStorageSync('currency')]).toEqual([5, 5])
+  })
+
+  it('setCurrncy and setLoad set and store their value', () => {
+    store.setCurrncy('3')
+    store.setLoad(true)
+    expect([store.currency, store.isLoad]).toEqual(['3', true])
+    expect([getStorageSync('currency'), getStorageSync('isLoad')]).toEqual(['3', true])
+  })
+
+  it('emptyMemberInfo drops record and token, and keeps region and cart', () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    store.setMemberInfo({ ID: 1001, Currency: 9 })
+    store.setCartModel({ num: 2 })
+    store.emptyMemberInfo()
+    expect([store.memberInfo, store.currency, store.cartModel]).toEqual([{}, 9, { num: 2 }])
+    expect([getStorageSync('memberInfo'), getStorageSync('membertoken'), getStorageSync('currency')]).toEqual(['', '', 9])
+  })
+
+  it('logout empties the record and asks the next member the 18+ question again', () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    setStorageSync('isAdult', 1)
+    const tempcart = GetTempCart()
+    store.setMemberInfo({ ID: 1001, Currency: 9 })
+    store.logout()
+    expect(store.memberInfo).toEqual({})
+    expect([getStorageSync('membertoken'), getStorageSync('isAdult'), getStorageSync('salesAgree')]).toEqual(['', 0, true])
+    expect(GetTempCart()).toBe(tempcart)
+  })
+
+  it('restores record and region from storage at start, and nothing else', () => {
+    setStorageSync('memberInfo', { ID: 1001, Currency: 3 })
+    setStorageSync('currency', 3)
+    setStorageSync('isLoad', true)
+    setStorageSync('cartModel', { num: 2 })
+    setActivePinia(createPinia())
+    const restarted = useStore()
+    expect([restarted.memberInfo, restarted.currency, restarted.isLoad, restarted.cartModel]).toEqual([{ ID: 1001, Currency: 3 }, 3, false, []])
+  })
+
+  it.each([
+    ['a list', [1], 'x'],
+    ['a text', 'member', -1],
+  ])('starts empty when storage holds %s', (_, info, region) => {
+    setStorageSync('memberInfo', info)
+    setStorageSync('currency', region)
+    setActivePinia(createPinia())
+    expect([useStore().memberInfo, useStore().currency]).toEqual([{}, 0])
+  })
+})
+
+describe('installStore', () => {
+  it('puts the store on every component as $store', async () => {
+    const app = createApp(defineComponent({ render: () => h('div') }))
+    const pinia = createPinia()
+    app.use(pinia)
+    installStore(app)
+    const vm = app.mount(document.createElement('div'))
+    await nextTick()
+    expect(vm.$store).toBe(useStore(pinia))
+    app.unmount()
+  })
+
+  it('refuses an app without Pinia', () => {
+    expect(() => installStore(createApp({}))).toThrow(/Pinia/)
+  })
+})

@@ -1,0 +1,153 @@
+// The order module: the cart model as the back-end last returned it, and the actions that change
+// the cart on the back-end. Actions give their caller nothing to wait on; each reply is applied
+// when it arrives, so of two in flight the one that arrives last decides the cart.
+import { ref } from 'vue'
+import { setStorageSync } from '@/runtime'
+import { CheckLogin } from '@/common/common'
+import type { ReplyEnvelope } from '@/common/request'
+import { GetTempCart, postCartOperation, replyMsg, toast, type CartId } from '@/common/tempcart'
+import { isRecord } from './isRecord'
+
+/** One cart line. */
+export interface CartLine {
+  id: number
+  /** 0 for goods without variants. */
+  attid: number
+  name: string
+  img: string
+  /** Route of the goods page. */
+  url1: string
+  attname: string
+  num: number
+  /** 1 (true once ticked, until the next reply) when selected for checkout. */
+  buy: number | boolean
+  /** 1 for a free gift line of the first-order offer. */
+  free: number
+  priceshow: string
+  /** Above 0 while an offer price applies. */
+  activeprice: number
+  activepriceshow: string
+  /** Points price, above 0 for points goods. */
+  inte: number
+  limitorderbuy: number
+  /** 0 when the line cannot go to checkout for lack of stock. */
+  IsCanSettlement: number
+  ShipTimeTips: string
+  [field: string]: unknown
+}
+
+/** The whole cart as the back-end returns it in `key`. */
+export interface CartModel {
+  item: CartLine[]
+  /** Selected goods; checkout is active above 0. */
+  _num: number
+  /** Total of the selection in JPY. */
+  _total: number
+  _totalshow: string
+  _totalactiveprice: number
+  _totalactivepriceshow: string
+  _intetotal: number
+  coupon: number
+  offsetcash: number
+  freefreightStr: string
+  freefirst: number | boolean
+  SpotCartTips: string
+  isHaveNoStock: number
+  /** All pieces in the cart: the product page shows a dot above 0. */
+  num: number
+  [field: string]: unknown
+}
+
+/** Goods ids or variant ids: one, or several as a list or already joined by ",". */
+export type CartIds = CartId | readonly CartId[]
+
+export interface CartLineRef {
+  id: CartId
+  attid: CartId
+}
+
+/** Which commits a reply's cart makes, in order. */
+type CartCommit = 'model' | 'flag, model' | 'model, flag'
+
+// An empty list until the first reply, as the screens and earlier stored copies have it; every
+// field read from it is undefined.
+const NO_CART_YET = [] as unknown as Partial<CartModel>
+
+const joined = (ids: CartIds): CartId => (Array.isArray(ids) ? ids.join(',') : (ids as CartId))
+
+export function orderModule(setHaveNoStock: (value: unknown) => void) {
+  const cartModel = ref<Partial<CartModel>>(NO_CART_YET)
+
+  /** Lays the given fields over the cart (fields it leaves out keep their values) and stores the result. */
+  function setCartModel(record: Partial<CartModel> | null | undefined): void {
+    if (!isRecord(record)) return
+    const merged = { ...cartModel.value, ...record }
+    cartModel.value = merged
+    // The merged copy, so that what is restored is what the screens showed.
+    setStorageSync('cartModel', merged)
+  }
+
+  /** A reply whose `key` is no cart leaves cart and flag as they were. */
+  function commitCart(reply: ReplyEnvelope, commit: CartCommit): void {
+    const key = reply.key
+    if (!isRecord(key)) return
+    if (commit === 'flag, model') setHaveNoStock(key.isHaveNoStock)
+    setCartModel(key)
+    if (commit === 'model, flag') setHaveNoStock(key.isHaveNoStock)
+  }
+
+  /** Posts a cart change with the guest cart id; unless the login check takes the reply, commits its cart and toasts. */
+  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): void {
+    void postCartOperation(operation, { tempcart: GetTempCart(), ...fields }).then((res) => {
+      if (!res || CheckLogin(res)) return
+      commitCart(res.data, commit)
+      toast(toastText(res.data))
+    })
+  }
+
+  /** Adds `num` pieces; toasts `tip` when one is given (the zero-price gift's text), else the reply's. */
+  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): void {
+    change('CartPlus', { id, attid, num }, 'model', (reply) => tip || replyMsg(reply))
+  }
+
+  /** Puts the goods of order `id` into the cart again. */
+  function BatchCartAdd({ id }: { id: CartId }): void {
+    change('AllCartPlus', { id }, 'model')
+  }
+
+  /** One piece more of a line. */
+  function CartPlus({ id, attid }: CartLineRef): void {
+    change('CartPlus', { id, attid }, 'flag, model')
+  }
+
+  /** One piece less; a line of one goes. */
+  function CartLess({ id, attid }: CartLineRef): void {
+    change('CartLess', { id, attid }, 'model, flag')
+  }
+
+  function CartUpdate({ id, attid, num }: CartLineRef & { num: number | string }): void {
+    change('CartUpdate', { id, attid, num }, 'flag, model')
+  }
+
+  /** Selects or deselects one line, or every line with `id` 0 and `attid` 0. */
+  function CartSelect({ id, attid, isbuy }: CartLineRef & { isbuy: unknown }): void {
+    change('CartSelect', { id, attid, isbuy: isbuy ? 1 : 0 }, 'flag, model')
+  }
+
+  /** Adds `num` pieces under the goods' add-on gift offer. */
+  function GiftCartAdd({ id, attid, num }: CartLineRef & { num: number }): void {
+    change('AddFullGift', { id, attid, num }, 'model')
+  }
+
+  /**
+   * Removes lines: `id` and `attid` paired by position. No login check and no toast: whatever
+   * the reply, a cart in it is taken.
+   */
+  function CartDel({ id, attid }: { id: CartIds; attid: CartIds }): void {
+    void postCartOperation('CartDel', { tempcart: GetTempCart(), id: joined(id), attid: joined(attid) }).then((res) => {
+      if (res) commitCart(res.data, 'flag, model')
+    })
+  }
+
+  return { cartModel, setCartModel, CartAdd, BatchCartAdd, CartPlus, CartLess, CartUpdate, CartSelect, CartDel, GiftCartAdd }
+}
