@@ -2,14 +2,13 @@ import { expect, it } from 'vitest'
 import { describeInBrowser } from './browser'
 
 describeInBrowser('app shell', ({ page, url }) => {
-  it('opens the entry screen, switches tabs, pushes a screen and goes back with the browser', async () => {
+  it('opens the tab a launch address names, switches tabs, pushes a screen and goes back with the browser', async () => {
     const p = page()
-    await p.goto(url())
+    await p.goto(url('#/pages/index/index'))
     expect(await p.locator('.rt-consent__title').textContent()).toBe('服务协议与隐私政策')
     await p.locator('.rt-consent__accept').click()
-    await p.locator('section[data-route="/pages/guide/index"]').waitFor()
+    await p.locator('section[data-route="/pages/index/index"]').waitFor()
 
-    await p.locator('section[data-route="/pages/guide/index"] a[data-route="/pages/index/index"]').click()
     const tabs = p.locator('.rt-tab-bar__text')
     await tabs.first().waitFor()
     expect(await tabs.allTextContents()).toEqual(['首页', '分类', '逛逛', '购物车', '我的'])

@@ -25,4 +25,12 @@ export const config = {
   /** AES key (32 characters) and IV (16) of the check code sent before a verification code. */
   codeCipherKey: env.VITE_CODE_CIPHER_KEY || devCipherSettings.codeCipherKey,
   codeCipherIv: env.VITE_CODE_CIPHER_IV || devCipherSettings.codeCipherIv,
+  /** Developer key (22 characters) of the install-attribution service. */
+  attributionDevKey: env.VITE_ATTRIBUTION_DEV_KEY || '',
+  /** The app's App Store id: the attribution service's `appId` and the update screen's store link. */
+  appStoreId: env.VITE_APP_STORE_ID || '',
+  /** Host of the App Store links. */
+  appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
+  /** The Android package id the market link of the update screen names. */
+  androidPackageId: env.VITE_ANDROID_PACKAGE_ID || 'com.reverer.app',
 }

@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_CIPHER_IV?: string
   readonly VITE_CODE_CIPHER_KEY?: string
   readonly VITE_CODE_CIPHER_IV?: string
+  readonly VITE_ATTRIBUTION_DEV_KEY?: string
+  readonly VITE_APP_STORE_ID?: string
+  readonly VITE_APP_STORE_HOST?: string
+  readonly VITE_ANDROID_PACKAGE_ID?: string
   readonly VITE_RT_PLATFORM?: string
   readonly VITE_RT_LANGUAGE?: string
   readonly VITE_RT_STATUS_BAR?: string

@@ -7,33 +7,35 @@ import { resolveScreen } from './runtime/screens'
 import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
 import { ensureConsent } from './runtime/consent'
-import { i18n, setLanguage, setTabBarLang, storedLanguage } from './locale'
-import { installHttp } from './common/request'
-import { installCommon } from './common/common'
-import { installVendor } from './common/vendor'
+import { i18n, setLanguage } from './locale'
 import { installStore } from './store'
 import { installControls } from './components/install'
+import { installCommon } from './common/common'
+import { installHttp } from './common/request'
+import { installVendor } from './common/vendor'
+import { chooseStartLanguage, installAppGlobals, onHide, onLaunch, onShow } from './appLife'
 
 async function start() {
   readAddressSettings(location.search)
   watchRpxUnit()
+  // Nothing of the app runs before the member has agreed.
   if (!(await ensureConsent())) return
   setScreenResolver(resolveScreen)
 
   const app = createApp(App)
   app.use(createPinia())
   installStore(app)
-  app.use(i18n)
-  installHttp(app)
-  installCommon(app)
-  installVendor(app)
   installControls(app)
-  await setLanguage(storedLanguage())
+  installCommon(app)
+  installHttp(app)
+  installVendor(app)
+  installAppGlobals(app)
+  app.use(i18n)
+  await setLanguage(chooseStartLanguage())
   app.mount('#app')
-  void setTabBarLang()
 
   installHistory()
-  startApp({})
+  startApp({ onLaunch, onShow: () => void onShow(), onHide })
   void reLaunch('/' + appConfig.entryRoute)
 }
 

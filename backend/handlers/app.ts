@@ -8,4 +8,12 @@ const GetVersion: Handler = ({ state, origin }) => ({
 
 const StopShow: Handler = ({ state }) => ({ ...state.stop })
 
-export const appHandlers: Record<string, Handler> = { GetVersion, StopShow }
+// The launch slides in showing order.
+const GetAppGuide: Handler = ({ state }) => ({
+  list: state.banners
+    .filter((b) => b.Place === 'guide')
+    .sort((a, b) => a.Sort - b.Sort)
+    .map((b) => ({ Picture: b.Picture, LinkUrl: b.LinkUrl })),
+})
+
+export const appHandlers: Record<string, Handler> = { GetVersion, StopShow, GetAppGuide }

@@ -13,6 +13,7 @@ export * from './subWindows'
 export { setTabBarItem } from './tabBar'
 export { launchRoute } from './history'
 export { startApp, enterBackground, enterForeground, type AppHandlers } from './app'
+export { downloadFile, installPackage, restartApp, type DownloadResult } from './update'
 export { configureRuntime, settings as runtimeSettings, type RuntimeSettings } from './settings'
 
 export function startPullDownRefresh(): void {

@@ -99,9 +99,18 @@ export function watchRpxUnit(root: HTMLElement = document.documentElement): () =
 /** A browser page cannot lock its orientation; the column layout is portrait already. */
 export function setScreenOrientation(_orientation: 'portrait-primary'): void {}
 
-/** Opens an address outside the app (the phone's browser); only http(s) addresses. */
+/** A store link ("market://details?id=…", "itms-apps://host/…") as the store's web page, for a browser. */
+function storeWebAddress(url: string): string | null {
+  const market = /^market:\/\/details\?id=([\w.]+)$/i.exec(url)
+  if (market) return `https://play.google.com/store/apps/details?id=${market[1]}`
+  if (/^itms-apps:\/\//i.test(url)) return 'https://' + url.slice('itms-apps://'.length)
+  return null
+}
+
+/** Opens an address outside the app (the phone's browser or store); http(s) and store links only. */
 export function openOutsideLink(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false
-  window.open(url, '_blank', 'noopener,noreferrer')
+  const address = storeWebAddress(url) ?? url
+  if (!/^https?:\/\//i.test(address)) return false
+  window.open(address, '_blank', 'noopener,noreferrer')
   return true
 }

@@ -1,0 +1,59 @@
+import { expect, it } from 'vitest'
+import { describeInBrowser } from './browser'
+
+const TEXTS_ZH = ['首页', '分类', '逛逛', '购物车', '我的']
+const TEXTS_EN = ['ReveReru', 'categories', 'Shop Japan', 'My Cart', 'Account']
+
+describeInBrowser('start-up', ({ page, url }) => {
+  const slides = () => page().locator('section[data-route="/pages/guide/list"]')
+  const home = () => page().locator('section[data-route="/pages/index/index"]')
+  const tabTexts = () => page().locator('.rt-tab-bar__text').allTextContents()
+  const stored = (key: string) => page().evaluate((k) => localStorage.getItem('rr:' + k), key)
+
+  it('first start: consent, the guide, the slides, and the home tab once the countdown ends', async () => {
+    const p = page()
+    await p.goto(url())
+    await p.locator('.rt-consent__accept').click()
+    await slides().waitFor()
+    await slides().locator('.guide-slides__picture').first().waitFor()
+    expect(await slides().locator('.guide-slides__skip').textContent()).toMatch(/^(10|9)s 跳过$/)
+    await home().waitFor({ timeout: 15_000 })
+    expect(await slides().count()).toBe(0)
+    expect(await tabTexts()).toEqual(TEXTS_ZH)
+    // the system language, stored for the next start
+    expect(await stored('CU_LANG')).toBe('"zh_CN"')
+  })
+
+  it('a second start with CU_LANG "en" runs in English', async () => {
+    const p = page()
+    await p.evaluate(() => {
+      localStorage.setItem('rr:CU_LANG', '"en"')
+      localStorage.setItem('rr:currency', '9')
+    })
+    await p.goto(url())
+    await p.reload()
+    await slides().locator('.guide-slides__skip').waitFor()
+    expect(await p.locator('.rt-consent').count()).toBe(0)
+    expect(await slides().locator('.guide-slides__skip').textContent()).toMatch(/^(10|9)s skip$/)
+    await slides().locator('.guide-slides__skip').click()
+    await home().waitFor()
+    expect(await tabTexts()).toEqual(TEXTS_EN)
+  })
+
+  it('a stopped shop shows only its stop picture', async () => {
+    const p = page()
+    const control = (path: string, body?: object) =>
+      p.evaluate(([path, body]) => fetch(path as string, { method: 'POST', body: body ? JSON.stringify(body) : undefined }).then((r) => r.status), [path, body] as const)
+    expect(await control('/__demo/state', { stop: { stopshow: 1 } })).toBe(200)
+    try {
+      await p.reload()
+      const stop = p.locator('section[data-route="/secondPages/stop/stop"]')
+      await stop.locator('.stop-screen__picture').waitFor()
+      await p.waitForTimeout(500)
+      expect(await slides().count()).toBe(0)
+      expect(await p.locator('.rt-tab-bar').count()).toBe(0)
+    } finally {
+      await control('/__demo/reset')
+    }
+  })
+})

@@ -1,0 +1,307 @@
+// The app object: the settings record `globalData`, the bar heights, and the launch, show and
+// hide handlers with the start-up reports, the update check, install parameters, push
+// registration and the opening of a screen that a tapped notice or a launch argument names.
+import { reactive, type App } from 'vue'
+import { config } from '@/config'
+import { http } from '@/common/request'
+import { $vendor } from '@/common/vendor'
+import { storedLanguage, type Lang } from '@/locale'
+import { findRoute } from '@/pageTable'
+import {
+  $emit,
+  $off,
+  $on,
+  $once,
+  getInstalledVersion,
+  getLaunchArgs,
+  getPushClientId,
+  getStorageSync,
+  getSystemInfo,
+  getSystemInfoSync,
+  launchRoute,
+  navigateTo,
+  reLaunch,
+  removeStorageSync,
+  setScreenOrientation,
+  setStorageSync,
+  splitUrl,
+  switchTab,
+  type NavResult,
+} from '@/runtime'
+import { attribution } from '@/runtime/plugins/attribution'
+import { installParams, type InstallResult } from '@/runtime/plugins/installParams'
+import { push, type TappedNotice } from '@/runtime/plugins/push'
+
+export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade'
+
+/** App-wide settings: fixed values of this build, except `guideStop` and `sendTpns`. */
+export const globalData = reactive({
+  staticUrl: config.staticUrl,
+  shareName: 'ReveReru',
+  sharePicture: config.staticUrl + '/Upload/config/ShareTimeline.png',
+  /** While true, screens send named conversion events to the attribution plugin. */
+  openAppsFly: true,
+  /** The guide screen goes on to the launch slides only while this is true. */
+  guideStop: true,
+  /** Set once a tapped notice has opened its screen; later shows skip the launch arguments. */
+  sendTpns: false,
+  /** The mainland China build. */
+  inland: config.inland,
+})
+
+export type GlobalData = typeof globalData
+
+/** Status-bar and custom-bar heights in px, measured at launch. */
+export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
+
+export function customBarHeight(statusBar: number, platform: string): number {
+  return statusBar + (platform === 'android' ? 50 : 45)
+}
+
+/** The app-wide event bus. */
+export const $eventBus = { $on, $once, $off, $emit }
+
+/**
+ * The language the tables start in: the stored one, or Chinese while none is stored. A first
+ * start stores the system's language for the next start (the answer comes after this choice).
+ */
+export function chooseStartLanguage(): Lang {
+  if (getStorageSync('CU_LANG') === '') {
+    void getSystemInfo().then((info) => setStorageSync('CU_LANG', info.language.includes('zh') ? 'zh_CN' : 'en'))
+  }
+  return storedLanguage()
+}
+
+/** Makes the app-wide values reachable by name from every screen. */
+export function installAppGlobals(app: App): void {
+  const globals = app.config.globalProperties
+  globals.globalData = globalData
+  globals.$eventBus = $eventBus
+  globals.$platform = getSystemInfoSync().platform
+  // Read through, so templates follow the heights once launch has measured them.
+  Object.defineProperty(globals, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
+  Object.defineProperty(globals, 'CustomBar', { get: () => bars.CustomBar, configurable: true })
+}
+
+// ---- launch ----
+
+export function onLaunch(): void {
+  attribution.onAppOpenAttribution({})
+  attribution.registerDeepLink({})
+  attribution.initSdk({
+    devKey: config.attributionDevKey,
+    isDebug: false,
+    appId: config.appStoreId,
+    timeToWaitForATTUserAuthorization: 10,
+    onInstallConversionDataListener: true,
+    onDeepLinkListener: true,
+    collectAndroidID: false,
+    collectIMEI: false,
+  })
+  for (const key of ['launchFlag', 'showcoup', 'showtips']) removeStorageSync(key)
+  setStorageSync('cid', getPushClientId())
+  setScreenOrientation('portrait-primary')
+  void getSystemInfo().then((info) => {
+    bars.StatusBar = info.statusBarHeight
+    bars.CustomBar = customBarHeight(info.statusBarHeight, info.platform)
+  })
+}
+
+// ---- show ----
+
+/** The update record of `GetVersion`, as far as the app reads it. */
+export interface VersionRecord {
+  IsOpenDomestic?: unknown
+  IsOpenAbroad?: unknown
+  IsOpenIOS?: unknown
+  Version?: unknown
+  AppUrl?: unknown
+  VersionContent?: unknown
+  IsUpdateForce?: unknown
+  [field: string]: unknown
+}
+
+/** The switch that enables updates for this build and platform (above 0 = on). */
+export function updateSwitch(record: VersionRecord, inland: boolean, platform: string): number {
+  const value = inland ? record.IsOpenDomestic : platform === 'android' ? record.IsOpenAbroad : record.IsOpenIOS
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function versionNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string' || value.trim() === '') return NaN
+  return Number(value)
+}
+
+/**
+ * Versions are decimal numbers ("6.3" is newer than "6.28", "10.0" newer than both). A version
+ * that does not read as a number is never taken as newer.
+ */
+export function isNewerVersion(published: unknown, installed: unknown): boolean {
+  const a = versionNumber(published)
+  const b = versionNumber(installed)
+  return Number.isFinite(a) && Number.isFinite(b) && a > b
+}
+
+function checkUpdate(record: VersionRecord): void {
+  if (!(updateSwitch(record, globalData.inland, getSystemInfoSync().platform) > 0)) return
+  void getInstalledVersion().then((installed) => {
+    if (isNewerVersion(record.Version, installed)) void reLaunch(`${UPGRADE_ROUTE}?data=${encodeURIComponent(JSON.stringify(record))}`)
+  })
+}
+
+function reportDeviceOnce(): void {
+  if (getStorageSync('setAppInfo') || !getStorageSync('membertoken')) return
+  $vendor.setAppInfo()
+  setStorageSync('setAppInfo', true)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** Keeps the inviter and source codes of the first install result that brings them. */
+function takeInstallResult(result: InstallResult): void {
+  const codes = result?.data?.uo
+  if (typeof codes !== 'object' || codes === null) return
+  const regCode = textOf(codes.RegCode)
+  if (regCode && !getStorageSync('iRegCode')) setStorageSync('iRegCode', regCode)
+  const sourceCode = textOf(codes.webRegCode)
+  if (sourceCode && !getStorageSync('webRegCode')) {
+    setStorageSync('webRegCode', sourceCode)
+    // The reply is not read; a failed request is not retried.
+    http.get('?t=SaveSource', { SourceCode: sourceCode, SSID: getSystemInfoSync().deviceId }).catch(() => {})
+  }
+}
+
+function registerPush(): void {
+  push.registerPush({}, (result) => {
+    const token = textOf(result?.token)
+    if (!token) return
+    $vendor.setSidToken(token)
+    if (getStorageSync('setSidToken')) return
+    // The first registration of an installation reports the token twice.
+    $vendor.setSidToken(token)
+    setStorageSync('setSidToken', true)
+  })
+  push.addReceiveNotificationListener(() => {})
+  push.addOpenNotificationListener(openTappedNotice)
+}
+
+/** Each show: online report, then, once `GetVersion` has answered, the rest in order. */
+export async function onShow(): Promise<void> {
+  $vendor.onlineRecord(false, 0)
+  let record: VersionRecord
+  try {
+    record = (await http.get<VersionRecord>('?t=GetVersion', {}, { load: false })).data
+  } catch {
+    return // no reply: the next show tries again
+  }
+  checkUpdate(record)
+  reportDeviceOnce()
+  installParams.init()
+  installParams.addInstallEventListener(takeInstallResult)
+  registerPush()
+  if (globalData.sendTpns) return
+  openLaunchArguments()
+}
+
+export function onHide(): void {
+  $vendor.onlineRecord(false, 1)
+}
+
+// ---- notices and launch arguments ----
+
+/** The fields of a notice record as the push service writes it: "[XGPushClickedResult a = 1, b = 2]". */
+export function parseNoticeRecord(text: string): Record<string, string> {
+  const body = text.replace('[', '').replace(']', '').replace('XGPushClickedResult ', '')
+  const fields: Record<string, string> = {}
+  for (const piece of body.split(', ')) {
+    const at = piece.lastIndexOf(' = ')
+    if (at >= 0) fields[piece.slice(0, at)] = piece.slice(at + 3)
+  }
+  return fields
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The `page` a payload names, or "" when it names none. */
+function payloadPage(payload: unknown): string {
+  const page = (payload as { page?: unknown } | null | undefined)?.page
+  return typeof page === 'string' ? page : ''
+}
+
+/** The page the launch-argument text names through its notice record, or "". */
+export function launchArgumentPage(text: string): string {
+  if (!text || text.startsWith('wx0e')) return ''
+  const args = parseJson(text) as Record<string, unknown> | undefined
+  const record = args?.['tag.tpush.NOTIFIC']
+  if (typeof record !== 'string') return ''
+  return payloadPage(parseJson(parseNoticeRecord(record).customContent))
+}
+
+/** The page a tapped notice names: android sends `customContent`, the others `msg.custom` with backslashes. */
+export function tappedNoticePage(notice: TappedNotice, platform: string): string {
+  const text = platform === 'android' ? notice?.customContent : notice?.msg?.custom
+  return payloadPage(parseJson(platform === 'android' ? text : typeof text === 'string' ? text.replaceAll('\\', '') : undefined))
+}
+
+/** A page of the page table, as its route; "" for anything else. */
+function knownRoute(page: string): string {
+  const url = '/' + page.replace(/^\/+/, '')
+  return page && findRoute(splitUrl(url).route) ? url : ''
+}
+
+const isTab = (url: string) => !!findRoute(splitUrl(url).route)?.meta.tab
+
+/** Pushes the screen a launch argument names over the current one (a tab is switched to). */
+function openLaunchPage(page: string): boolean {
+  const url = knownRoute(page)
+  if (!url) return false
+  void (isTab(url) ? switchTab(url) : navigateTo(url))
+  globalData.guideStop = false
+  return true
+}
+
+let addressRouteTaken = false
+
+function openLaunchArguments(): void {
+  // The route the address named at start counts as a launch argument of the first show only.
+  const addressPage = addressRouteTaken ? '' : launchRoute
+  addressRouteTaken = true
+  if (!openLaunchPage(launchArgumentPage(getLaunchArgs()))) openLaunchPage(addressPage)
+}
+
+/** The open-notice listener: relaunches into the screen the notice names. */
+export function openTappedNotice(notice: TappedNotice): Promise<NavResult> | undefined {
+  const url = knownRoute(tappedNoticePage(notice, getSystemInfoSync().platform))
+  if (!url) return undefined
+  globalData.sendTpns = true
+  globalData.guideStop = false
+  return reLaunch(url)
+}
+
+/** For tests: a fresh process. */
+export function resetAppLife(): void {
+  Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland })
+  Object.assign(bars, { StatusBar: 0, CustomBar: 0 })
+  addressRouteTaken = false
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    globalData: GlobalData
+    $eventBus: typeof $eventBus
+    $platform: 'android' | 'ios'
+    StatusBar: number
+    CustomBar: number
+  }
+}
