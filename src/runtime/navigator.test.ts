@@ -193,5 +193,11 @@ describe('reach bottom', () => {
     await scrollTo(900)
     await scrollTo(1200)
     expect(log.filter((l) => l.endsWith(':bottom'))).toHaveLength(2)
+    // the next page arrived: a jump straight to the new end fires again
+    Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
+    await scrollTo(2200)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toHaveLength(3)
+    await scrollTo(2190)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toHaveLength(3)
   })
 })
