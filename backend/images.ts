@@ -6,7 +6,10 @@ const SIZES: Record<PictureKind, [number, number]> = {
   brands: [300, 300],
   categories: [160, 160],
   banners: [750, 320],
+  /** Full-screen launch slides. */
+  slides: [750, 1334],
   avatars: [200, 200],
+  codes: [280, 280],
 }
 
 export function isPictureKind(kind: string): kind is PictureKind {
@@ -21,7 +24,9 @@ export function pictureLabel(state: DemoState, kind: PictureKind, id: string): s
     brands: state.brands,
     categories: state.categories,
     banners: state.banners,
+    slides: state.banners,
     avatars: state.members,
+    codes: state.goods,
   }
   return lists[kind].find((r) => r.ID === num)?.Name ?? id
 }
@@ -65,9 +70,39 @@ function textBlock(lines: string[], x: number, y: number, fontSize: number, fill
   return `<text x="${x}" y="${y}" font-size="${fontSize}" fill="${fill}" text-anchor="middle" font-family="'PingFang SC','Microsoft YaHei',sans-serif">${tspans}</text>`
 }
 
+const CODE_CELLS = 21
+
+/** A square code of 21 × 21 cells: the three corner marks and cells set by a hash of the id. */
+function codeCells(id: string): string {
+  const finder = (r: number, c: number) =>
+    [
+      [0, 0],
+      [0, CODE_CELLS - 7],
+      [CODE_CELLS - 7, 0],
+    ].some(([r0, c0]) => r >= r0 && r < r0 + 7 && c >= c0 && c < c0 + 7)
+  const ring = (r: number, c: number) => {
+    const [dr, dc] = [r < 7 ? r : r - (CODE_CELLS - 7), c < 7 ? c : c - (CODE_CELLS - 7)]
+    const edge = Math.max(Math.abs(dr - 3), Math.abs(dc - 3))
+    return edge === 3 || edge <= 1
+  }
+  let seed = hue(`code/${id}`) + 1
+  const cells: string[] = []
+  for (let r = 0; r < CODE_CELLS; r++)
+    for (let c = 0; c < CODE_CELLS; c++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
+      const on = finder(r, c) ? ring(r, c) : (seed >>> 16) % 2 === 0
+      if (on) cells.push(`M${c} ${r}h1v1h-1z`)
+    }
+  return cells.join('')
+}
+
 /** A picture of simple shapes coloured by a hash of kind and id, with the label written on it. */
 export function renderPicture(kind: PictureKind, id: string, label: string): string {
   const [w, h] = SIZES[kind]
+  if (kind === 'codes') {
+    const cell = w / (CODE_CELLS + 4)
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fff"/><path transform="translate(${cell * 2} ${cell * 2}) scale(${cell})" fill="#111" d="${codeCells(id)}"/></svg>`
+  }
   const hu = hue(`${kind}/${id}`)
   const light = `hsl(${hu},70%,92%)`
   const mid = `hsl(${hu},55%,60%)`
@@ -82,7 +117,8 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
         `<rect x="${cx - 30}" y="36" width="60" height="34" rx="8" fill="${dark}"/>` +
         textBlock(wrap(label, w - 60, 26, 3), cx, 280, 26, dark)
       break
-    case 'banners': {
+    case 'banners':
+    case 'slides': {
       const lines = wrap(label, w - 120, 40, 2)
       body =
         `<rect width="${w}" height="${h}" fill="${mid}"/>` +

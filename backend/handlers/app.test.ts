@@ -11,7 +11,7 @@ describe('app operations', () => {
     if ('dropped' in result) throw new Error('dropped')
     const list = result.body.list as { Picture: string; LinkUrl: string }[]
     expect(list.length).toBeGreaterThan(1)
-    expect(list.every((s) => s.Picture.startsWith('/demo-img/banners/'))).toBe(true)
+    expect(list.every((s) => s.Picture.startsWith('/demo-img/slides/'))).toBe(true)
     expect(list.map((s) => s.LinkUrl)).toContain('')
     expect(list.some((s) => s.LinkUrl.startsWith('/'))).toBe(true)
   })
