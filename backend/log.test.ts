@@ -14,6 +14,7 @@ describe('logValue', () => {
     ['keyword', '面膜', '面膜'],
     ['id', 12, '12'],
     ['remark', 'x'.repeat(60), `${'x'.repeat(39)}…`],
+    ['skip', undefined, 'undefined'],
   ])('%s=%j logs as %j', (name, value, shown) => {
     expect(logValue(name, value)).toBe(shown)
   })

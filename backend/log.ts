@@ -7,7 +7,8 @@ const MAX_VALUE = 40
 /** Field value as the log shows it: secrets hidden, tokens cut to their ends, long values shortened. */
 export function logValue(name: string, value: unknown): string {
   if (SECRET_NAME.test(name)) return '***'
-  const text = typeof value === 'string' ? value : JSON.stringify(value, (key, v: unknown) => (key && isSensitive(key) ? '***' : v))
+  // JSON has no text for undefined (or functions): log those as what they are.
+  const text = typeof value === 'string' ? value : (JSON.stringify(value, (key, v: unknown) => (key && isSensitive(key) ? '***' : v)) ?? String(value))
   if (TOKEN_NAME.test(name)) return maskToken(text)
   return text.length > MAX_VALUE ? `${text.slice(0, MAX_VALUE - 1)}…` : text
 }
