@@ -1,0 +1,56 @@
+// The goods entry of every goods list reply, and what a tile shows of it.
+
+export interface GoodsTile {
+  ID: number
+  Name?: string
+  ShortName?: string
+  Picture?: string
+  PriceShow?: string
+  OldPriceShow?: string
+  /** Above 0 while an active (promotion) price applies. */
+  ActivePrice?: number
+  ActivePriceShow?: string
+  PriceSign?: string
+  PriceValue?: string
+  /** Stock; 0 is sold out. */
+  Number?: number
+  /** Stock that ships within 48 hours. */
+  RealNumber?: number
+  /** Category id; 1253 is the adult category. */
+  ParID?: number
+  AngleMarkPicture0?: string
+  /** 1: a 75 × 75 mark in the top corner; 4: a strip across the top. */
+  AngleMarkLocation0?: number
+  float?: string
+  IsScribe?: 0 | 1
+  Sales?: number
+  IsHot?: 0 | 1
+  C_SearchScreen?: string[]
+  Keywords?: string
+}
+
+/** `list` and paging fields of the goods-list replies, with the 48-hour mark's text. */
+export interface GoodsListReply {
+  list?: GoodsTile[]
+  count?: number
+  endpage?: number
+  Shipping48?: string
+}
+
+export const productRoute = (id: number | string): string => `/pages/shop/info?id=${id}`
+
+/**
+ * The main and the second price of a tile. With `scribeOnly` (the product list, new arrivals)
+ * the former price shows only for goods marked `IsScribe`.
+ */
+export function tilePrices(item: GoodsTile, scribeOnly = false): { main: string; second: string } {
+  if (Number(item.ActivePrice) > 0) return { main: item.ActivePriceShow ?? '', second: item.PriceShow ?? '' }
+  const second = !scribeOnly || Number(item.IsScribe) === 1 ? (item.OldPriceShow ?? '') : ''
+  return { main: item.PriceShow ?? '', second }
+}
+
+/** List entries that can be shown: records with a goods id. */
+export function tilesOf(list: unknown): GoodsTile[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((item): item is GoodsTile => typeof item === 'object' && item !== null && Number.isFinite(Number((item as GoodsTile).ID)))
+}
