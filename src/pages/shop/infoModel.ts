@@ -1,0 +1,349 @@
+// The product page's record and the values it derives from it: specification rows, the
+// Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
+// line's texts and the scroll rules of the head bar. Nothing here touches the screen.
+import { routeInt, routeText } from '@/common/routeQuery'
+
+export const PRODUCT_ROUTE = '/pages/shop/info'
+/** Goods of this category have neither the variant line nor the bottom bar. */
+export const NO_BUY_CATEGORY = 735
+const JP_EDITION = '【日版】'
+/** Most goods the brand strip walks; one of them may be the page's own. */
+const BRAND_WALK = 10
+/** Widest gallery side, px. */
+const MAX_GALLERY = 480
+
+export interface GiftEntry {
+  ID: number
+  Name: string
+}
+
+export interface ReviewEntry {
+  HeadImg: string
+  NickName: string
+  Level: number
+  Conts: string
+  [field: string]: unknown
+}
+
+export interface BrandInfo {
+  ID: number
+  Name: string
+  Picture: string
+}
+
+/** The goods record (`proInfo`), with every field the page and its sheets read. */
+export interface ProInfo {
+  id: number
+  Name: string
+  ShortName: string
+  Picture: string
+  Albums: string[]
+  WxCode: string
+  Price: number
+  PriceRMB: string
+  PriceShow: string
+  PriceShowSign: string
+  PriceShowPrice: string
+  OldPriceShow: string
+  ActivePrice: number
+  ActivePriceShowSign: string
+  ActivePriceShowPrice: string
+  DiscountName: string
+  DiscountTips: string
+  IsLimitTime: number
+  PromotionEnd: string
+  Sales: number
+  RealNumber: number
+  Shipping48: string
+  Number: number
+  LimtOrderBuy: number
+  /** 0 on sale, 1 taken off the shelf, 2 sold out. */
+  State: number
+  IsCanReturn: number
+  Precautions: string
+  IsColl: boolean
+  IsFullGift: number
+  GiftList: GiftEntry[]
+  ParIds: string
+  inte: string
+  ParId: number
+  cid: number
+  HaveAttribute: number
+  assesscount: number
+  assesslevel5rate: string
+  assesslist: ReviewEntry[]
+  showBrand: boolean
+  brandInfo: BrandInfo | null
+  GuideParam: string
+  Conts: string
+  Other: string
+  /** Fields the page does not read travel on to the review list. */
+  [field: string]: unknown
+}
+
+type Raw = Record<string, unknown>
+
+export function isRecord(value: unknown): value is Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function num(value: unknown, fallback = 0): number {
+  if (value === null || value === undefined || value === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+const truthy = (value: unknown) => value === true || num(value) !== 0
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(text).filter(Boolean) : []
+}
+
+function records(value: unknown): Raw[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/**
+ * Reads the record of a `GetProductInfo1Test` reply; null when there is none. Mistyped fields
+ * become empty values, and the praise rate is written in its shortest form.
+ */
+export function readProInfo(raw: unknown): ProInfo | null {
+  if (!isRecord(raw)) return null
+  const brand = isRecord(raw.brandInfo) ? raw.brandInfo : null
+  return {
+    ...raw,
+    id: Math.trunc(num(raw.id)),
+    Name: text(raw.Name),
+    ShortName: text(raw.ShortName),
+    Picture: text(raw.Picture),
+    Albums: texts(raw.Albums),
+    WxCode: text(raw.WxCode),
+    Price: num(raw.Price),
+    PriceRMB: text(raw.PriceRMB),
+    PriceShow: text(raw.PriceShow),
+    PriceShowSign: text(raw.PriceShowSign),
+    PriceShowPrice: text(raw.PriceShowPrice),
+    OldPriceShow: text(raw.OldPriceShow),
+    ActivePrice: num(raw.ActivePrice),
+    ActivePriceShowSign: text(raw.ActivePriceShowSign),
+    ActivePriceShowPrice: text(raw.ActivePriceShowPrice),
+    DiscountName: text(raw.DiscountName),
+    DiscountTips: text(raw.DiscountTips),
+    IsLimitTime: truthy(raw.IsLimitTime) ? 1 : 0,
+    PromotionEnd: text(raw.PromotionEnd),
+    Sales: num(raw.Sales),
+    RealNumber: num(raw.RealNumber),
+    Shipping48: text(raw.Shipping48),
+    Number: num(raw.Number),
+    LimtOrderBuy: Math.max(0, Math.trunc(num(raw.LimtOrderBuy))),
+    State: num(raw.State),
+    // A missing field must not read as "cannot be returned".
+    IsCanReturn: num(raw.IsCanReturn, 1),
+    Precautions: text(raw.Precautions),
+    IsColl: truthy(raw.IsColl),
+    IsFullGift: truthy(raw.IsFullGift) ? 1 : 0,
+    GiftList: records(raw.GiftList).map((g) => ({ ID: num(g.ID), Name: text(g.Name) })),
+    ParIds: text(raw.ParIds),
+    inte: text(raw.inte),
+    ParId: num(raw.ParId),
+    cid: num(raw.cid),
+    HaveAttribute: num(raw.HaveAttribute) === 1 ? 1 : 0,
+    assesscount: num(raw.assesscount),
+    assesslevel5rate: shortestRate(text(raw.assesslevel5rate)),
+    assesslist: records(raw.assesslist).map((r) => ({ ...r, HeadImg: text(r.HeadImg), NickName: text(r.NickName), Level: num(r.Level), Conts: text(r.Conts) })),
+    showBrand: truthy(raw.showBrand),
+    brandInfo: brand ? { ID: num(brand.ID), Name: text(brand.Name), Picture: text(brand.Picture) } : null,
+    GuideParam: text(raw.GuideParam),
+    Conts: text(raw.Conts),
+    Other: text(raw.Other),
+  }
+}
+
+// ---- route ----
+
+export interface ProductRouteQuery {
+  id: number
+  /** Scanned bar code, "" when none. */
+  code: string
+}
+
+/** The goods id (from `id`, replaced by `scene` when given) and the bar code of the route. */
+export function readRouteQuery(query: Record<string, string | undefined>): ProductRouteQuery {
+  let id = query.id !== undefined ? routeInt(query.id) : 0
+  if (query.scene !== undefined && query.scene !== '') id = routeInt(query.scene)
+  return { id, code: query.code !== undefined ? routeText(query.code) : '' }
+}
+
+export const productPath = (id: number | string) => `${PRODUCT_ROUTE}?id=${id}`
+
+// ---- derived values ----
+
+export interface SpecRow {
+  name: string
+  value: string
+}
+
+/** Rows of `GuideParam`: split at "\r\n", each row's first cell the name, the second the value. */
+export function specRows(guideParam: string): SpecRow[] {
+  if (!guideParam) return []
+  return guideParam.split('\r\n').map((row) => {
+    const [name = '', value = ''] = row.split('|')
+    return { name, value }
+  })
+}
+
+/** The name without the first "【日版】" when it has the marker, else "". */
+export function jpEditionName(name: string): string {
+  return name.includes(JP_EDITION) ? name.replace(JP_EDITION, '') : ''
+}
+
+/** "98.50%" → "98.5%", "100.00%" → "100%"; a text that is not a number stays as sent. */
+export function shortestRate(rate: string): string {
+  const value = Number.parseFloat(rate.replace('%', ''))
+  return Number.isFinite(value) ? `${value}%` : rate
+}
+
+/** Smallest whole number not below a hundredth of the price. */
+export const pointsOf = (price: number) => Math.ceil(price / 100)
+
+export const gallerySide = (windowWidth: number) => Math.min(windowWidth, MAX_GALLERY)
+
+// ---- brand strip ----
+
+export interface BrandGoods {
+  ID: number
+  Name: string
+  Picture: string
+  PriceSign: string
+  PriceValue: string
+  /** The name without the edition marker, "" when it has none. */
+  jp_good_name: string
+}
+
+/**
+ * The goods the brand strip takes from the brand's list: at most nine, never the page's own.
+ * The walk looks at the first ten rows; without the page's goods among rows 0 to 8 it stops
+ * before row 9.
+ */
+export function brandWalk(list: unknown, goodsId: number): BrandGoods[] {
+  const rows = records(list)
+  const taken: BrandGoods[] = []
+  let seen = false
+  for (let i = 0; i < Math.min(rows.length, BRAND_WALK); i++) {
+    const row = rows[i]!
+    if (num(row.ID) === goodsId) {
+      seen = true
+      continue
+    }
+    if (i === BRAND_WALK - 1 && !seen) break
+    const Name = text(row.Name)
+    taken.push({ ID: num(row.ID), Name, Picture: text(row.Picture), PriceSign: text(row.PriceSign), PriceValue: text(row.PriceValue), jp_good_name: jpEditionName(Name) })
+  }
+  return taken
+}
+
+export function groupsOf<T>(items: readonly T[], size = 3): T[][] {
+  const groups: T[][] = []
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size))
+  return groups
+}
+
+// ---- countdown ----
+
+export interface TimeParts {
+  h: string
+  m: string
+  s: string
+}
+
+/** The end as device-local time ("-" in the date read as "/"); NaN when it is no date. */
+export function promotionEndMs(promotionEnd: string): number {
+  return promotionEnd ? new Date(promotionEnd.replace(/-/g, '/')).getTime() : NaN
+}
+
+/** Whole seconds from `now` to `end`, truncated toward zero. */
+export const remainingSeconds = (end: number, now: number) => Math.trunc((end - now) / 1000)
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Hours (not capped at 24), minutes and seconds, each at least two digits; nothing left shows zeros. */
+export function timeParts(remaining: number): TimeParts {
+  const r = Number.isFinite(remaining) && remaining > 0 ? remaining : 0
+  return { h: two(Math.trunc(r / 3600)), m: two(Math.trunc((r % 3600) / 60)), s: two(r % 60) }
+}
+
+// ---- variant line ----
+
+export interface VariantLineTexts {
+  inStock: string
+  istock: string
+  ipiece: string
+  noStock: string
+}
+
+/** The stock under the variant line. */
+export function variantStockText(n: number, t: VariantLineTexts): string {
+  if (n >= 10) return t.inStock
+  if (n >= 1) return `${t.istock}${n}${t.ipiece}`
+  return t.noStock
+}
+
+/** The order-limit tag; English speaks of "Piece (s)" above one. */
+export function limitTag(limit: number, lang: string, restriction: string, piece: string): string {
+  const plural = lang !== 'zh_CN' && limit > 1 ? ' (s)' : ''
+  return `${restriction} ${limit} ${piece}${plural}`
+}
+
+// ---- scrolling ----
+
+export interface SectionAnchors {
+  wrapII: number
+  wrapIII: number
+  wrapIIII: number
+  /** The head bar's height, px. */
+  headHeight: number
+}
+
+/** Head-bar taps count only once the bar is more than this opaque. */
+export const HEAD_BAR_ACTIVE = 0.2
+
+/** Section 1 to 4 of the probe point just under the head bar. */
+export function activeSection(scrollTop: number, anchors: SectionAnchors, pixelRatio: number): 1 | 2 | 3 | 4 {
+  const probe = scrollTop + anchors.headHeight + 25 / pixelRatio
+  if (probe <= anchors.wrapII) return 1
+  if (probe <= anchors.wrapIII) return 2
+  if (probe <= anchors.wrapIIII) return 3
+  return 4
+}
+
+/** Where a jump to a section's anchor scrolls: a little above the probe's margin. */
+export const jumpTarget = (anchorOffset: number, headHeight: number, pixelRatio: number) => anchorOffset - headHeight - 20 / pixelRatio
+
+/** The head bar fades in over the first 200 px; once full it stays full from 200 px down. */
+export function headOpacity(previous: number, scrollTop: number): number {
+  if (previous >= 1 && scrollTop >= 200) return previous
+  return Math.min(1, Math.max(0, scrollTop / 200))
+}
+
+/** The back-to-top button: above 100 px it shows, below it hides, at exactly 100 it stays. */
+export function backTopShown(previous: boolean, scrollTop: number): boolean {
+  if (scrollTop > 100) return true
+  if (scrollTop < 100) return false
+  return previous
+}
+
+// ---- sharing ----
+
+export interface ShareContent {
+  path: string
+  title: string
+  imageUrl: string
+}
+
+export function shareContent(record: Pick<ProInfo, 'id' | 'Name' | 'Picture'>): ShareContent {
+  return { path: productPath(record.id), title: record.Name, imageUrl: record.Picture }
+}

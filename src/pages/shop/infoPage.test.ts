@@ -1,0 +1,419 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
+import { barCodeOf, localDateTime } from '../../../backend/fixtures/productPage.ts'
+import { setLanguage } from '@/locale'
+import * as runtime from '@/runtime'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
+import { backend, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  pageScrollTo: vi.fn(),
+  setNavigationBarTitle: vi.fn(),
+}))
+const showToast = vi.mocked(runtime.showToast)
+const showModal = vi.mocked(runtime.showModal)
+const navigateTo = vi.mocked(runtime.navigateTo)
+const redirectTo = vi.mocked(runtime.redirectTo)
+const navigateBack = vi.mocked(runtime.navigateBack)
+const pageScrollTo = vi.mocked(runtime.pageScrollTo)
+
+import { createInfoPage, type PageLayout, type PageSheets } from './infoPage'
+
+const toasts = () => showToast.mock.calls.map(([o]) => o.title)
+const dialogs = () => showModal.mock.calls.map(([o]) => o.content)
+
+function fakeSheets(chooserOpens = true) {
+  const chooser = { showModal: vi.fn(async () => chooserOpens), hideModal: vi.fn() }
+  const discount = { showModal: vi.fn(), hideModal: vi.fn() }
+  const share = { showModal: vi.fn(), hideModal: vi.fn() }
+  const sheets: PageSheets = { chooser: () => chooser, discount: () => discount, share: () => share }
+  return { chooser, discount, share, sheets }
+}
+
+const layout: PageLayout = { anchorTop: (section) => section * 1000, headHeight: () => 90 }
+
+let clock = 1_750_000_000_000
+const now = () => clock
+let page: ReturnType<typeof createInfoPage> | undefined
+
+async function open(query: Record<string, string>, sheets = fakeSheets().sheets, pageLayout = layout) {
+  page = createInfoPage(sheets, pageLayout, now)
+  page.load(query)
+  await settle()
+  return page
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  resetBackend()
+  setActivePinia(createPinia())
+  await setLanguage('zh_CN')
+  clock = 1_750_000_000_000
+})
+afterEach(() => {
+  page?.dispose()
+  page = undefined
+  vi.useRealTimers()
+  clearStorageSync()
+})
+
+describe('load', () => {
+  it('sends the four requests in order, with the id of the route', async () => {
+    const p = await open({ id: '3' })
+    const tempcart = getStorageSync('tempcart')
+    expect(requests().slice(0, 4)).toEqual([
+      { op: 'GetPingJiaType', membertoken: '', id: '3' },
+      { op: 'GetProductBuyTest', membertoken: '', id: 3, code: '' },
+      { op: 'SetBrowseRecord', membertoken: '', ItemID: '3' },
+      { op: 'GetProductInfo1Test', membertoken: '', tempcart, id: '3', code: '' },
+    ])
+    expect(tempcart).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    expect(p.state.model).toMatchObject({ id: 3, Name: expect.stringContaining('气垫') })
+    expect(p.state.GuideParam_arr).toHaveLength(4)
+    expect(p.state.genuineText).toBe('100%正品')
+    expect(p.state.yunfei).toEqual([{ IsMoneyAll: true, MoneyAll: '满¥10,000包邮' }, { IsMoneyAll: false, MoneyAll: '' }])
+    expect(requests('GetProductBrandList')).toEqual([
+      { op: 'GetProductBrandList', IsMinApp: '0', membertoken: '', otype: '0', curr: '1', limit: '99999', keyword: '', bids: '1', sids: '', pid: '' },
+    ])
+    const strip = p.state.brand_good_list.flat().map((g) => g.ID)
+    expect(strip.length).toBeLessThanOrEqual(9)
+    expect(strip).not.toContain(3)
+    expect(p.state.brand_good_list.every((group) => group.length <= 3)).toBe(true)
+  })
+
+  it('opens a scanned goods by its code and takes the id from the record', async () => {
+    const p = await open({ code: barCodeOf(9) })
+    expect(requests().slice(0, 4).map(({ op, id, ItemID, code }) => ({ op, id: id ?? ItemID, code }))).toEqual([
+      { op: 'GetPingJiaType', id: '0', code: undefined },
+      { op: 'GetProductBuyTest', id: 0, code: barCodeOf(9) },
+      { op: 'SetBrowseRecord', id: '0', code: undefined },
+      { op: 'GetProductInfo1Test', id: '0', code: barCodeOf(9) },
+    ])
+    expect(p.state.id).toBe(9)
+    expect(p.state.jp_good_name).toBe('澄水 高保湿化妆水 200ml')
+  })
+
+  it.each([
+    ['the record last', 'GetProductInfo1Test'],
+    ['the buy test last', 'GetProductBuyTest'],
+  ])("keeps the default variant's stock whichever reply comes last (%s)", async (_what, late) => {
+    backend.hooks.set(late, { delayMs: 30 })
+    const p = await open({ id: '3' })
+    const set = await backend.dispatch('GetProductBuyTest', { id: 3 })
+    const current = ('body' in set ? set.body.attbuying : null) as { attid: number; number: number; attr: string }
+    expect([p.state.now_attid, p.state.now_att_number, p.state.now_attr]).toEqual([current.attid, current.number, current.attr])
+    expect(p.state.model!.Number).not.toBe(current.number)
+  })
+
+  it('takes the stock of goods without variants from the record', async () => {
+    const p = await open({ id: '2' })
+    expect([p.state.now_attid, p.state.now_attr, p.state.now_att_number]).toEqual([0, '', p.state.model!.Number])
+  })
+
+  it('gives one dialog and one step back however many load replies answer 404', async () => {
+    overrideHandler('GetProductBuyTest', () => ({ code: 404, msg: '商品不存在' }))
+    const p = await open({ id: '999' })
+    expect(dialogs().filter((c) => c === '商品不存在')).toHaveLength(1)
+    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(p.state.model).toBeNull()
+  })
+
+  it('shows an empty state for a record reply without a record', async () => {
+    overrideHandler('GetProductInfo1Test', () => ({ code: 1 }))
+    const p = await open({ id: '3' })
+    expect([p.state.model, p.state.noRecord]).toEqual([null, true])
+  })
+
+  it('toasts the message of a code 2 reply and shows the goods all the same', async () => {
+    const p = await open({ id: '903' })
+    expect(showToast).toHaveBeenCalledWith({ title: '该商品已下架', duration: 3500, icon: 'none' })
+    expect(p.state.model).toMatchObject({ id: 903, State: 1 })
+  })
+
+  it('sorts the review tags by count, equal counts in the order received', async () => {
+    overrideHandler('GetPingJiaType', () => ({ tag: [{ Name: 'a', Count: 1 }, { Name: 'b', Count: 3 }, { Name: 'c', Count: 1 }, 'bad'] }))
+    const p = await open({ id: '3' })
+    expect(p.state.tagList.map((tag) => tag.Name)).toEqual(['b', 'a', 'c'])
+  })
+
+  it.each([
+    ['nothing stored: asks, and a no goes back', '', false, true],
+    ['confirmed before: no dialog', 1, false, false],
+    ['after a logout: asks, and a yes stays', 0, true, true],
+  ])('adult goods, %s', async (_what, stored, confirm, asks) => {
+    if (stored !== '') setStorageSync('isAdult', stored)
+    showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    await open({ id: '43' })
+    expect(showModal.mock.calls.some(([o]) => o.title === '【成人用品确认】')).toBe(asks)
+    expect(navigateBack.mock.calls.length).toBe(asks && !confirm ? 1 : 0)
+  })
+
+  it('shows the configured banner unless the cache flag hides it', async () => {
+    const p = await open({ id: '3' })
+    p.ready()
+    await settle()
+    expect(requests('GetPicture')).toEqual([{ op: 'GetPicture', id: 120 }])
+    expect(p.state).toMatchObject({ showBanner: true, bannerPic: { LinkUrl: '/pages/shop/list?cid=2' } })
+    setStorageSync('showBannerCache', true)
+    const hidden = await open({ id: '3' })
+    hidden.ready()
+    await settle()
+    expect(hidden.state.showBanner).toBe(false)
+  })
+})
+
+describe('flash-sale countdown', () => {
+  function saleIn(seconds: number, limitTime: 0 | 1) {
+    backend.state.goodsPages.push({ ItemID: 2, IsLimitTime: limitTime, PromotionEnd: localDateTime(Date.now() + seconds * 1000), IsFullGift: 0, GiftIDs: [], DiscountName: '', DiscountTips: '', Other: '' })
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2025, 5, 1, 10, 0, 0))
+  })
+
+  it('counts down from 01:01:01 and reloads the goods one tick after showing zeros', async () => {
+    saleIn(3661, 1)
+    page = createInfoPage(fakeSheets().sheets, layout)
+    page.load({ id: '2' })
+    await settle()
+    expect(page.state.time_obj).toEqual({ h: '01', m: '01', s: '01' })
+    vi.advanceTimersByTime(1000)
+    expect(page.state.time_obj).toEqual({ h: '01', m: '01', s: '00' })
+    vi.advanceTimersByTime(3660_000)
+    expect(page.state.time_obj).toEqual({ h: '00', m: '00', s: '00' })
+    expect(redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/shop/info?id=2')
+    vi.advanceTimersByTime(5000)
+    expect(redirectTo).toHaveBeenCalledOnce()
+  })
+
+  it('shows 50 hours as 50 and does not reload when no sale runs', async () => {
+    saleIn(50 * 3600, 0)
+    page = createInfoPage(fakeSheets().sheets, layout)
+    page.load({ id: '2' })
+    await settle()
+    expect(page.state.time_obj).toEqual({ h: '50', m: '00', s: '00' })
+    vi.advanceTimersByTime(51 * 3600_000)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('stops when the page is closed', async () => {
+    saleIn(2, 1)
+    page = createInfoPage(fakeSheets().sheets, layout)
+    page.load({ id: '2' })
+    await settle()
+    page.dispose()
+    vi.advanceTimersByTime(10_000)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('no-return notice on the product page', () => {
+  const MIN = 60_000
+  const cartAdds = () => requests('CartPlus').map(({ id, attid, num }) => ({ id, attid, num }))
+  const buys = () => requests().filter((r) => r.op === 'FastAdd' || r.op === 'FastAddFullGift')
+
+  async function addCar(attid = 0, buy_num = 1) {
+    page!.InfoAddCar({ id: page!.state.id, attid, buy_num })
+    page!.changeGoodChoose({ now_att_number: 5, attid, attr: '', buy_num })
+    await settle()
+  }
+
+  async function buy(attid = 0, buy_num = 1) {
+    page!.InfoAddFast({ id: page!.state.id, attid, buy_num })
+    page!.changeGoodChoose({ now_att_number: 5, attid, attr: '', buy_num })
+    await settle()
+  }
+
+  it('shows the notice at the first add, and its go-on adds the chosen variant and quantity', async () => {
+    const p = await open({ id: '16' })
+    expect(p.state.MeitongTips).not.toBe('')
+    await addCar(0, 3)
+    expect([p.notice.shown, cartAdds()]).toEqual([true, []])
+    p.fastAdd()
+    await settle()
+    expect([p.notice.shown, cartAdds()]).toEqual([false, [{ id: 16, attid: 0, num: 3 }]])
+  })
+
+  it('adds at once within the 15 minutes, with variant 0 for goods without variants, and asks again after them', async () => {
+    const p = await open({ id: '16' })
+    await addCar()
+    p.fastAdd()
+    clock += 10 * MIN
+    await addCar(5, 2)
+    expect(p.notice.shown).toBe(false)
+    expect(cartAdds().at(-1)).toEqual({ id: 16, attid: 0, num: 2 })
+    // an add inside the window does not restart it
+    clock += 5 * MIN + 1
+    await addCar()
+    expect(p.notice.shown).toBe(true)
+  })
+
+  it('a cancel adds nothing and silences the notice for 900000 ms', async () => {
+    const p = await open({ id: '16' })
+    await addCar()
+    p.closeTips()
+    await settle()
+    expect(cartAdds()).toEqual([])
+    clock += 900_000
+    await addCar()
+    expect([p.notice.shown, cartAdds().length]).toEqual([false, 1])
+    clock += 1
+    await addCar()
+    expect(p.notice.shown).toBe(true)
+  })
+
+  it('each buy restarts the window', async () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    const p = await open({ id: '16' })
+    await buy()
+    expect(p.notice.shown).toBe(true)
+    p.fastAdd()
+    clock += 10 * MIN
+    await buy()
+    clock += 10 * MIN
+    await buy()
+    expect([p.notice.shown, buys().length]).toEqual([false, 3])
+    expect(navigateTo).toHaveBeenCalledWith('/member/pay/down')
+  })
+
+  it('buys goods that can be returned at once, under the gift offer when it has one', async () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    const p = await open({ id: '7' })
+    await buy(0, 2)
+    expect(p.notice.shown).toBe(false)
+    expect(buys()).toEqual([expect.objectContaining({ op: 'FastAddFullGift', id: 7, attid: 0, num: 2 })])
+    expect(navigateTo).toHaveBeenCalledWith('/member/pay/down')
+  })
+})
+
+describe('favourite and arrival reminder', () => {
+  it.each([
+    ['code 1 flips the icon', 1, true, []],
+    ['code 0 shows the message in a dialog', 0, false, []],
+    ['code 2 shows the message in a toast', 2, false, ['没有变化']],
+  ])('%s', async (_what, code, flipped, toasted) => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    const p = await open({ id: '3' })
+    showToast.mockClear()
+    if (code !== 1) backend.hooks.set('Collection', { code, msg: '没有变化' })
+    await p.Collection()
+    expect(p.state.model!.IsColl).toBe(flipped)
+    expect(toasts()).toEqual(toasted)
+    if (code === 0) expect(dialogs()).toContain('没有变化')
+  })
+
+  it("leaves a guest's favourite alone and sends the guest to log in", async () => {
+    const p = await open({ id: '3' })
+    await p.Collection()
+    expect(p.state.model!.IsColl).toBe(false)
+    expect(redirectTo).toHaveBeenCalledWith('/member/user/login')
+  })
+
+  it("shows the reminder's message whatever the code", async () => {
+    const p = await open({ id: '15' })
+    await p.arrivalTips()
+    expect(requests('AddDeliverTips')).toEqual([{ op: 'AddDeliverTips', membertoken: '', itemid: 15 }])
+    expect(dialogs()).toContain('请先登录')
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('sheets and the back key', () => {
+  it('closes every sheet and stays while one is open, then leaves', async () => {
+    const { sheets, share, chooser, discount } = fakeSheets()
+    const p = await open({ id: '3' }, sheets)
+    p.showGoodShareModal()
+    expect(share.showModal).toHaveBeenCalledWith(p.state.model)
+    expect(p.backPress()).toBe(true)
+    expect([share.hideModal, chooser.hideModal, discount.hideModal].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1])
+    expect(p.backPress()).toBe(false)
+  })
+
+  it('opens the chooser with the current variant and quantity, and a close reported by the sheet lets the back key leave', async () => {
+    const { sheets, chooser } = fakeSheets()
+    const p = await open({ id: '3' }, sheets)
+    p.changeGoodChoose({ now_att_number: 4, attid: 305, attr: 'x', buy_num: 2 })
+    await p.showChooseGoodModel('addCart')
+    expect(chooser.showModal).toHaveBeenCalledWith('addCart', 3, 305, 2)
+    expect(p.is_modal_show.value).toBe(true)
+    p.sheetClosed('chooser')
+    expect(p.backPress()).toBe(false)
+  })
+
+  it('a chooser that could not open leaves no sheet flag set', async () => {
+    const { sheets } = fakeSheets(false)
+    const p = await open({ id: '3' }, sheets)
+    await p.showChooseGoodModel('normal')
+    expect(p.is_modal_show.value).toBe(false)
+    expect(p.backPress()).toBe(false)
+  })
+})
+
+describe('head bar and sections', () => {
+  it('tracks the section, fades the bar in and measures the last anchor again on entering the details', async () => {
+    let detailsGrown = 0
+    const growing: PageLayout = { anchorTop: (section) => section * 1000 + (section === 4 ? detailsGrown : 0), headHeight: () => 90 }
+    const p = await open({ id: '3' }, fakeSheets().sheets, growing)
+    await settle()
+    expect(p.state.wrap_top_list).toEqual({ wrapII: 2000, wrapIII: 3000, wrapIIII: 4000, headHeight: 90 })
+    p.onScroll(150)
+    expect([p.state.head_nav_index, p.state.head_nav_opacity, p.state.btnFlag]).toEqual([1, 0.75, true])
+    detailsGrown = 500
+    p.onScroll(3000)
+    expect(p.state.head_nav_index).toBe(3)
+    expect(p.state.wrap_top_list!.wrapIIII).toBe(4500)
+    p.onScroll(4000)
+    expect(p.state.head_nav_index).toBe(3)
+    p.onScroll(100)
+    expect(p.state.btnFlag).toBe(true)
+  })
+
+  it('ignores tabs and search until scrolled past 40 px, then jumps without animation', async () => {
+    const p = await open({ id: '3' })
+    p.onScroll(30)
+    p.changeHeadNavIndex(3)
+    p.goToSearchPage()
+    expect([p.state.head_nav_index, pageScrollTo.mock.calls.length, navigateTo.mock.calls.length]).toEqual([1, 0, 0])
+    p.onScroll(50)
+    p.changeHeadNavIndex(3)
+    expect(pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 3000 - 90 - 20 / p.state.pixelRatio, duration: 0 })
+    expect(p.state.head_nav_index).toBe(3)
+    p.changeHeadNavIndex(1)
+    expect(pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
+    p.goToSearchPage()
+    expect(navigateTo).toHaveBeenCalledWith('/secondPages/shop/keyword')
+  })
+
+  it('hands the record to the review list', async () => {
+    const p = await open({ id: '9' })
+    p.navAssess()
+    expect(getStorageSync('good_info')).toMatchObject({ id: 9, assesslevel5rate: p.state.model!.assesslevel5rate })
+    expect(String(p.state.model!.assesslevel5rate)).not.toMatch(/\.\d*0%$/)
+    expect(navigateTo).toHaveBeenCalledWith('/member/apply/assess')
+  })
+})
+
+describe('share content', () => {
+  it('answers without reporting, and reports once a share went out', async () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    const p = await open({ id: '3' })
+    expect(p.shareAnswer()).toEqual({ path: '/pages/shop/info?id=3', title: p.state.model!.Name, imageUrl: p.state.model!.Picture })
+    expect(requests('ShareToday')).toEqual([])
+    p.shareCompleted()
+    await settle()
+    expect(requests('ShareToday')).toEqual([{ op: 'ShareToday', membertoken: DEMO_MEMBER_TOKEN }])
+  })
+})
