@@ -1,5 +1,6 @@
 // Size report: builds the app and prints the gzip size of what the first screen loads and of
-// each route chunk. Exits non-zero when a budget is exceeded.
+// each route chunk, then measures scrolling the product list in a browser (bench-scroll.mjs).
+// Exits non-zero when a size budget is exceeded.
 import { build } from 'vite'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -44,6 +45,10 @@ console.log(`route chunks (${routeChunks.length}, own JS + CSS, gzip), budget ${
 for (const c of routeChunks) console.log(`  ${kb(c.size)}  ${c.src}${c.size > CHUNK_BUDGET ? '  OVER BUDGET' : ''}`)
 
 const over = firstSize > FIRST_SCREEN_BUDGET || routeChunks.some((c) => c.size > CHUNK_BUDGET)
+
+const { scrollBench } = await import('./bench-scroll.mjs')
+await scrollBench()
+
 if (over) {
   console.error('size budget exceeded')
   process.exit(1)

@@ -1,0 +1,127 @@
+// Browser measurement of the product list: the built app on the demo back-end in Chromium, with the
+// CPU slowed down like a phone's, scrolled frame by frame through 20 pages of goods. Prints the
+// frames over 50 ms (in all, and on the first and last five pages, to show whether a long list
+// slows the screen down), the layout shift and the JS heap at page 1 and page 20.
+// Run by scripts/bench.mjs after the size report, or alone on an existing build.
+import { existsSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { preview, runnerImport } from 'vite'
+
+const PAGES = 20
+const PAGE_SIZE = 12
+/** CPU slow-down, as the usual mobile profile of Chromium's tools; BENCH_CPU sets another. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
+const LONG_FRAME_MS = 50
+/** How far one frame scrolls, px: a quick flick. */
+const STEP_PX = 160
+const LIST_ROUTE = '#/pages/shop/list'
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
+const long = (frames) => frames.filter((ms) => ms > LONG_FRAME_MS).length
+const median = (frames) => [...frames].sort((a, b) => a - b)[frames.length >> 1] ?? 0
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+}
+
+/** Returns the figures, or null when there is no Chromium (or no build) to measure with. */
+export async function scrollBench() {
+  const { module } = await runnerImport('./e2e/chromium.ts')
+  const executablePath = module.findChromium()
+  if (!executablePath) {
+    console.log('scroll benchmark skipped: Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)')
+    return null
+  }
+  if (!existsSync('dist/index.html')) {
+    console.log('scroll benchmark skipped: no build in dist/ (npm run build)')
+    return null
+  }
+  process.env.DEMO_LOG = '0'
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' })
+  const browser = await chromium.launch({ executablePath, args: module.chromiumArgs })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(server.resolvedUrls.local[0] + LIST_ROUTE)
+    await page.locator('.rt-consent__accept').click()
+    const screen = page.locator('section[data-route="/pages/shop/list"]')
+    const tiles = screen.locator('.pro-list__rows .goods-tile')
+    const scroller = screen.locator('.rt-page__scroll')
+    await tiles.nth(PAGE_SIZE - 1).waitFor()
+    const first = await heap(cdp)
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.evaluate(() => {
+      const probe = { frames: [], shift: 0 }
+      let last = performance.now()
+      const tick = (now) => {
+        probe.frames.push(now - last)
+        last = now
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+      new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) if (!e.hadRecentInput) probe.shift += e.value
+      }).observe({ type: 'layout-shift' })
+      window.__scrollProbe = probe
+    })
+    const started = performance.now()
+    const perPage = []
+    for (let curr = 1; curr <= PAGES; curr++) {
+      // Frame by frame to the end of what is there, which asks for the next page; the last page
+      // stops short of its end.
+      const stopShort = curr === PAGES ? 400 : 0
+      await scroller.evaluate(
+        async (el, { step, stopShort }) => {
+          while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 - stopShort) {
+            el.scrollBy(0, step)
+            await new Promise((r) => requestAnimationFrame(r))
+          }
+        },
+        { step: STEP_PX, stopShort },
+      )
+      if (curr < PAGES) await tiles.nth((curr + 1) * PAGE_SIZE - 1).waitFor()
+      perPage.push(await page.evaluate(() => window.__scrollProbe.frames.splice(0)))
+    }
+    const seconds = (performance.now() - started) / 1000
+    const shift = await page.evaluate(() => window.__scrollProbe.shift)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const last = await heap(cdp)
+
+    const frames = perPage.flat()
+    const figures = {
+      pages: PAGES,
+      goods: await tiles.count(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      seconds,
+      frames: frames.length,
+      longFrames: long(frames),
+      longFramesFirstFive: long(perPage.slice(0, 5).flat()),
+      longFramesLastFive: long(perPage.slice(-5).flat()),
+      longestFrameMs: Math.max(...frames),
+      medianFrameMs: median(frames),
+      layoutShift: shift,
+      heapAtFirstPage: first.JSHeapUsedSize,
+      heapAtLastPage: last.JSHeapUsedSize,
+      domNodes: last.Nodes,
+    }
+    console.log(`product list, ${figures.pages} pages (${figures.goods} goods) scrolled in Chromium with the CPU ${CPU_SLOWDOWN}× slower: ${seconds.toFixed(1)} s, ${figures.frames} frames`)
+    console.log(
+      `  frames over ${LONG_FRAME_MS} ms: ${figures.longFrames} (pages 1-5: ${figures.longFramesFirstFive}, pages ${PAGES - 4}-${PAGES}: ${figures.longFramesLastFive}); ` +
+        `median frame ${figures.medianFrameMs.toFixed(0)} ms, longest ${figures.longestFrameMs.toFixed(0)} ms`,
+    )
+    console.log(`  layout shift ${figures.layoutShift.toFixed(3)}`)
+    console.log(`  JS heap after GC: ${mb(figures.heapAtFirstPage)} at page 1, ${mb(figures.heapAtLastPage)} at page ${PAGES}; DOM nodes ${figures.domNodes}`)
+    return figures
+  } finally {
+    await browser.close()
+    await new Promise((resolve) => server.httpServer.close(() => resolve()))
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await scrollBench()
