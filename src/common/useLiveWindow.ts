@@ -20,12 +20,17 @@ function offersLive(room: LiveRoomInfo | undefined): boolean {
   return on && getStorageSync('openLive') !== 0
 }
 
+export interface LiveWindowOptions {
+  /** Time between showing the window and `liveStart`, ms; none is sent when the screen hides first. */
+  liveStartDelayMs?: number
+}
+
 /**
  * Call in the setup of a host screen with the id of its sub-window. Each showing hides every live
  * window, asks for the live room and shows this screen's window when one is offered; hiding the
  * screen hides them all again.
  */
-export function useLiveWindow(windowId: string): void {
+export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWindowOptions = {}): void {
   // Bumped when the screen hides: a reply that comes after that is stale.
   let showing = 0
   let onClose: (() => void) | null = null
@@ -56,7 +61,8 @@ export function useLiveWindow(windowId: string): void {
       win.close()
     }
     $once('miniplayer_close', onClose)
-    $emit('liveStart', {})
+    if (liveStartDelayMs <= 0) $emit('liveStart', {})
+    else setTimeout(() => current === showing && $emit('liveStart', {}), liveStartDelayMs)
   }
 
   onShow(() => void show())

@@ -1,0 +1,134 @@
+// The category tab's data and rules: the reply of `GetClassPage` read safely, the routes each tap
+// opens, what the stored language changes, menu centring and the letter under a finger.
+import { findRoute } from '@/pageTable'
+import { splitUrl } from '@/runtime'
+import { searchRoute } from '@/pages/components/search'
+
+export interface SubCategory {
+  id: number
+  name: string
+  img: string
+}
+
+export interface ClassCategory {
+  id: number
+  name: string
+  /** Banner picture; "" for none. */
+  img: string
+  /** Route the banner opens. */
+  link: string
+  child: SubCategory[]
+}
+
+export interface RankBoardLink {
+  ID: number
+  Picture: string
+}
+
+export interface RankGroup {
+  ID: number
+  Name: string
+  ranklist: RankBoardLink[]
+}
+
+export interface HallBrand {
+  ID: number
+  Name: string
+  Picture: string
+}
+
+export interface LetterGroup {
+  /** The index letter. */
+  Name: string
+  List: HallBrand[]
+}
+
+export interface ClassPage {
+  tabbar: ClassCategory[]
+  ranklist: RankGroup[]
+  /** Only the letter groups that hold a brand. */
+  brandlist: LetterGroup[]
+}
+
+/** The id of the curated entry at the top of the menu. */
+export const CURATED_ID = 0
+/** Height of one cell of the letter index bar, px. */
+export const LETTER_ROW_PX = 20
+
+type Row = Record<string, unknown>
+
+const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
+const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : [])
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A record's id as a number; records without one are left out. */
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+function withId<T>(list: unknown, key: string, make: (row: Row, id: number) => T): T[] {
+  return rows(list).flatMap((row) => {
+    const id = idOf(row[key])
+    return id === null ? [] : [make(row, id)]
+  })
+}
+
+/** The three lists the screen shows; a missing or malformed part is empty. */
+export function readClassPage(reply: unknown): ClassPage {
+  const data = isRow(reply) ? reply : {}
+  const tabbar = withId(data.list, 'id', (c, id) => ({
+    id,
+    name: text(c.name),
+    img: text(c.img),
+    link: text(c.link),
+    child: withId(c.child, 'id', (s, sid) => ({ id: sid, name: text(s.name), img: text(s.img) })),
+  }))
+  const ranklist = withId(data.ranklist, 'ID', (g, id) => ({
+    ID: id,
+    Name: text(g.Name),
+    ranklist: withId(g.ranklist, 'ID', (b, bid) => ({ ID: bid, Picture: text(b.Picture) })),
+  }))
+  const brandlist = rows(data.brand)
+    .map((g) => ({ Name: text(g.Name), List: withId(g.List, 'ID', (b, bid) => ({ ID: bid, Name: text(b.Name), Picture: text(b.Picture) })) }))
+    .filter((g) => g.List.length > 0)
+  return { tabbar, ranklist, brandlist }
+}
+
+// ---- what the stored language changes ----
+
+/** Category banners show to Chinese readers only. */
+export const showsBanners = (lang: unknown) => lang === 'zh_CN' || lang === 'zh_TW'
+/** English names are longer: two sub-category cells to a row, three otherwise. */
+export const cellsPerRow = (lang: unknown) => (lang === 'en' ? 2 : 3)
+
+// ---- routes ----
+
+export const PRODUCT_LIST = '/pages/shop/list'
+export const categoryRoute = (c: ClassCategory) => `${PRODUCT_LIST}?pid=${c.id}`
+export const subCategoryRoute = (c: ClassCategory, s: SubCategory) => `${PRODUCT_LIST}?pid=${c.id}&subids=${s.id}`
+export const rankGroupRoute = (g: RankGroup) => `/secondPages/shop/ranklist?pid=${g.ID}`
+export const rankBoardRoute = (b: RankBoardLink) => `/pages/shop/rank?id=${b.ID}`
+export const brandRoute = (b: { ID: number }) => `/pages/shop/brand?id=${b.ID}`
+/** The word is encoded so that "&", "#" or "?" in it stay part of it. */
+export const keywordRoute = (word: string) => searchRoute(PRODUCT_LIST, word)
+
+/** The banner's link when it names a screen that can be pushed; null otherwise (nothing opens). */
+export function bannerRoute(link: string): string | null {
+  if (!link) return null
+  const entry = findRoute(splitUrl(link).route)
+  return entry && !entry.meta.tab ? link : null
+}
+
+// ---- menu and letter index ----
+
+/** The menu's scroll position that brings row `row` to the middle of the menu. */
+export function menuScrollTarget(row: number, itemHeight: number, menuHeight: number): number {
+  return row * itemHeight + itemHeight / 2 - menuHeight / 2
+}
+
+/** The letter whose cell lies `offsetY` px below the bar's top edge; null above the bar or past its end. */
+export function letterAt(letters: readonly string[], offsetY: number): string | null {
+  if (!(offsetY > 0)) return null
+  return letters[Math.floor(offsetY / LETTER_ROW_PX)] ?? null
+}
