@@ -33,4 +33,8 @@ export const config = {
   appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
   /** The Android package id the market link of the update screen names. */
   androidPackageId: env.VITE_ANDROID_PACKAGE_ID || 'com.reverer.app',
+  /** The shop's mini-program account id on WeChat: the mini-program that shared chat cards open. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  /** Web address a shared card opens where mini-programs are not supported. */
+  shareWebUrl: env.VITE_SHARE_WEB_URL || pageOrigin(),
 }

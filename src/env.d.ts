@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_APP_STORE_HOST?: string
   readonly VITE_ANDROID_PACKAGE_ID?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_RT_PLATFORM?: string
   readonly VITE_RT_LANGUAGE?: string
   readonly VITE_RT_STATUS_BAR?: string

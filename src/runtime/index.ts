@@ -14,6 +14,7 @@ export { setTabBarItem } from './tabBar'
 export { launchRoute } from './history'
 export { startApp, enterBackground, enterForeground, type AppHandlers } from './app'
 export { downloadFile, installPackage, restartApp, type DownloadResult } from './update'
+export { saveImageToPhotosAlbum, setClipboardData, type DeviceResult } from './device'
 export { configureRuntime, settings as runtimeSettings, type RuntimeSettings } from './settings'
 
 export function startPullDownRefresh(): void {
