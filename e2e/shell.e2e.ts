@@ -17,15 +17,17 @@ describeInBrowser('app shell', ({ page, url }) => {
     await p.locator('section[data-route="/pages/shop/class"]').waitFor()
     expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
 
-    await p.locator('section[data-route="/pages/shop/class"] a[data-route="/pages/shop/list"]').click()
-    await p.locator('section[data-route="/pages/shop/list"]').waitFor()
+    // back to the home tab, which keeps its state, and push a screen that is not built yet
+    await p.locator('[data-tab="/pages/index/index"]').click()
+    await p.locator('section[data-route="/pages/index/index"] a[data-route="/pages/xinren/down"]').click()
+    await p.locator('section[data-route="/pages/xinren/down"]').waitFor()
     expect(await p.locator('.rt-tab-bar').count()).toBe(0)
-    expect(await p.locator('section[data-route="/pages/shop/list"] .rt-placeholder__title').textContent()).toBe('商品列表')
+    expect(await p.locator('section[data-route="/pages/xinren/down"] .rt-placeholder__title').textContent()).toBe('下载')
 
     await p.goBack()
-    await p.locator('section[data-route="/pages/shop/list"]').waitFor({ state: 'detached' })
-    expect(await p.locator('section[data-route="/pages/shop/class"]').isVisible()).toBe(true)
-    expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
+    await p.locator('section[data-route="/pages/xinren/down"]').waitFor({ state: 'detached' })
+    expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
+    expect(new URL(p.url()).hash).toBe('#/pages/index/index')
     await p.locator('.rt-tab-bar').waitFor()
   })
 
@@ -33,11 +35,11 @@ describeInBrowser('app shell', ({ page, url }) => {
     const p = page()
     await p.goBack()
     await p.waitForTimeout(300)
-    expect(await p.locator('section[data-route="/pages/shop/class"]').isVisible()).toBe(true)
-    expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
+    expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
+    expect(new URL(p.url()).hash).toBe('#/pages/index/index')
     // and again: the guard entry is laid anew each time
     await p.goBack()
     await p.waitForTimeout(300)
-    expect(await p.locator('section[data-route="/pages/shop/class"]').isVisible()).toBe(true)
+    expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
   })
 })
