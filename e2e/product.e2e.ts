@@ -21,8 +21,8 @@ describeInBrowser('product page', ({ page, url }) => {
 
     await info().locator('.buy-box__variant').click()
     await chooser().waitFor()
-    await chooser().locator('.attr-modal__chip', { hasText: '03 枫叶棕' }).click()
-    await chooser().locator('.attr-modal__plus').click()
+    await chooser().locator('.variant-chips__chip', { hasText: '03 枫叶棕' }).click()
+    await chooser().locator('.quantity-stepper__plus').click()
     expect(await chooser().locator('.attr-modal__chosen').textContent()).toContain('色号：03 枫叶棕 x2件')
     await chooser().locator('.attr-modal__add').click()
     await p.locator('.rt-toast', { hasText: '加入购物车成功' }).waitFor()

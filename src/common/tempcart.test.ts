@@ -1,79 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { DEMO_MEMBER_TOKEN, createBackend } from '../../backend/index.ts'
-import { inProcessAdapter, inProcessFetch } from '../../backend/inProcess.ts'
+import type { InternalAxiosRequestConfig } from 'axios'
+import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
-import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
-import { setHttpAdapter } from './request'
+import { backend, sent as posted, settle } from '@/pages/components/testkit'
+import { fetched, plainScreen, resetEachTest } from '@/testkit/screens'
 import { AddCar, FastAdd, GetTempCart, GiftAddFull, SaveTempCart, liveAddCar } from './tempcart'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 const showLoading = vi.mocked(runtime.showLoading)
 
 const TEMPCART = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
-const backend = createBackend({ log: () => {} })
-const posted: InternalAxiosRequestConfig[] = []
-const fetched: string[] = []
-let inFlight: Promise<unknown>[] = []
-
-const recording =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  (config) => {
-    posted.push(config)
-    const reply = adapter(config)
-    inFlight.push(reply)
-    return reply
-  }
-
-async function settle(): Promise<void> {
-  await Promise.allSettled(inFlight)
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
-
 const toastCalls = () => showToast.mock.calls.map(([o]) => [o.title, o.duration])
 const topRoute = () => getCurrentPages().at(-1)?.route
 const bodyOf = (config: InternalAxiosRequestConfig) => JSON.parse(String(config.data)) as Record<string, unknown>
 const operationOf = (url: string) => new URL(url).searchParams.get('t')
 
+resetEachTest()
+
 beforeEach(async () => {
-  vi.clearAllMocks()
-  backend.reset()
-  backend.hooks.clear()
-  posted.length = 0
-  fetched.length = 0
-  inFlight = []
-  setHttpAdapter(recording(inProcessAdapter(backend)))
-  const viaBackend = inProcessFetch(backend)
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    fetched.push(input)
-    const reply = viaBackend(input, init)
-    inFlight.push(reply)
-    return reply
-  })
   setActivePinia(createPinia())
-  setScreenResolver(async () => defineComponent({ render: () => h('div') }))
-  await setLanguage('zh_CN')
+  setScreenResolver(async () => plainScreen)
   await reLaunch('/pages/guide/index')
   await navigateTo('/pages/shop/info?id=1')
 })
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  setHttpAdapter(undefined)
-  localStorage.clear()
 })
 
 describe('guest cart id', () => {

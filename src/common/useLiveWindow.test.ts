@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
 import { createBackend, TEST_MEMBER_TOKEN } from '../../backend'
 import { inProcessAdapter } from '../../backend/inProcess'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { liveSubWindows } from '@/pageTable'
-import {
-  $off,
-  $on,
-  $emit,
-  getCurrentPages,
-  getSubNVueById,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  removeStorageSync,
-  resetNavigator,
-  setScreenResolver,
-  setStorageSync,
-  switchTab,
-} from '@/runtime'
+import { $off, $on, $emit, getCurrentPages, getSubNVueById, navigateBack, navigateTo, removeStorageSync, setStorageSync, switchTab } from '@/runtime'
+import { mountRootEachTest, plainScreen } from '@/testkit/screens'
 import { setHttpAdapter } from './request'
 import { useLiveWindow } from './useLiveWindow'
 import { $vendor } from './vendor'
@@ -29,7 +14,6 @@ const asked: Array<Record<string, string>> = []
 
 // Host screens use the composable with their own window id; other screens are plain.
 const hostIds = new Map(liveSubWindows.map(([id, host]) => [host, id]))
-const plain = defineComponent({ render: () => h('div') })
 const hosts = new Map(
   [...hostIds].map(([host, id]) => [
     host,
@@ -42,7 +26,8 @@ const hosts = new Map(
   ]),
 )
 
-let wrapper: VueWrapper
+mountRootEachTest((route) => hosts.get(route) ?? plainScreen, { firstRoute: '/pages/guide/index' })
+
 let events: string[]
 const record = (name: string) => (payload: unknown) => events.push(`${name} ${JSON.stringify(payload)}`)
 const onStart = record('liveStart')
@@ -58,9 +43,6 @@ beforeEach(async () => {
     if (url.searchParams.get('t') === 'GetLiveBroadcasts') asked.push(Object.fromEntries([...url.searchParams].filter(([name]) => name !== 't')))
     return adapter(cfg)
   })
-  setScreenResolver(async (route) => hosts.get(route) ?? plain)
-  wrapper = mount(RuntimeRoot, { attachTo: document.body })
-  await reLaunch('/pages/guide/index')
   events = []
   $on('liveStart', onStart)
   $on('liveStop', onStop)
@@ -70,8 +52,6 @@ afterEach(() => {
   $off('liveStart', onStart)
   $off('liveStop', onStop)
   $off('miniplayer_close')
-  resetNavigator()
-  wrapper.unmount()
   setHttpAdapter(undefined)
   for (const key of ['membertoken', 'openLive']) removeStorageSync(key)
 })

@@ -1,26 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { config } from '@/config'
 import { liveSubWindows } from '@/pageTable'
-import {
-  configureRuntime,
-  getCurrentPages,
-  getSubNVueById,
-  getSystemInfoSync,
-  isLoadingShown,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  removeStorageSync,
-  resetNavigator,
-  setScreenResolver,
-  setStorageSync,
-  switchTab,
-  type NavResult,
-} from '@/runtime'
+import { configureRuntime, getCurrentPages, getSubNVueById, getSystemInfoSync, isLoadingShown, navigateBack, navigateTo, reLaunch, removeStorageSync, setStorageSync, switchTab, type NavResult } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
+import { mountRootEachTest, plainScreen } from '@/testkit/screens'
 import { createBackend } from '../../backend'
 import type { ReportRecord } from '../../backend/fixtures/types'
 import { inProcessFetch } from '../../backend/inProcess'
@@ -41,18 +24,14 @@ vi.mock('@/runtime', async (importOriginal) => {
 const nav = { navigateTo, navigateBack, reLaunch, switchTab }
 type NavName = keyof typeof nav
 
-let wrapper: VueWrapper
+mountRootEachTest(() => plainScreen, { firstRoute: '/pages/guide/index' })
 
-beforeEach(async () => {
-  setScreenResolver(async () => defineComponent({ render: () => h('div') }))
-  wrapper = mount(RuntimeRoot, { attachTo: document.body })
-  await reLaunch('/pages/guide/index')
+// After the first route's reLaunch: each test sees only its own navigation calls.
+beforeEach(() => {
   vi.clearAllMocks()
 })
 
 afterEach(() => {
-  resetNavigator()
-  wrapper.unmount()
   resetRuntimeSettings()
   for (const key of ['membertoken', 'currency', 'webRegCode']) removeStorageSync(key)
 })

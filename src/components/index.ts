@@ -12,4 +12,6 @@ export { default as BackTop, default as UBackTop } from './BackTop.vue'
 export { default as StickyBar } from './StickyBar.vue'
 export { default as Sunlog } from './Sunlog.vue'
 export { default as RichText } from './RichText.vue'
+export { default as SearchBox } from './SearchBox.vue'
+export { default as LoadMoreLine } from './LoadMoreLine.vue'
 export { LazyLoad, LinkDown, PageLoading }

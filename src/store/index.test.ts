@@ -1,50 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { DEMO_MEMBER_TOKEN, createBackend, type DemoBackend } from '../../backend/index.ts'
+import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import { inProcessAdapter } from '../../backend/inProcess.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
-import { setLanguage } from '@/locale'
 import { setHttpAdapter } from '@/common/request'
 import { GetTempCart } from '@/common/tempcart'
+import { backend, operationOf, overrideHandler, sent, settle } from '@/pages/components/testkit'
+import { plainScreen, resetEachTest } from '@/testkit/screens'
 import { installStore, useStore, type Store } from './index'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
-
-const backend = createBackend({ log: () => {} })
-const sent: InternalAxiosRequestConfig[] = []
-let inFlight: Promise<unknown>[] = []
-
-/** Records each request and keeps its reply's promise, so that a test can wait for all replies. */
-const recording =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  (config) => {
-    sent.push(config)
-    const reply = adapter(config)
-    inFlight.push(reply)
-    return reply
-  }
-
-/** Waits until every reply has arrived and been applied. */
-async function settle(): Promise<void> {
-  await Promise.allSettled(inFlight)
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 const routes = () => getCurrentPages().map((p) => p.route)
 const bodyOf = (config: InternalAxiosRequestConfig) => JSON.parse(String(config.data)) as Record<string, unknown>
-const operationOf = (config: InternalAxiosRequestConfig) => new URL(String(config.url)).searchParams.get('t')
 
 /** The member's cart on the back-end before each test: goods 2 twice and variant 101 of goods 1. */
 async function fillCart(): Promise<void> {
@@ -65,24 +39,14 @@ function watchCommits(store: Store): string[] {
 
 let store: Store
 
+resetEachTest()
+
 beforeEach(async () => {
-  vi.clearAllMocks()
-  backend.reset()
-  backend.hooks.clear()
-  sent.length = 0
-  inFlight = []
-  setHttpAdapter(recording(inProcessAdapter(backend)))
   setActivePinia(createPinia())
   store = useStore()
-  setScreenResolver(async () => defineComponent({ render: () => h('div') }))
-  await setLanguage('zh_CN')
+  setScreenResolver(async () => plainScreen)
   await reLaunch('/pages/guide/index')
   await navigateTo('/pages/shop/info?id=1')
-})
-
-afterEach(() => {
-  setHttpAdapter(undefined)
-  localStorage.clear()
 })
 
 describe('cart actions', () => {
@@ -146,9 +110,7 @@ describe('cart actions', () => {
       (adapter: AxiosAdapter): AxiosAdapter =>
       (config) => {
         const answered = adapter(config)
-        const reply = new Promise<AxiosResponse>((resolve) => held.push({ release: () => resolve(answered) }))
-        inFlight.push(reply)
-        return reply
+        return new Promise<AxiosResponse>((resolve) => held.push({ release: () => resolve(answered) }))
       }
     setHttpAdapter(holding(inProcessAdapter(backend)))
     store.CartAdd({ id: 7, attid: 0, num: 1 }) // answered first: its cart lacks goods 24
@@ -183,8 +145,7 @@ describe('cart actions', () => {
   })
 
   it('keeps cart and flag when a reply the login check leaves holds no cart, and still toasts', async () => {
-    const bare: DemoBackend = createBackend({ log: () => {}, handlers: { CartUpdate: () => ({ code: 2, msg: '购物车已变动' }) } })
-    setHttpAdapter(recording(inProcessAdapter(bare)))
+    overrideHandler('CartUpdate', () => ({ code: 2, msg: '购物车已变动' }))
     store.setCartModel({ num: 3 })
     store.setHaveNoStock(1)
     store.CartUpdate({ id: 2, attid: 0, num: 5 })

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { setLanguage } from '@/locale'
-import { clearStorageSync, getCurrentPages, onNavigate, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, reLaunch, setStorageSync } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 import BrandList from './brand_list.vue'
 import { markedTab, readBrandCards, readStoreTabs } from './brandDirectory'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 const DIRECTORY = '/member/home/brand_list'
-const other = defineComponent({ render: () => h('div', { class: 'other' }) })
 
-let root: VueWrapper
-let pushed: string[]
-let stopWatching: () => void
-const screen = () => root.find(`section[data-route="${DIRECTORY}"]`)
+const host = hostScreens({ [DIRECTORY]: BrandList })
+const screen = () => host.screen(DIRECTORY)
+const { pushed } = host
 const cards = () => screen().findAll('.brand-card')
 const markedTabs = () => screen().findAll('.brand-list__tab--on').map((t) => t.text())
 const brandPages = () => requests('GetStoreBrandProducts')
@@ -32,26 +21,6 @@ async function open(url = DIRECTORY): Promise<void> {
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(DIRECTORY))
   await settle()
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  clearStorageSync()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === DIRECTORY ? BrandList : other))
-  pushed = []
-  stopWatching = onNavigate((kind, top) => {
-    if (kind === 'push') pushed.push(top.url)
-  })
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-})
-
-afterEach(() => {
-  stopWatching()
-  resetNavigator()
-  root.unmount()
-  document.body.innerHTML = ''
-})
 
 describe('opening', () => {
   it('without a route store shows store 2 with region 6 whatever is stored, every store tab as named, the first marked', async () => {

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, setStorageSync } from '@/runtime'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from './testkit'
+import { setStorageSync } from '@/runtime'
+import { resetEachTest } from '@/testkit/screens'
+import { backend, mountPlugins, overrideHandler, requests, settle } from './testkit'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/testkit/quietRuntime')).quietRuntime(original, {
+    navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+    redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  }),
+)
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 const navigateTo = vi.mocked(runtime.navigateTo)
@@ -41,8 +38,8 @@ let sheet: Sheet | undefined
 
 const visible = (w: Sheet, selector: string) => w.find(selector).exists() && w.find(selector).isVisible()
 const shown = (w: Sheet = sheet!) => visible(w, '.quick-buy') && w.find('.quick-buy__body').exists()
-const noticeShown = (w: Sheet = sheet!) => visible(w, '.quick-buy__notice')
-const quantityField = () => sheet!.find<HTMLInputElement>('.quick-buy__num').element
+const noticeShown = (w: Sheet = sheet!) => visible(w, '.no-return-notice')
+const quantityField = () => sheet!.find<HTMLInputElement>('.quantity-stepper__num').element
 async function click(selector: string, index = 0, w: Sheet = sheet!) {
   await w.findAll(selector)[index]!.trigger('click')
   await settle()
@@ -54,10 +51,8 @@ async function type(text: string) {
   await settle()
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
+resetEachTest()
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2025-06-01T10:00:00Z'))
 })
@@ -65,7 +60,6 @@ afterEach(() => {
   sheet?.unmount()
   sheet = undefined
   vi.useRealTimers()
-  clearStorageSync()
   document.body.innerHTML = ''
 })
 
@@ -75,10 +69,10 @@ describe('opening', () => {
     await open(sheet, 3)
     expect(requests('GetProductBuyTest')).toEqual([{ op: 'GetProductBuyTest', membertoken: '', id: 3 }])
     expect(shown()).toBe(true)
-    expect(sheet.findAll('.quick-buy__dim')).toHaveLength(2)
-    expect(sheet.find('.quick-buy__chip--on').text()).toContain('OC-10')
+    expect(sheet.findAll('.variant-chips__dim')).toHaveLength(2)
+    expect(sheet.find('.variant-chips__chip--on').text()).toContain('OC-10')
     // the second value of the second dimension: the refill
-    await click('.quick-buy__dim:nth-child(2) .quick-buy__chip', 1)
+    await click('.variant-chips__dim:nth-child(2) .variant-chips__chip', 1)
     expect(sheet.emitted('Setchooseitem')).toEqual([['色号：OC-10 亮白 规格：替换芯']])
     expect(sheet.find('.quick-buy__price').text()).toBe('¥2,980')
     await click('.quick-buy__add')
@@ -91,7 +85,7 @@ describe('opening', () => {
   it('a goods without variants shows no rows and adds variant 0', async () => {
     sheet = mountSheet()
     await open(sheet, 2)
-    expect(sheet.findAll('.quick-buy__dim')).toHaveLength(0)
+    expect(sheet.findAll('.variant-chips__dim')).toHaveLength(0)
     await click('.quick-buy__add')
     expect(requests('CartPlus')).toMatchObject([{ id: 2, attid: 0, num: 1 }])
   })
@@ -124,7 +118,7 @@ describe('opening', () => {
     await settle()
     await new Promise((r) => setTimeout(r, 60))
     await settle()
-    expect(sheet.findAll('.quick-buy__dim')).toHaveLength(0)
+    expect(sheet.findAll('.variant-chips__dim')).toHaveLength(0)
     await click('.quick-buy__add')
     expect(requests('CartPlus')).toMatchObject([{ id: 2, attid: 0 }])
   })
@@ -141,7 +135,7 @@ describe('opening', () => {
 describe('quantity with a limit of 3', () => {
   // goods 27 allows 3 per order
   it.each([
-    ['plus up to 3, then the limit alert', async () => { await click('.quick-buy__plus'); await click('.quick-buy__plus'); await click('.quick-buy__plus') }, '3', ['最多限购3件']],
+    ['plus up to 3, then the limit alert', async () => { await click('.quantity-stepper__plus'); await click('.quantity-stepper__plus'); await click('.quantity-stepper__plus') }, '3', ['最多限购3件']],
     ['typed "7"', () => type('7'), '3', ['最多限购3件']],
     ['typed "0"', () => type('0'), '1', []],
     ['typed "-2"', () => type('-2'), '1', []],
@@ -157,13 +151,13 @@ describe('quantity with a limit of 3', () => {
   it('typed letters leave the quantity; leaving the field shows it again', async () => {
     sheet = mountSheet()
     await open(sheet, 27)
-    await click('.quick-buy__plus')
+    await click('.quantity-stepper__plus')
     await type('abc')
     expect(quantityField().value).toBe('abc')
     quantityField().dispatchEvent(new Event('blur'))
     expect(quantityField().value).toBe('2')
-    await click('.quick-buy__minus')
-    await click('.quick-buy__minus')
+    await click('.quantity-stepper__minus')
+    await click('.quantity-stepper__minus')
     expect(quantityField().value).toBe('1')
   })
 
@@ -186,8 +180,8 @@ describe('no-return notice', () => {
     await click('.quick-buy__add')
     expect(shown()).toBe(false)
     expect(noticeShown()).toBe(true)
-    expect(sheet.find('.quick-buy__notice-text').text()).toContain('不支持退换货')
-    await click('.quick-buy__notice-cancel')
+    expect(sheet.find('.no-return-notice__text').text()).toContain('不支持退换货')
+    await click('.no-return-notice__cancel')
     expect(noticeShown()).toBe(false)
     expect(requests('CartPlus')).toEqual([])
 
@@ -209,7 +203,7 @@ describe('no-return notice', () => {
     sheet = mountSheet()
     await open(sheet, 16)
     await click('.quick-buy__buy')
-    await click('.quick-buy__notice-ok')
+    await click('.no-return-notice__ok')
     expect(requests('FastAdd')).toMatchObject([{ id: 16, attid: 0, num: 1, membertoken: DEMO_MEMBER_TOKEN }])
     expect(navigateTo).toHaveBeenCalledWith('/member/pay/down')
   })
@@ -219,7 +213,7 @@ describe('no-return notice', () => {
     const other = mountSheet()
     await open(sheet, 16)
     await click('.quick-buy__add')
-    await click('.quick-buy__notice-cancel')
+    await click('.no-return-notice__cancel')
     void other.vm.OpenDialog(16)
     await settle()
     await click('.quick-buy__add', 0, other)

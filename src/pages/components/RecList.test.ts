@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, getStorageSync } from '@/runtime'
+import { getStorageSync } from '@/runtime'
+import { resetEachTest } from '@/testkit/screens'
 import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from './testkit'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/testkit/quietRuntime')).quietRuntime(original, { navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }),
+)
 const showModal = vi.mocked(runtime.showModal)
 const navigateTo = vi.mocked(runtime.navigateTo)
 
@@ -32,15 +27,8 @@ const pages = () => requests().filter((r) => r.op !== 'GetProductBuyTest').map((
 const tiles = (w: Grid) => w.findAll('.goods-tile')
 const loadState = (w: Grid) => w.find('.rec-list__more').attributes('data-state')
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-})
-afterEach(() => {
-  grid?.unmount()
-  clearStorageSync()
-})
+resetEachTest()
+afterEach(() => grid?.unmount())
 
 describe('paging', () => {
   it('loads its first page once even when the host asks at once, then pages to the end and appends nothing more', async () => {

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { i18n, setLanguage } from '@/locale'
+import { i18n } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
-import { backend, requests, resetBackend, settle } from './testkit'
+import { getStorageSync, setStorageSync } from '@/runtime'
+import { resetEachTest } from '@/testkit/screens'
+import { backend, requests, settle } from './testkit'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/testkit/quietRuntime')).quietRuntime(original, { navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }),
+)
 const navigateTo = vi.mocked(runtime.navigateTo)
 
 import WebSearch from './WebSearch.vue'
@@ -30,18 +27,11 @@ async function open() {
 }
 
 const field = () => w.find<HTMLInputElement>('.websearch__field')
-const history = () => w.findAll('.websearch__past').map((e) => e.text())
+const history = () => w.findAll('.search-words__past').map((e) => e.text())
 const pushed = () => navigateTo.mock.calls.map(([url]) => url)
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-})
-afterEach(() => {
-  w?.unmount()
-  clearStorageSync()
-})
+resetEachTest()
+afterEach(() => w?.unmount())
 
 describe('search overlay', () => {
   it('is hidden until opened; the first opening loads the words once and fills an empty field', async () => {
@@ -52,7 +42,7 @@ describe('search overlay', () => {
     expect(w.find('.websearch').isVisible()).toBe(true)
     expect(field().element.value).toBe('防晒')
     expect(history()).toEqual(['a', 'b'])
-    expect(w.findAll('.websearch__hot')).toHaveLength(6)
+    expect(w.findAll('.search-words__hot')).toHaveLength(6)
     await w.find('.websearch__close').trigger('click')
     expect(w.find('.websearch').isVisible()).toBe(false)
     await open()
@@ -63,9 +53,9 @@ describe('search overlay', () => {
     backend.hooks.set('GetSearchKeywork', { code: 0, msg: '服务繁忙', times: 1 })
     mountOverlay()
     await open()
-    expect(w.findAll('.websearch__hot')).toHaveLength(0)
+    expect(w.findAll('.search-words__hot')).toHaveLength(0)
     await open()
-    expect(w.findAll('.websearch__hot')).toHaveLength(6)
+    expect(w.findAll('.search-words__hot')).toHaveLength(6)
   })
 
   it.each([
@@ -96,11 +86,11 @@ describe('search overlay', () => {
     setStorageSync(KEY, '抹茶')
     mountOverlay()
     await open()
-    await w.findAll('.websearch__hot')[0]!.trigger('click')
-    await w.find('.websearch__past').trigger('click')
+    await w.findAll('.search-words__hot')[0]!.trigger('click')
+    await w.find('.search-words__past').trigger('click')
     expect(pushed()).toEqual(['/secondPages/shop/search?keyword=%E9%9D%A2%E8%86%9C', '/secondPages/shop/search?keyword=%E6%8A%B9%E8%8C%B6'])
     expect(history()).toEqual(['抹茶', '面膜'])
-    await w.find('.websearch__delete').trigger('click')
+    await w.find('.search-words__delete').trigger('click')
     expect([history(), getStorageSync(KEY)]).toEqual([[], ''])
   })
 })

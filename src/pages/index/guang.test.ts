@@ -1,31 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { inProcessFetch } from '../../../backend/inProcess.ts'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, reLaunch, resetNavigator, setScreenResolver, setStorageSync, switchTab } from '@/runtime'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { reLaunch, setStorageSync, switchTab } from '@/runtime'
+import { backend, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 
 import Guang from './guang.vue'
 
 const GUANG = '/pages/index/guang'
-const other = defineComponent({ render: () => h('div', { class: 'other' }) })
 
-let root: VueWrapper
-const screen = () => root.find(`section[data-route="${GUANG}"]`)
+const host = hostScreens({ [GUANG]: Guang })
+const screen = () => host.screen(GUANG)
 const tiles = () => screen().findAll('.goods-tile')
 const feedPages = () => requests('GetStoreRecommend')
 const lastFeed = () => feedPages().at(-1)!
@@ -43,22 +33,8 @@ async function open(url = GUANG): Promise<void> {
   await settle()
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  vi.stubGlobal('fetch', inProcessFetch(backend))
-  clearStorageSync()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === GUANG ? Guang : other))
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-})
-
 afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  vi.unstubAllGlobals()
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('feed', () => {

@@ -1,21 +1,13 @@
 // @vitest-environment jsdom
 // DOMPurify is only sound on a real DOM parser (a browser or jsdom), not on happy-dom.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOSTILE_ARTICLE_ID } from '../../../backend/fixtures/news.ts'
 import { setLanguage } from '@/locale'
-import { clearStorageSync, getCurrentPages, navigateTo, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { getCurrentPages, navigateTo, reLaunch } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 import NewsList from './list.vue'
 import NewsInfo from './info.vue'
@@ -24,11 +16,12 @@ import ShopNotice from '@/secondPages/shop/notice.vue'
 const LIST = '/pages/news/list'
 const INFO = '/pages/news/info'
 const NOTICE = '/secondPages/shop/notice'
-const screens: Record<string, Component> = { [LIST]: NewsList, [INFO]: NewsInfo, [NOTICE]: ShopNotice }
-const other = defineComponent({ render: () => h('div', { class: 'other' }) })
 
-let root: VueWrapper
-const screen = (route: string) => root.find(`section[data-route="${route}"]`)
+// jsdom has no canvas; the lazy-picture directive only probes it, once the host mounts the root.
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
+})
+const { screen } = hostScreens({ [LIST]: NewsList, [INFO]: NewsInfo, [NOTICE]: ShopNotice })
 const top = () => getCurrentPages().at(-1)!
 
 async function open(url: string): Promise<void> {
@@ -36,23 +29,6 @@ async function open(url: string): Promise<void> {
   await navigateTo(url)
   await settle()
 }
-
-beforeEach(async () => {
-  // jsdom has no canvas; the lazy-picture directive only probes it.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-  vi.clearAllMocks()
-  resetBackend()
-  clearStorageSync()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => screens[route] ?? other)
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-})
-
-afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  document.body.innerHTML = ''
-})
 
 describe('news list', () => {
   const rowNames = () => screen(LIST).findAll('.news-list__name').map((n) => n.text())

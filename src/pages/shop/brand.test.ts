@@ -1,34 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
 import { HOSTILE_INTRO_BRAND_ID } from '../../../backend/fixtures/brandHall.ts'
 import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, getCurrentPages, getStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 import Brand from './brand.vue'
 import { shareTopPage } from '@/runtime/plugins/share'
 import { brandShareContent, nextBrandSort, readBrandInfo, type BrandSort } from './brandModel'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
 const showLoading = vi.mocked(runtime.showLoading)
 
 const BRAND = '/pages/shop/brand'
-const other = defineComponent({ render: () => h('div', { class: 'other' }) })
 
-let root: VueWrapper
-let pushed: string[]
-let stopWatching: () => void
-const screen = () => root.find(`section[data-route="${BRAND}"]`)
+const host = hostScreens({ [BRAND]: Brand })
+const screen = () => host.screen(BRAND)
+const { pushed } = host
 const rows = () => screen().findAll('.goods-tile')
 const pages = () => requests('GetProductBrandList')
 const line = () => screen().find('.brand__line').attributes('data-state')
@@ -59,26 +48,6 @@ async function tapSort(which: 'new' | 'sales' | 'price'): Promise<void> {
   await screen().find(`[data-sort="${which}"]`).trigger('click')
   await settle()
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  clearStorageSync()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === BRAND ? Brand : other))
-  pushed = []
-  stopWatching = onNavigate((kind, top) => {
-    if (kind === 'push') pushed.push(top.url)
-  })
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-})
-
-afterEach(() => {
-  stopWatching()
-  resetNavigator()
-  root.unmount()
-  document.body.innerHTML = ''
-})
 
 describe('opening', () => {
   it('loads the brand, sets the title and asks for the first 8 goods by sales', async () => {

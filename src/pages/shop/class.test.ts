@@ -1,27 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, watch } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { watch } from 'vue'
 import { setLanguage } from '@/locale'
-import { $off, $on, clearStorageSync, getCurrentPages, navigateTo, onNavigate, reLaunch, resetNavigator, setScreenResolver, setStorageSync, type NavKind, type PageInstance } from '@/runtime'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { $off, $on, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 import ClassTab from './class.vue'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 const CLASS = '/pages/shop/class'
-const other = defineComponent({ render: () => h('div', { class: 'other' }) })
 
-let root: VueWrapper
-let pushed: string[]
-let stopWatching: () => void
-const screen = () => root.find(`section[data-route="${CLASS}"]`)
+const host = hostScreens({ [CLASS]: ClassTab })
+const screen = () => host.screen(CLASS)
+const { pushed } = host
 const all = (selector: string) => screen().findAll(selector)
 const texts = (selector: string) => all(selector).map((w) => w.text())
 
@@ -49,27 +40,13 @@ async function searchFor(word: string): Promise<void> {
   await settle()
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  clearStorageSync()
+beforeEach(() => {
   setStorageSync('CU_LANG', 'zh_CN')
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === CLASS ? ClassTab : other))
-  pushed = []
-  stopWatching = onNavigate((kind: NavKind, top: PageInstance) => {
-    if (kind === 'push') pushed.push(top.url)
-  })
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
 })
 
 afterEach(() => {
-  stopWatching()
-  resetNavigator()
-  root.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('loading', () => {
@@ -267,54 +244,52 @@ describe('heights', () => {
 })
 
 describe('live window', () => {
-  it('sends liveStart 30 ms after showing the window, and liveStop when the tab hides', async () => {
-    const events: string[] = []
-    let shownAt = 0
-    const start = () => events.push(`liveStart after ${Math.round(performance.now() - shownAt) >= 28 ? '30' : 'less than 30'} ms`)
-    const stop = () => events.push('liveStop')
+  const events: string[] = []
+  let startEvent = () => 'liveStart'
+  const start = () => events.push(startEvent())
+  const stop = () => events.push('liveStop')
+
+  beforeEach(() => {
+    events.length = 0
+    startEvent = () => 'liveStart'
     $on('liveStart', start)
     $on('liveStop', stop)
     backend.state.live.IsShowLiveBroad = 1
     // The reply comes once the window is watched.
     backend.hooks.set('GetLiveBroadcasts', { delayMs: 50 })
-    try {
-      void reLaunch(CLASS)
-      await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
-      const win = getCurrentPages()[0]!.subWindows.find((w) => w.id === 'iliveBox_shopClass')!
-      const unwatch = watch(() => win.visible, (visible) => visible && (shownAt = performance.now()), { flush: 'sync' })
-      await vi.waitFor(() => expect(events).toEqual(['liveStart after 30 ms']))
-      unwatch()
-      await navigateTo('/pages/shop/brand?id=1')
-      expect(events).toEqual(['liveStart after 30 ms', 'liveStop'])
-      expect(win.visible).toBe(false)
-    } finally {
-      $off('liveStart', start)
-      $off('liveStop', stop)
-      $off('miniplayer_close')
-    }
+  })
+
+  afterEach(() => {
+    $off('liveStart', start)
+    $off('liveStop', stop)
+    $off('miniplayer_close')
+  })
+
+  /** Opens the tab; its live window. */
+  async function openTab() {
+    void reLaunch(CLASS)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
+    return getCurrentPages()[0]!.subWindows.find((w) => w.id === 'iliveBox_shopClass')!
+  }
+
+  it('sends liveStart 30 ms after showing the window, and liveStop when the tab hides', async () => {
+    let shownAt = 0
+    startEvent = () => `liveStart after ${Math.round(performance.now() - shownAt) >= 28 ? '30' : 'less than 30'} ms`
+    const win = await openTab()
+    const unwatch = watch(() => win.visible, (visible) => visible && (shownAt = performance.now()), { flush: 'sync' })
+    await vi.waitFor(() => expect(events).toEqual(['liveStart after 30 ms']))
+    unwatch()
+    await navigateTo('/pages/shop/brand?id=1')
+    expect(events).toEqual(['liveStart after 30 ms', 'liveStop'])
+    expect(win.visible).toBe(false)
   })
 
   it('sends no liveStart when the tab hides within the 30 ms', async () => {
-    const events: string[] = []
-    const start = () => events.push('liveStart')
-    const stop = () => events.push('liveStop')
-    $on('liveStart', start)
-    $on('liveStop', stop)
-    backend.state.live.IsShowLiveBroad = 1
-    backend.hooks.set('GetLiveBroadcasts', { delayMs: 50 })
-    try {
-      void reLaunch(CLASS)
-      await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
-      const win = getCurrentPages()[0]!.subWindows.find((w) => w.id === 'iliveBox_shopClass')!
-      const unwatch = watch(() => win.visible, (visible) => visible && void navigateTo('/pages/shop/brand?id=1'), { flush: 'sync' })
-      await vi.waitFor(() => expect(events).toEqual(['liveStop']))
-      unwatch()
-      await new Promise((r) => setTimeout(r, 60))
-      expect(events).toEqual(['liveStop'])
-    } finally {
-      $off('liveStart', start)
-      $off('liveStop', stop)
-      $off('miniplayer_close')
-    }
+    const win = await openTab()
+    const unwatch = watch(() => win.visible, (visible) => visible && void navigateTo('/pages/shop/brand?id=1'), { flush: 'sync' })
+    await vi.waitFor(() => expect(events).toEqual(['liveStop']))
+    unwatch()
+    await new Promise((r) => setTimeout(r, 60))
+    expect(events).toEqual(['liveStop'])
   })
 })

@@ -188,7 +188,7 @@ describe('back key', () => {
     await open('id=3')
     await screen().find('.buy-box__variant').trigger('click')
     await settle()
-    await root.findAll('.attr-modal__dim')[1]!.findAll('.attr-modal__chip')[1]!.trigger('click')
+    await root.findAll('.variant-chips__dim')[1]!.findAll('.variant-chips__chip')[1]!.trigger('click')
     await pressBack()
     await settle()
     expect(routes()).toEqual(['/pages/index/index', INFO])

@@ -1,24 +1,18 @@
 // The four goods-list screens drawn over the demo back-end: what each draws and where its taps go.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { findRoute } from '@/pageTable'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { PAGE_KEY, clearStorageSync, configureRuntime, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance, type Query } from '@/runtime'
+import { PAGE_KEY, configureRuntime, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance, type Query } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
-import { inProcessFetch } from '../../../backend/inProcess.ts'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { mountPlugins, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { resetEachTest } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+vi.mock('@/runtime', async (original) => {
+  const navigated = () => vi.fn(async () => ({ ok: true, errMsg: '' }))
+  return (await import('@/testkit/quietRuntime')).quietRuntime(original, { navigateTo: navigated(), navigateBack: navigated(), switchTab: navigated() })
+})
 const showModal = vi.mocked(runtime.showModal)
 const navigateTo = vi.mocked(runtime.navigateTo)
 const navigateBack = vi.mocked(runtime.navigateBack)
@@ -65,17 +59,10 @@ const texts = (selector: string) => w.findAll(selector).map((e) => e.text())
 const ownTiles = () => w.findAll('.goods-tile').filter((t) => !t.element.closest('.rec-list'))
 const count = (op: string) => requests(op).length
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  vi.stubGlobal('fetch', inProcessFetch(backend))
-  clearStorageSync()
-  await setLanguage('zh_CN')
-})
+resetEachTest()
 
 afterEach(() => {
   w?.unmount()
-  vi.unstubAllGlobals()
   resetRuntimeSettings()
 })
 

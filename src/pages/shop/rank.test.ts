@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { inProcessFetch } from '../../../backend/inProcess.ts'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, getCurrentPages, navigateTo, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { getCurrentPages, navigateTo, reLaunch } from '@/runtime'
+import { backend, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showModal = vi.mocked(runtime.showModal)
 
 import Rank from './rank.vue'
@@ -23,11 +14,7 @@ import RankList from '@/secondPages/shop/ranklist.vue'
 
 const RANK = '/pages/shop/rank'
 const RANK_LIST = '/secondPages/shop/ranklist'
-const screens: Record<string, Component> = { [RANK]: Rank, [RANK_LIST]: RankList }
-const other = defineComponent({ render: () => h('div', { class: 'other' }) })
-
-let root: VueWrapper
-const screen = (route: string) => root.find(`section[data-route="${route}"]`)
+const { screen } = hostScreens({ [RANK]: Rank, [RANK_LIST]: RankList })
 const routes = () => getCurrentPages().map((p) => p.route)
 const nameOf = (id: number) => backend.state.goods.find((g) => g.ID === id)!.Name
 
@@ -38,23 +25,6 @@ async function open(url: string): Promise<void> {
   await vi.waitFor(() => expect(routes().at(-1)).toBe(url.split('?')[0]))
   await settle()
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  vi.stubGlobal('fetch', inProcessFetch(backend))
-  clearStorageSync()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => screens[route] ?? other)
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-})
-
-afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
 
 describe('ranking board screen', () => {
   it('lists the goods by slot number and takes the board name as title', async () => {

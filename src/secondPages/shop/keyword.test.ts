@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { findRoute } from '@/pageTable'
-import { i18n, setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { PAGE_KEY, clearStorageSync, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance } from '@/runtime'
-import { backend, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { PAGE_KEY, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance } from '@/runtime'
+import { backend, mountPlugins, requests, settle } from '@/pages/components/testkit'
+import { resetEachTest } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/testkit/quietRuntime')).quietRuntime(original, {
+    navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+    redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  }),
+)
 const showToast = vi.mocked(runtime.showToast)
 const navigateTo = vi.mocked(runtime.navigateTo)
 
@@ -39,7 +34,7 @@ async function openScreen(): Promise<VueWrapper> {
       return () => h(Keyword)
     },
   })
-  w = mount(Host, { attachTo: document.body, global: { plugins: [createPinia(), i18n, [Lazyload, { lazyComponent: false }]] as never } })
+  w = mount(Host, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
   runHooks(page, 'load', {})
   await settle()
   return w
@@ -59,26 +54,19 @@ const searchButton = async () => {
   await settle()
 }
 const ops = () => requests().map((r) => `${r.op} ${r.keyword ?? ''}`.trim())
-const history = () => w.findAll('.keyword__past').map((e) => e.text())
+const history = () => w.findAll('.search-words__past').map((e) => e.text())
 const pushed = () => navigateTo.mock.calls.map(([url]) => url)
 const toasts = () => showToast.mock.calls.map(([o]) => [o.title, o.duration])
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-})
-afterEach(() => {
-  w?.unmount()
-  clearStorageSync()
-})
+resetEachTest()
+afterEach(() => w?.unmount())
 
 describe('loading', () => {
   it('shows the hot words, takes the default word as placeholder, then the history', async () => {
     setStorageSync(KEY, 'a|b')
     await openScreen()
-    expect(w.findAll('.keyword__hot').map((e) => e.text())).toEqual(['面膜', '口红', '维生素', '抹茶', '纸尿裤', '保温杯'])
-    expect(w.findAll('.keyword__hot .remai')).toHaveLength(2)
+    expect(w.findAll('.search-words__hot').map((e) => e.text())).toEqual(['面膜', '口红', '维生素', '抹茶', '纸尿裤', '保温杯'])
+    expect(w.findAll('.search-words__hot .remai')).toHaveLength(2)
     expect(field().attributes('placeholder')).toBe('防晒')
     expect(history()).toEqual(['a', 'b'])
   })
@@ -87,7 +75,7 @@ describe('loading', () => {
     setStorageSync(KEY, 'a|b')
     backend.hooks.set('GetSearchKeywork', { code: 0, msg: '服务繁忙' })
     await openScreen()
-    expect([w.findAll('.keyword__hot').length, history()]).toEqual([0, []])
+    expect([w.findAll('.search-words__hot').length, history()]).toEqual([0, []])
   })
 
   it('a signed-in member has a history of their own under the member id; guests share the bare key', async () => {
@@ -151,7 +139,7 @@ describe('the three search paths', () => {
 
   it('a word tap: pre-check, then 50 ms later history and results; no report', async () => {
     await openScreen()
-    await w.findAll('.keyword__hot')[1]!.trigger('click')
+    await w.findAll('.search-words__hot')[1]!.trigger('click')
     await settle()
     expect(ops()).toEqual(['GetSearchKeywork', 'GetProductPageList 口红'])
     expect(history()).toEqual([])
@@ -170,7 +158,7 @@ describe('not found', () => {
     expect(pushed()).toEqual([])
     expect(toasts()).toEqual([['没有找到您心仪的宝贝，请换个词试试', 1500]])
     expect(getStorageSync(KEY)).toBe(NOT_FOUND)
-    expect(w.find('.keyword__history').exists()).toBe(false)
+    expect(w.find('.search-words__history').exists()).toBe(false)
     expect(w.find('.keyword__sorry').text()).toBe('抱歉,没有找到商品~')
     expect(w.findAll('.goods-tile')).toHaveLength(20)
     runHooks(page, 'reachBottom')
@@ -190,14 +178,14 @@ describe('not found', () => {
   it('after a word tap the word is not kept; a found word switches the block off again', async () => {
     setStorageSync(KEY, NOT_FOUND)
     await openScreen()
-    await w.find('.keyword__past').trigger('click')
+    await w.find('.search-words__past').trigger('click')
     await settle()
     await wait(80)
     expect(w.find('.keyword__notfound').exists()).toBe(true)
     expect(getStorageSync(KEY)).toBe(NOT_FOUND)
-    await w.findAll('.keyword__hot')[0]!.trigger('click')
+    await w.findAll('.search-words__hot')[0]!.trigger('click')
     await settle()
-    expect(w.find('.keyword__history').exists()).toBe(true)
+    expect(w.find('.search-words__history').exists()).toBe(true)
   })
 
   it('reaching the bottom while the history shows asks for nothing', async () => {
@@ -213,7 +201,7 @@ describe('not found', () => {
     await typeWord('口红')
     await searchButton()
     await wait(250)
-    expect([pushed(), w.find('.keyword__history').exists()]).toEqual([[], true])
+    expect([pushed(), w.find('.search-words__history').exists()]).toEqual([[], true])
     expect(toasts().map(([t]) => t)).not.toContain('没有找到您心仪的宝贝，请换个词试试')
   })
 })
@@ -235,7 +223,7 @@ describe('field and history controls', () => {
   it('the delete icon empties the history at once', async () => {
     setStorageSync(KEY, 'a|b')
     await openScreen()
-    await w.find('.keyword__delete').trigger('click')
+    await w.find('.search-words__delete').trigger('click')
     expect([history(), getStorageSync(KEY)]).toEqual([[], ''])
   })
 })

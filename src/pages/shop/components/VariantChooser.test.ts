@@ -35,7 +35,7 @@ async function open(...args: Parameters<InstanceType<typeof VariantChooser>['sho
 const c = () => chooser!
 const shown = () => c().find('.attr-modal').exists() && c().find('.attr-modal').isVisible()
 const text = (selector: string) => c().find(selector).text()
-const field = () => c().find<HTMLInputElement>('.attr-modal__num').element
+const field = () => c().find<HTMLInputElement>('.quantity-stepper__num').element
 async function click(selector: string, index = 0) {
   await c().findAll(selector)[index]!.trigger('click')
   await settle()
@@ -84,10 +84,10 @@ describe('opening', () => {
     expect(await open('normal', 3)).toBe(true)
     expect(requests('GetProductBuyTest')).toEqual([{ op: 'GetProductBuyTest', membertoken: '', id: 3 }])
     expect(shown()).toBe(true)
-    expect(c().findAll('.attr-modal__dim')).toHaveLength(2)
+    expect(c().findAll('.variant-chips__dim')).toHaveLength(2)
     expect(text('.attr-modal__chosen')).toBe('已选：色号：OC-10 亮白 规格：正装 x1件')
     expect(text('.attr-modal__weight')).toBe('重量：0.12kg')
-    expect(c().findAll('.attr-modal__actions button').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
+    expect(c().findAll('.sheet-buttons button').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
   })
 
   it('does nothing without a goods id', async () => {
@@ -99,7 +99,7 @@ describe('opening', () => {
   it('starts from a given variant: its values are chosen and a confirm sends it', async () => {
     mountChooser()
     await open('addCart', 3, 305, 2)
-    expect(c().findAll('.attr-modal__chip--on').map((w) => w.text())).toEqual(['OC-30 健康', '正装'])
+    expect(c().findAll('.variant-chips__chip--on').map((w) => w.text())).toEqual(['OC-30 健康', '正装'])
     expect(field().value).toBe('2')
     await click('.attr-modal__confirm')
     expect(c().emitted('InfoAddCar')).toEqual([[{ id: 3, attid: 305, buy_num: 2 }]])
@@ -128,7 +128,7 @@ describe('opening', () => {
     const second = c().vm.showModal('normal', 2)
     expect([await first, await second]).toEqual([false, true])
     await settle()
-    expect(c().findAll('.attr-modal__dim')).toHaveLength(0)
+    expect(c().findAll('.variant-chips__dim')).toHaveLength(0)
     await click('.attr-modal__add')
     expect(c().emitted('InfoAddCar')).toEqual([[{ id: 2, attid: 0, buy_num: 1 }]])
   })
@@ -173,7 +173,7 @@ describe('texts', () => {
   it('goods without variants: no rows and an empty chosen text', async () => {
     mountChooser()
     await open('normal', 2)
-    expect(c().findAll('.attr-modal__dim')).toHaveLength(0)
+    expect(c().findAll('.variant-chips__dim')).toHaveLength(0)
     expect(text('.attr-modal__chosen')).toBe('已选： x1件')
   })
 })
@@ -189,8 +189,8 @@ describe('choosing', () => {
     }))
     mountChooser()
     await open('normal', 5)
-    await click('.attr-modal__chip', 1)
-    expect(c().find('.attr-modal__chip--on').text()).toBe('黑')
+    await click('.variant-chips__chip', 1)
+    expect(c().find('.variant-chips__chip--on').text()).toBe('黑')
     expect([text('.attr-modal__price'), text('.attr-modal__stock')]).toEqual(['¥100', '数量:库存充足'])
     await click('.attr-modal__add')
     expect(c().emitted('InfoAddCar')).toEqual([[{ id: 5, attid: 11, buy_num: 1 }]])
@@ -199,7 +199,7 @@ describe('choosing', () => {
   it('a tap on a value of the second dimension matches the new variant', async () => {
     mountChooser()
     await open('normal', 3)
-    await click('.attr-modal__dim:nth-child(2) .attr-modal__chip', 1)
+    await click('.variant-chips__dim:nth-child(2) .variant-chips__chip', 1)
     expect(text('.attr-modal__chosen')).toContain('规格：替换芯')
     expect(text('.attr-modal__price')).toBe('¥2,980')
   })
@@ -207,10 +207,10 @@ describe('choosing', () => {
 
 describe('quantity with a limit of 2', () => {
   it.each([
-    ['plus at 2 keeps 2 with the alert', async () => { await click('.attr-modal__plus'); await click('.attr-modal__plus') }, '2', ['最多限购2件']],
+    ['plus at 2 keeps 2 with the alert', async () => { await click('.quantity-stepper__plus'); await click('.quantity-stepper__plus') }, '2', ['最多限购2件']],
     ['typed 5 gives 2 with the alert', () => type('5'), '2', ['最多限购2件']],
     ['typed 0 gives 1', () => type('0'), '1', []],
-    ['minus never below 1', () => click('.attr-modal__minus'), '1', []],
+    ['minus never below 1', () => click('.quantity-stepper__minus'), '1', []],
   ])('%s', async (_what, steps, value, alerted) => {
     mountChooser({ LimtOrderBuy: 2 })
     await open('normal', 2)
@@ -223,7 +223,7 @@ describe('quantity with a limit of 2', () => {
     await setLanguage('en')
     mountChooser({ LimtOrderBuy: 2 })
     await open('normal', 2, 0, 2)
-    await click('.attr-modal__plus')
+    await click('.quantity-stepper__plus')
     expect(alerts()).toEqual(['Purchase Is Limited To2Piece'])
   })
 
@@ -231,7 +231,7 @@ describe('quantity with a limit of 2', () => {
     overrideHandler('GetProductBuyTest', plainSet(1))
     mountChooser()
     await open('normal', 2)
-    for (let i = 0; i < 4; i++) await click('.attr-modal__plus')
+    for (let i = 0; i < 4; i++) await click('.quantity-stepper__plus')
     await click('.attr-modal__add')
     expect(c().emitted('InfoAddCar')).toEqual([[{ id: 2, attid: 0, buy_num: 5 }]])
   })

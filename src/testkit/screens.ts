@@ -1,0 +1,86 @@
+// Test support for screens and for code that drives the runtime: the state each test starts from,
+// and the runtime's root mounted for each test with the screens under test. Requests go to the
+// catalogue test kit's demo back-end. Only test files import this.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { inProcessFetch } from '../../backend/inProcess.ts'
+import { setLanguage } from '@/locale'
+import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
+import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
+import { backend, mountPlugins, resetBackend } from '@/pages/components/testkit'
+
+/** What every route not under test shows. */
+export const plainScreen = defineComponent({ render: () => h('div', { class: 'other' }) })
+
+/** The address of every `fetch` of the running test (the runtime's own requests and reports). */
+export const fetched: string[] = []
+
+const viaBackend = inProcessFetch(backend)
+
+/**
+ * Before each test: no recorded mock calls, a fresh demo back-end answering the app's requests and
+ * `fetch`, empty storage and the Chinese texts.
+ */
+export function resetEachTest(): void {
+  beforeEach(async () => {
+    vi.clearAllMocks()
+    resetBackend()
+    fetched.length = 0
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+      fetched.push(input)
+      return viaBackend(input, init)
+    })
+    clearStorageSync()
+    await setLanguage('zh_CN')
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+}
+
+/** Mounts the runtime's root before each test, routes resolved by `resolve`, and takes it down after. */
+export function mountRootEachTest(resolve: (route: string) => Component, { firstRoute }: { firstRoute?: string } = {}): { readonly root: VueWrapper } {
+  let root: VueWrapper | undefined
+  beforeEach(async () => {
+    setScreenResolver(async (route) => resolve(route))
+    root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
+    if (firstRoute) await reLaunch(firstRoute)
+  })
+  afterEach(() => {
+    resetNavigator()
+    root?.unmount()
+  })
+  return {
+    get root() {
+      return root!
+    },
+  }
+}
+
+export interface ScreenHost {
+  /** The section that shows the screen of `route`. */
+  screen(route: string): ReturnType<VueWrapper['find']>
+  /** The URL of every screen pushed in the running test. */
+  readonly pushed: string[]
+}
+
+/** Screen tests: the state of `resetEachTest`, then the runtime's root with `screens` (other routes plain). */
+export function hostScreens(screens: Record<string, Component>): ScreenHost {
+  resetEachTest()
+  const pushed: string[] = []
+  let stopWatching = () => {}
+  beforeEach(() => {
+    pushed.length = 0
+    stopWatching = onNavigate((kind, top) => {
+      if (kind === 'push') pushed.push(top.url)
+    })
+  })
+  // Runs after the root is taken down: what the screens left in the page (pop-ups) goes too.
+  afterEach(() => {
+    stopWatching()
+    document.body.innerHTML = ''
+  })
+  const host = mountRootEachTest((route) => screens[route] ?? plainScreen)
+  return { screen: (route) => host.root.find(`section[data-route="${route}"]`), pushed }
+}
