@@ -123,8 +123,8 @@ describe('hooks', () => {
     expect((await body(await backend.dispatch('GetVersion'))).body.code).toBe(1)
   })
 
-  it.each([{ times: 0 }, { delayMs: -1 }, { code: Number.NaN }])('refuses the spec %j', (spec) => {
-    expect(() => setup().backend.hooks.set('StopShow', spec)).toThrow(/demo hook/)
+  it.each([{ times: 0 }, { delayMs: -1 }, { code: Number.NaN }])('refuses the hook %j', (hook) => {
+    expect(() => setup().backend.hooks.set('StopShow', hook)).toThrow(/demo hook/)
   })
 })
 

@@ -29,7 +29,7 @@ export function createHooks(): HookStore {
   }
 }
 
-/** Reads a hook request body (`op` plus the spec); returns an error text for a bad one. */
+/** Reads a hook request body (`op` plus the hook settings); returns an error text for a bad one. */
 export function parseHookRequest(body: unknown): { op: string; spec: HookSpec } | string {
   if (typeof body !== 'object' || body === null) return 'hook must be a JSON object'
   const { op, code, msg, delayMs, drop, times } = body as Record<string, unknown>

@@ -91,7 +91,7 @@ describe('sections', () => {
   it.each([
     [8, false],
     [9, true],
-  ])('%i specification rows: the expand control shows %s', async (rows, control) => {
+  ])('%i attribute rows: the expand control shows %s', async (rows, control) => {
     goods(3).GuideParam = Array.from({ length: rows }, (_, i) => `名${i}|值${i}`).join('\r\n')
     await open('id=3')
     expect(screen().findAll('.product-details__table tr')).toHaveLength(8)

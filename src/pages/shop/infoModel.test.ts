@@ -34,7 +34,7 @@ describe('route query', () => {
 })
 
 describe('derived values', () => {
-  it('splits the specification into name and value, further cells dropped', () => {
+  it('splits the attribute table into name and value, further cells dropped', () => {
     expect(specRows('品牌|花雪堂\r\n产地|日本|x\r\n规格')).toEqual([
       { name: '品牌', value: '花雪堂' },
       { name: '产地', value: '日本' },

@@ -1,4 +1,4 @@
-// The product page's record and the values it derives from it: specification rows, the
+// The product page's record and the values it derives from it: attribute rows, the
 // Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
 // line's texts and the scroll rules of the head bar. Nothing here touches the screen.
 import { routeInt, routeText } from '@/common/routeQuery'
