@@ -42,4 +42,13 @@ describeInBrowser('app shell', ({ page, url }) => {
     await p.waitForTimeout(300)
     expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
   })
+
+  it('opens the route of an address typed into the browser', async () => {
+    const p = page()
+    await p.goto(url('#/pages/xinren/down'))
+    await p.locator('section[data-route="/pages/xinren/down"]').waitFor()
+    await p.goBack()
+    await p.locator('section[data-route="/pages/xinren/down"]').waitFor({ state: 'detached' })
+    expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
+  })
 })

@@ -1,6 +1,8 @@
 // Keeps the browser's address and history in step with the page stack: every page change is a
 // history entry, the address shows the top route, and the browser's back button is the back key.
-import { onNavigate, pressBack, topPage, type NavKind } from './navigator'
+import { findRoute } from '@/pageTable'
+import { navigateTo, onNavigate, pressBack, switchTab, topPage, type NavKind } from './navigator'
+import { splitUrl } from './page'
 
 interface Entry {
   serial: number
@@ -30,7 +32,14 @@ export function installHistory(): () => void {
   })
 
   const onPop = (e: PopStateEvent) => {
-    const to = (e.state as Entry | null)?.serial ?? 0
+    if (e.state === null) {
+      // An address typed into the browser (or a plain #link): open the route it names, if any.
+      const route = routeFromAddress(location.hash)
+      history.replaceState({ serial: ++serial } satisfies Entry, '', hashOf(topPage.value?.url ?? ''))
+      if (route) void (findRoute(splitUrl(route).route)?.meta.tab ? switchTab(route) : navigateTo(route))
+      return
+    }
+    const to = (e.state as Entry).serial
     const backwards = to < serial
     serial = to
     const resync = () => {
