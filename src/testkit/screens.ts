@@ -59,6 +59,8 @@ export function mountRootEachTest(resolve: (route: string) => Component, { first
 }
 
 export interface ScreenHost {
+  /** The runtime's root, with the screens and their pop-ups. */
+  readonly root: VueWrapper
   /** The section that shows the screen of `route`. */
   screen(route: string): ReturnType<VueWrapper['find']>
   /** The URL of every screen pushed in the running test. */
@@ -66,7 +68,7 @@ export interface ScreenHost {
 }
 
 /** Screen tests: the state of `resetEachTest`, then the runtime's root with `screens` (other routes plain). */
-export function hostScreens(screens: Record<string, Component>): ScreenHost {
+export function hostScreens(screens: Record<string, Component>, options: { firstRoute?: string } = {}): ScreenHost {
   resetEachTest()
   const pushed: string[] = []
   let stopWatching = () => {}
@@ -81,6 +83,12 @@ export function hostScreens(screens: Record<string, Component>): ScreenHost {
     stopWatching()
     document.body.innerHTML = ''
   })
-  const host = mountRootEachTest((route) => screens[route] ?? plainScreen)
-  return { screen: (route) => host.root.find(`section[data-route="${route}"]`), pushed }
+  const host = mountRootEachTest((route) => screens[route] ?? plainScreen, options)
+  return {
+    get root() {
+      return host.root
+    },
+    screen: (route) => host.root.find(`section[data-route="${route}"]`),
+    pushed,
+  }
 }

@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MANY_REVIEWS_GOODS } from '../../../backend/fixtures/productPage.ts'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { setLanguage } from '@/locale'
-import { clearStorageSync, getCurrentPages, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver, setStorageSync, startPullDownRefresh } from '@/runtime'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { getCurrentPages, navigateTo, pressBack, setStorageSync, startPullDownRefresh } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 import Assess from './assess.vue'
 
 const ASSESS = '/member/apply/assess'
-let root: VueWrapper
+const host = hostScreens({ [ASSESS]: Assess }, { firstRoute: '/pages/index/index' })
 
-const screen = () => root.find(`section[data-route="${ASSESS}"]`)
+const screen = () => host.screen(ASSESS)
 const texts = (selector: string) => screen().findAll(selector).map((w) => w.text())
 const routes = () => getCurrentPages().map((p) => p.route)
 const pages = () => requests('GetItemAssessList').map(({ curr, TagIDs, IsRec }) => ({ curr, TagIDs, IsRec }))
@@ -36,21 +27,8 @@ async function tap(selector: string, index = 0): Promise<void> {
   await settle()
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === ASSESS ? Assess : defineComponent({ render: () => h('div') })))
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-  await reLaunch('/pages/index/index')
+beforeEach(() => {
   setStorageSync('good_info', { id: MANY_REVIEWS_GOODS, cid: 102, assesslevel5rate: '95.65%', Name: '花雪堂 粉底液' })
-})
-
-afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  clearStorageSync()
-  document.body.innerHTML = ''
 })
 
 describe('review list', () => {

@@ -1,29 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
-import * as runtime from '@/runtime'
-import { clearStorageSync, getCurrentPages, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mocked(runtime.showModal)
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 import { RichText } from '@/components'
 import Info from './info.vue'
 
 const INFO = '/pages/shop/info'
+const host = hostScreens({ [INFO]: Info }, { firstRoute: '/pages/index/index' })
 let root: VueWrapper
+beforeEach(() => {
+  root = host.root
+})
 
-const screen = () => root.find(`section[data-route="${INFO}"]`)
+const screen = () => host.screen(INFO)
 const has = (selector: string) => screen().find(selector).exists()
 const text = (selector: string) => screen().find(selector).text()
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -36,21 +31,6 @@ async function open(query: string) {
 function goods(id: number) {
   return backend.state.goods.find((g) => g.ID === id)!
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === INFO ? Info : defineComponent({ render: () => h('div') })))
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-  await reLaunch('/pages/index/index')
-})
-afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  clearStorageSync()
-  document.body.innerHTML = ''
-})
 
 describe('sections', () => {
   it('draws nothing until the record has come, then every section', async () => {

@@ -2,24 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { barCodeOf, localDateTime } from '../../../backend/fixtures/productPage.ts'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
-import { backend, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { getStorageSync, setStorageSync } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { resetEachTest } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  pageScrollTo: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/testkit/quietRuntime')).quietRuntime(original, {
+    navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+    redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+    navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
+    switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
+    pageScrollTo: vi.fn(),
+    setNavigationBarTitle: vi.fn(),
+  }),
+)
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 const navigateTo = vi.mocked(runtime.navigateTo)
@@ -53,18 +50,15 @@ async function open(query: Record<string, string>, sheets = fakeSheets().sheets,
   return page
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
+resetEachTest()
+beforeEach(() => {
   setActivePinia(createPinia())
-  await setLanguage('zh_CN')
   clock = 1_750_000_000_000
 })
 afterEach(() => {
   page?.dispose()
   page = undefined
   vi.useRealTimers()
-  clearStorageSync()
 })
 
 describe('load', () => {

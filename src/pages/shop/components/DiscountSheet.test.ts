@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { setLanguage } from '@/locale'
-import { clearStorageSync, getCurrentPages, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
-import { mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
+import { overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 import { couponDate, couponValidity, readShopCoupons } from './shopCoupons'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 import Info from '../info.vue'
 
 const INFO = '/pages/shop/info'
-let root: VueWrapper
+const host = hostScreens({ [INFO]: Info }, { firstRoute: '/pages/index/index' })
 
-const sheet = () => root.find('.discount-sheet')
+const sheet = () => host.root.find('.discount-sheet')
 const has = (selector: string) => sheet().find(selector).exists()
 const texts = (selector: string) => sheet().findAll(selector).map((w) => w.text())
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -28,25 +19,9 @@ const routes = () => getCurrentPages().map((p) => p.route)
 async function openSheet(goodsId: number): Promise<void> {
   await navigateTo(`${INFO}?id=${goodsId}`)
   await settle()
-  await root.find(`section[data-route="${INFO}"] .buy-box__tags`).trigger('click')
+  await host.screen(INFO).find('.buy-box__tags').trigger('click')
   await settle()
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (route === INFO ? Info : defineComponent({ render: () => h('div') })))
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-  await reLaunch('/pages/index/index')
-})
-
-afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  clearStorageSync()
-  document.body.innerHTML = ''
-})
 
 describe('discount sheet', () => {
   it('shows the points, the discount of an active price and the coupons of the categories', async () => {
@@ -93,9 +68,9 @@ describe('discount sheet', () => {
   it('reloads the coupons on every opening; a reply the login check takes keeps the last list', async () => {
     await openSheet(9)
     expect(texts('.discount-sheet__coupon-name')).toHaveLength(2)
-    await sheet().find('.discount-sheet__close').trigger('click')
+    await sheet().find('.titled-sheet__close').trigger('click')
     overrideHandler('GetShopCoupon', () => ({ code: 0, msg: '请稍后再试' }))
-    await root.find(`section[data-route="${INFO}"] .buy-box__tags`).trigger('click')
+    await host.screen(INFO).find('.buy-box__tags').trigger('click')
     await settle()
     expect(requests('GetShopCoupon')).toHaveLength(2)
     expect(texts('.discount-sheet__coupon-name')).toHaveLength(2)
@@ -103,12 +78,12 @@ describe('discount sheet', () => {
 
   it('closes by its close icon and by a tap outside, telling the page each time', async () => {
     await openSheet(5)
-    await sheet().find('.discount-sheet__close').trigger('click')
+    await sheet().find('.titled-sheet__close').trigger('click')
     await settle()
     expect(sheet().isVisible()).toBe(false)
-    await root.find(`section[data-route="${INFO}"] .buy-box__tags`).trigger('click')
+    await host.screen(INFO).find('.buy-box__tags').trigger('click')
     await settle()
-    await root.findAll('.van-overlay').find((o) => o.isVisible())!.trigger('click')
+    await host.root.findAll('.van-overlay').find((o) => o.isVisible())!.trigger('click')
     await settle()
     expect(sheet().isVisible()).toBe(false)
     // No sheet is open: the back key leaves the page.

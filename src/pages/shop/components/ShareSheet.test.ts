@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../../backend/index.ts'
 import { rankBoards } from '../../../../backend/fixtures/rankings.ts'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync, configureRuntime, getCurrentPages, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
+import { configureRuntime, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
 import { shareTopPage } from '@/runtime/plugins/share'
 import { config } from '@/config'
 import { LOGIN_ROUTE } from '@/common/common'
-import { mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { hostScreens } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 import Info from '../info.vue'
 import Rank from '../rank.vue'
@@ -29,7 +22,6 @@ import { POSTER_TOASTS } from './goodsPoster'
 const INFO = '/pages/shop/info'
 const RANK = '/pages/shop/rank'
 const GROUP = '/member/group/info'
-let root: VueWrapper
 let webShare: ReturnType<typeof vi.fn>
 
 const goodsRecord = { id: 9, Name: '澄水 高保湿化妆水', Picture: '/demo-img/goods/9.svg', PriceShow: '¥3,280', WxCode: '/demo-img/codes/9.svg' }
@@ -43,7 +35,11 @@ const groupHost = defineComponent({
   },
 })
 
-const screens: Record<string, unknown> = { [INFO]: Info, [RANK]: Rank, [GROUP]: groupHost }
+const host = hostScreens({ [INFO]: Info, [RANK]: Rank, [GROUP]: groupHost }, { firstRoute: '/pages/index/index' })
+let root: VueWrapper
+beforeEach(() => {
+  root = host.root
+})
 const shareSheet = () => root.find('.share-sheet')
 const posterView = () => root.find('.poster-view')
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -77,25 +73,14 @@ function browserCanDraw(): void {
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'], { type: 'image/png' })))
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
+beforeEach(() => {
   boxModel.value = goodsRecord
   shareAnswers('shared')
-  await setLanguage('zh_CN')
-  setScreenResolver(async (route) => (screens[route] as never) ?? defineComponent({ render: () => h('div') }))
-  root = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: mountPlugins() as never } })
-  await reLaunch('/pages/index/index')
 })
 
 afterEach(() => {
-  resetNavigator()
-  root.unmount()
-  clearStorageSync()
   resetRuntimeSettings()
-  vi.unstubAllGlobals()
   Reflect.deleteProperty(navigator, 'share')
-  document.body.innerHTML = ''
 })
 
 describe('goods share sheet', () => {

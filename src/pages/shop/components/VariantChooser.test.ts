@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { clearStorageSync } from '@/runtime'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/pages/components/testkit'
+import { backend, mountPlugins, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { resetEachTest } from '@/testkit/screens'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/testkit/quietRuntime')).quietRuntime(original, {
+    redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  }),
+)
 const showModal = vi.mocked(runtime.showModal)
 
 import VariantChooser from './VariantChooser.vue'
@@ -65,15 +63,10 @@ const plainSet = (number: number, extra: Record<string, unknown> = {}) => () => 
   ...extra,
 })
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  resetBackend()
-  await setLanguage('zh_CN')
-})
+resetEachTest()
 afterEach(() => {
   chooser?.unmount()
   chooser = undefined
-  clearStorageSync()
   document.body.innerHTML = ''
 })
 
