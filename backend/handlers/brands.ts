@@ -5,6 +5,7 @@ import { picturePath } from '../fixtures/pictures.ts'
 import { rankBoards, rankGroups } from '../fixtures/rankings.ts'
 import type { Brand, Category, DemoState, Goods } from '../fixtures/types.ts'
 import type { Handler, Reply } from '../types.ts'
+import { text, wholeNumber } from '../fields.ts'
 
 // The category tab's page data (categories with their banners, the curated ranking groups, the
 // brand hall), the brand page's brand record and the brand directory's brand cards of a store.
@@ -13,15 +14,6 @@ const NO_BRAND: Reply = { code: 404, msg: '品牌不存在', ukmsg: 'This brand 
 const STORE_BRANDS_PAGE = 30
 /** Goods in a brand card's strip. */
 const STRIP_GOODS = 10
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : fallback
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 const onShelf = (state: DemoState) => state.goods.filter((g) => g.State !== 1)
 const bySort = (a: Category, b: Category) => a.Sort - b.Sort || a.ID - b.ID

@@ -2,6 +2,7 @@ import { FREE_FREIGHT_FROM } from '../fixtures/orders.ts'
 import { yen } from '../fixtures/money.ts'
 import type { CartEntry, DemoState, Goods, Member, Variant } from '../fixtures/types.ts'
 import type { Fields, Handler, HandlerContext } from '../types.ts'
+import { text, wholeNumber } from '../fields.ts'
 
 // A cart belongs to a member (by token) or to a guest (by the app's `tempcart`). Every change is
 // answered with the whole cart model, computed here from the goods as they are now.
@@ -24,16 +25,6 @@ const ADDED: Done = { msg: '加入购物车成功', ukmsg: 'Added to cart' }
 const UPDATED: Done = { msg: '修改成功', ukmsg: 'Cart updated' }
 const SELECTED: Done = { msg: '操作成功', ukmsg: 'Done' }
 const DELETED: Done = { msg: '删除成功', ukmsg: 'Deleted' }
-
-/** A whole number 0 or more from a JSON number or a query text; null for anything else. */
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 // ---- owners ----
 
@@ -86,10 +77,10 @@ interface Choice {
 
 /** The goods and variant `id` and `attid` name; goods with variants need one of theirs, others 0. */
 function choiceOf(state: DemoState, fields: Fields): Choice | Refusal {
-  const id = wholeNumber(fields.id)
+  const id = wholeNumber(fields.id, null)
   const goods = state.goods.find((g) => g.ID === id)
   if (!goods || goods.State === 1) return NO_GOODS
-  const attid = wholeNumber(fields.attid ?? 0)
+  const attid = wholeNumber(fields.attid ?? 0, null)
   if (goods.Variants.length === 0) return attid === 0 ? { goods, variant: undefined } : NO_VARIANT
   const variant = goods.Variants.find((v) => v.ID === attid)
   return variant ? { goods, variant } : NO_VARIANT
@@ -213,7 +204,7 @@ function adding(gift: 0 | 1): LineChange {
   return ({ state, fields }, lines) => {
     const choice = choiceOf(state, fields)
     if ('code' in choice) return choice
-    const quantity = fields.num === undefined && gift === 0 ? 1 : wholeNumber(fields.num)
+    const quantity = fields.num === undefined && gift === 0 ? 1 : wholeNumber(fields.num, null)
     if (!quantity) return BAD_NUMBER
     return addTo(lines, choice, quantity, gift) ?? (fields.num === undefined ? UPDATED : ADDED)
   }
@@ -221,8 +212,8 @@ function adding(gift: 0 | 1): LineChange {
 
 /** The normal line of `id`/`attid`, else its gift line. */
 function lineAt(lines: CartEntry[], fields: Fields): CartEntry | undefined {
-  const id = wholeNumber(fields.id)
-  const attid = wholeNumber(fields.attid ?? 0)
+  const id = wholeNumber(fields.id, null)
+  const attid = wholeNumber(fields.attid ?? 0, null)
   if (id === null || attid === null) return undefined
   return findLine(lines, id, attid, 0) ?? findLine(lines, id, attid, 1)
 }
@@ -243,7 +234,7 @@ const CartLess: LineChange = ({ fields }, lines) => {
 const CartUpdate: LineChange = ({ state, fields }, lines) => {
   const line = lineAt(lines, fields)
   if (!line) return NOT_IN_CART
-  const quantity = wholeNumber(fields.num)
+  const quantity = wholeNumber(fields.num, null)
   if (quantity === null) return BAD_NUMBER
   if (quantity === 0) {
     removeLine(lines, line)
@@ -258,9 +249,9 @@ const CartUpdate: LineChange = ({ state, fields }, lines) => {
 
 /** Selects (`isbuy` 1) or deselects one line, or every line for `id` 0 with `attid` 0. */
 const CartSelect: LineChange = ({ fields }, lines) => {
-  const isbuy = wholeNumber(fields.isbuy)
+  const isbuy = wholeNumber(fields.isbuy, null)
   if (isbuy !== 0 && isbuy !== 1) return BAD_LINES
-  if (wholeNumber(fields.id) === 0 && wholeNumber(fields.attid ?? 0) === 0) {
+  if (wholeNumber(fields.id, null) === 0 && wholeNumber(fields.attid ?? 0, null) === 0) {
     for (const line of lines) line.Selected = isbuy
     return SELECTED
   }
@@ -270,8 +261,9 @@ const CartSelect: LineChange = ({ fields }, lines) => {
   return SELECTED
 }
 
+/** Ids of a ","-joined text; null when any part is not a whole number (unlike the shared `idList`). */
 function idList(value: unknown): number[] | null {
-  const parts = text(value).split(',').map(wholeNumber)
+  const parts = text(value).split(',').map((part) => wholeNumber(part, null))
   return parts.every((n) => n !== null) ? (parts as number[]) : null
 }
 
@@ -292,7 +284,7 @@ const CartChange: LineChange = ({ state, fields }, lines) => {
   if (!line) return NOT_IN_CART
   const choice = choiceOf(state, fields)
   if ('code' in choice) return choice
-  const quantity = wholeNumber(fields.num)
+  const quantity = wholeNumber(fields.num, null)
   if (!quantity) return BAD_NUMBER
   const attid = choice.variant?.ID ?? 0
   const found = findLine(lines, line.ItemID, attid, line.IsFullGift)
@@ -311,7 +303,7 @@ const CartChange: LineChange = ({ state, fields }, lines) => {
 
 /** Puts every goods of one of the member's orders into the cart again; goods gone or sold out are left out. */
 const AllCartPlus: LineChange = ({ state, fields, member }, lines) => {
-  const order = state.orders.find((o) => o.ID === wholeNumber(fields.id) && o.MemberID === member?.ID)
+  const order = state.orders.find((o) => o.ID === wholeNumber(fields.id, null) && o.MemberID === member?.ID)
   if (!order) return NO_ORDER
   let added = 0
   for (const orderLine of order.Lines) {
@@ -331,7 +323,7 @@ function buyNow(gift: 0 | 1): Handler {
   return memberOnly(({ state, fields, member }) => {
     const choice = choiceOf(state, fields)
     if ('code' in choice) return choice
-    const quantity = wholeNumber(fields.num)
+    const quantity = wholeNumber(fields.num, null)
     if (!quantity) return BAD_NUMBER
     const refusal = quantityRefusal(choice, quantity)
     if (refusal) return refusal

@@ -2,6 +2,7 @@ import { yen } from '../fixtures/money.ts'
 import { productPageGoods } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Variant } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
+import { idList, text, wholeNumber } from '../fields.ts'
 
 // Goods lists (recommendations, the product list with its keyword search), the variant set of
 // one goods and the hot search words. The store pages' recommendations are with the discover tab.
@@ -16,23 +17,6 @@ const NO_RETURN_TIPS = '该商品属于特殊商品，拆封后影响二次销�
 
 /** The default word and the hot words of the search screens; `IsRec` 1 is marked hot. */
 export const HOT_WORDS = { keyword: '防晒', keys: [['面膜', 1], ['口红', 1], ['维生素', 0], ['抹茶', 0], ['纸尿裤', 0], ['保温杯', 0]] as const }
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : fallback
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** Ids of a ","-joined text; empty and malformed parts are left out. */
-function idList(value: unknown): number[] {
-  return text(value)
-    .split(',')
-    .map((part) => wholeNumber(part, -1))
-    .filter((n) => n > 0)
-}
 
 const onShelf = (state: DemoState) => state.goods.filter((g) => g.State !== 1)
 

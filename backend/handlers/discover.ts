@@ -4,6 +4,7 @@ import { rankBoards, rankGroups, type RankBoardSeed } from '../fixtures/rankings
 import type { DemoState, Goods } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { goodsTileOf } from './catalogue.ts'
+import { text, wholeNumber } from '../fields.ts'
 
 // The discover tab (store pages, their goods feed, the timed coupon), the ranking boards, the news
 // and the shop notices.
@@ -12,15 +13,6 @@ const STORE_PAGE = 20
 const NEWS_PAGE = 10
 const SHIPPING_48 = '48小时发货'
 const NOT_FOUND = (what: string, en: string): Reply => ({ code: 404, msg: `${what}不存在或已下线`, ukmsg: `This ${en} is not available` })
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : fallback
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** A price bound: a number of yen, or null when the field is empty or not a number. */
 function bound(value: unknown): number | null {

@@ -6,6 +6,7 @@ import type { Review } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { goodsTileOf, matchesKeyword } from './catalogue.ts'
+import { text, wholeNumber } from '../fields.ts'
 
 // The product page: the goods record with its neighbours, review tags, the brand's goods, the
 // configured pictures, and the member's favourites, browsing history, arrival reminders and shares.
@@ -22,15 +23,6 @@ const RMB_PER_YEN = 0.048
 export const PICTURE_REVIEWS_ID = 6666
 const LATEST_REVIEWS = 3
 const KEPT_VISITS = 100
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : fallback
-}
 
 /** The goods of `id`, the way the record and the member actions name it. */
 function goodsOf(state: DemoState, id: unknown): Goods | undefined {

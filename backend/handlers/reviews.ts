@@ -2,6 +2,7 @@ import { productPageGoods } from '../fixtures/productPage.ts'
 import { shopCoupons } from '../fixtures/shopCoupons.ts'
 import type { Handler } from '../types.ts'
 import { PICTURE_REVIEWS_ID, reviewEntry, reviewsOf } from './product.ts'
+import { idList, wholeNumber } from '../fields.ts'
 
 // The product page's sheets and the review list: the shop coupons of a goods' categories and the
 // reviews of one goods, page by page and filtered. The daily share report (`ShareToday`) is
@@ -9,21 +10,6 @@ import { PICTURE_REVIEWS_ID, reviewEntry, reviewsOf } from './product.ts'
 
 /** Page size when a request gives none. */
 const REVIEW_PAGE = 10
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : fallback
-}
-
-const idList = (value: unknown) =>
-  text(value)
-    .split(',')
-    .map((part) => wholeNumber(part.trim(), -1))
-    .filter((n) => n > 0)
 
 /** The coupons of any of the categories in `ParIds` (guests see them too); none without categories. */
 const GetShopCoupon: Handler = ({ fields }) => {
