@@ -15,6 +15,7 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
+import { text } from './replyFields'
 
 export const LOGIN_ROUTE = '/member/user/login'
 export const MEMBER_CENTRE_TAB = '/pages/index/home'
@@ -137,10 +138,6 @@ export async function alertmethod(
 /** Loading indicator that blocks touches. */
 export function showload(): void {
   showLoading({ title: t('idex.pleaseWait'), mask: true })
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /**

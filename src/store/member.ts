@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import { regionIdOf, type CurrencyRegionId } from '@/common/region'
-import { isRecord } from './isRecord'
+import { isRecord } from '@/common/replyFields'
 
 /** The member record as the sign-in replies and the member-centre tab's load send it. */
 export interface MemberInfo {

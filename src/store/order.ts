@@ -6,7 +6,7 @@ import { setStorageSync } from '@/runtime'
 import { CheckLogin } from '@/common/common'
 import type { ReplyEnvelope } from '@/common/request'
 import { GetTempCart, postCartOperation, replyMsg, toast, type CartId } from '@/common/tempcart'
-import { isRecord } from './isRecord'
+import { isRecord } from '@/common/replyFields'
 
 /** One cart line. */
 export interface CartLine {

@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { t } from '@/locale'
 import { routeInt } from '@/common/routeQuery'
+import { isRecord, num, text } from '@/common/replyFields'
 import type { Query } from '@/runtime'
 
 /** Reviews per page. */
@@ -47,17 +48,6 @@ export interface ReviewTag {
 }
 
 type Raw = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function num(value: unknown): number {
-  const n = Number(value)
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n
-}
 
 const records = (value: unknown): Raw[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 

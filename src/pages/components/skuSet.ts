@@ -3,6 +3,8 @@
 // the stock text and the quantity limit. Replies are read defensively: a missing or mistyped
 // field becomes an empty value instead of breaking the sheet.
 
+import { num, text } from '@/common/replyFields'
+
 export interface SkuValue {
   id: number
   name: string
@@ -67,16 +69,6 @@ function record(value: unknown): Raw | null {
 
 function records(value: unknown): Raw[] {
   return Array.isArray(value) ? value.map(record).filter((r): r is Raw => r !== null) : []
-}
-
-function num(value: unknown, fallback = 0): number {
-  if (value === null || value === undefined || value === '') return fallback
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 const flag = (value: unknown): 0 | 1 => (num(value) === 1 ? 1 : 0)

@@ -2,6 +2,7 @@
 // Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
 // line's texts and the scroll rules of the head bar. Nothing here touches the screen.
 import { routeInt, routeText } from '@/common/routeQuery'
+import { isRecord, num, text } from '@/common/replyFields'
 
 export const PRODUCT_ROUTE = '/pages/shop/info'
 /** Goods of this category have neither the variant line nor the bottom bar. */
@@ -82,20 +83,6 @@ export interface ProInfo {
 }
 
 type Raw = Record<string, unknown>
-
-export function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function num(value: unknown, fallback = 0): number {
-  if (value === null || value === undefined || value === '') return fallback
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 const truthy = (value: unknown) => value === true || num(value) !== 0
 

@@ -10,6 +10,7 @@ import { storedLanguage, t } from '@/locale'
 import { adultConfirm, createNoReturnNotice } from '@/pages/components/purchaseGuards'
 import { toSkuSet } from '@/pages/components/skuSet'
 import { getStorageSync, getSystemInfoSync, navigateBack, navigateTo, pageScrollTo, redirectTo, setNavigationBarTitle, setStorageSync, type Query } from '@/runtime'
+import { isRecord } from '@/common/replyFields'
 import { useStore } from '@/store'
 import {
   HEAD_BAR_ACTIVE,
@@ -19,7 +20,6 @@ import {
   gallerySide,
   groupsOf,
   headOpacity,
-  isRecord,
   jpEditionName,
   jumpTarget,
   productPath,

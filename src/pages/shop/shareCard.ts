@@ -1,13 +1,10 @@
 // Sharing goods, ranking boards and brands to a WeChat chat as cards of the shop's mini-program,
 // and the back-end's daily share report that follows a share that went out.
 import { CheckLogin, tips } from '@/common/common'
+import { text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { getStorageSync } from '@/runtime'
 import { miniProgramCard, share, type ShareContent } from '@/runtime/plugins/share'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** The card of a goods: its name and picture, opening its product page. */
 export function goodsCard(goods: { Name?: unknown; Picture?: unknown } | null | undefined, goodsId: number): ShareContent {

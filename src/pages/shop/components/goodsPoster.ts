@@ -3,6 +3,7 @@
 // it by CORS) so that the canvas stays readable; the poster is made once per sheet, and the sheet
 // lives as long as its page.
 import { ref } from 'vue'
+import { text } from '@/common/replyFields'
 import { getSystemInfoSync, hideLoading, saveImageToPhotosAlbum, showLoading, showToast, upx2px } from '@/runtime'
 
 /** The poster's size in rpx. */
@@ -33,10 +34,6 @@ export interface PosterGoods {
   Picture: string
   PriceShow: string
   WxCode: string
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 export function posterGoods(record: Record<string, unknown> | null | undefined): PosterGoods | null {

@@ -2,6 +2,7 @@
 // coupons still to be received, each with its validity text.
 import dayjs from 'dayjs'
 import { t } from '@/locale'
+import { num, text } from '@/common/replyFields'
 
 export interface ShopCoupon {
   ID: number
@@ -13,15 +14,6 @@ export interface ShopCoupon {
   StartTime: string
   EndTime: string
   EffectiveDay: number
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function num(value: unknown): number {
-  const n = Number(value)
-  return value === null || value === '' || !Number.isFinite(n) ? 0 : n
 }
 
 /** The rows of a reply's `list`; entries that are not records are left out. */
