@@ -19,3 +19,10 @@ export function idList(value: unknown): number[] {
     .map((part) => wholeNumber(part, -1))
     .filter((n) => n > 0)
 }
+
+/** Page `curr` of `rows` (size from `limit`, `size` when missing or bad) with the paging fields. */
+export function pageOf<T>(rows: T[], fields: Record<string, unknown>, size: number): { rows: T[]; count: number; endpage: number } {
+  const limit = wholeNumber(fields.limit, size) || size
+  const curr = wholeNumber(fields.curr, 1) || 1
+  return { rows: rows.slice((curr - 1) * limit, curr * limit), count: rows.length, endpage: Math.ceil(rows.length / limit) }
+}

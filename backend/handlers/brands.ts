@@ -5,7 +5,7 @@ import { picturePath } from '../fixtures/pictures.ts'
 import { rankBoards, rankGroups } from '../fixtures/rankings.ts'
 import type { Brand, Category, DemoState, Goods } from '../fixtures/types.ts'
 import type { Handler, Reply } from '../types.ts'
-import { text, wholeNumber } from '../fields.ts'
+import { text, wholeNumber, pageOf } from '../fields.ts'
 
 // The category tab's page data (categories with their banners, the curated ranking groups, the
 // brand hall), the brand page's brand record and the brand directory's brand cards of a store.
@@ -100,9 +100,8 @@ const GetStoreBrandProducts: Handler = ({ state, fields }) => {
   const store = stores.find((s) => s.ID === wholeNumber(fields.StoreID, 0))
   const goods = onShelf(state).filter((g) => !store?.CategoryIDs.length || store.CategoryIDs.includes(g.ParID))
   const rows = state.brands.filter((b) => goods.some((g) => g.BrandID === b.ID))
-  const limit = wholeNumber(fields.limit, STORE_BRANDS_PAGE) || STORE_BRANDS_PAGE
-  const curr = wholeNumber(fields.curr, 1) || 1
-  const brandList = rows.slice((curr - 1) * limit, curr * limit).map((b) => {
+  const { rows: shown, count, endpage } = pageOf(rows, fields, STORE_BRANDS_PAGE)
+  const brandList = shown.map((b) => {
     const own = goods.filter((g) => g.BrandID === b.ID).sort(bySales)
     return {
       ID: b.ID,
@@ -113,7 +112,7 @@ const GetStoreBrandProducts: Handler = ({ state, fields }) => {
       Products: own.slice(0, STRIP_GOODS).map(({ ID, Name, Picture, PriceShow }) => ({ ID, Name, Picture, PriceShow })),
     }
   })
-  return { brandList, count: rows.length, endpage: Math.ceil(rows.length / limit) }
+  return { brandList, count, endpage }
 }
 
 export const brandHandlers: Record<string, Handler> = { GetClassPage, GetBrandInfo, GetStoreBrandProducts }

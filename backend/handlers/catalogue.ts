@@ -2,7 +2,7 @@ import { yen } from '../fixtures/money.ts'
 import { productPageGoods } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Variant } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
-import { idList, text, wholeNumber } from '../fields.ts'
+import { idList, text, wholeNumber, pageOf } from '../fields.ts'
 
 // Goods lists (recommendations, the product list with its keyword search), the variant set of
 // one goods and the hot search words. The store pages' recommendations are with the discover tab.
@@ -51,10 +51,8 @@ export function goodsTileOf(g: Goods): Record<string, unknown> {
 
 /** Page `curr` of `rows` with the paging fields; a page past the end has an empty list. */
 function page(rows: Goods[], fields: Fields, size: number, extra: Reply = {}): Reply {
-  const limit = wholeNumber(fields.limit, size) || size
-  const curr = wholeNumber(fields.curr, 1) || 1
-  const list = rows.slice((curr - 1) * limit, curr * limit).map(goodsTileOf)
-  return { code: 1, ...extra, list, count: rows.length, endpage: Math.ceil(rows.length / limit), Shipping48: SHIPPING_48 }
+  const { rows: shown, count, endpage } = pageOf(rows, fields, size)
+  return { code: 1, ...extra, list: shown.map(goodsTileOf), count, endpage, Shipping48: SHIPPING_48 }
 }
 
 /** Goods of the named categories (top or sub) when `pids` names any. */

@@ -2,9 +2,9 @@ import { couponCampaigns, pricePresets, stores } from '../fixtures/discover.ts'
 import { newsArticles, newsCategories, shopNotices } from '../fixtures/news.ts'
 import { rankBoards, rankGroups, type RankBoardSeed } from '../fixtures/rankings.ts'
 import type { DemoState, Goods } from '../fixtures/types.ts'
-import type { Fields, Handler, Reply } from '../types.ts'
+import type { Handler, Reply } from '../types.ts'
 import { goodsTileOf } from './catalogue.ts'
-import { text, wholeNumber } from '../fields.ts'
+import { text, wholeNumber, pageOf } from '../fields.ts'
 
 // The discover tab (store pages, their goods feed, the timed coupon), the ranking boards, the news
 // and the shop notices.
@@ -21,15 +21,6 @@ function bound(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** `curr` and `limit` of a request; a missing or bad `limit` gives `size`. */
-function paging(fields: Fields, size: number): { curr: number; limit: number } {
-  return { curr: wholeNumber(fields.curr, 1) || 1, limit: wholeNumber(fields.limit, size) || size }
-}
-
-function pageOf<T>(rows: T[], fields: Fields, size: number): { rows: T[]; count: number; endpage: number } {
-  const { curr, limit } = paging(fields, size)
-  return { rows: rows.slice((curr - 1) * limit, curr * limit), count: rows.length, endpage: Math.ceil(rows.length / limit) }
-}
 
 // ---- store pages ----
 

@@ -6,7 +6,7 @@ import type { Review } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { goodsTileOf, matchesKeyword } from './catalogue.ts'
-import { text, wholeNumber } from '../fields.ts'
+import { text, wholeNumber, pageOf } from '../fields.ts'
 
 // The product page: the goods record with its neighbours, review tags, the brand's goods, the
 // configured pictures, and the member's favourites, browsing history, arrival reminders and shares.
@@ -175,13 +175,12 @@ const GetProductBrandList: Handler = ({ state, fields }) => {
   const order = BRAND_ORDERS[text(fields.otype)]
   const found = state.goods.filter((g) => g.State !== 1 && brandIds.includes(g.BrandID) && matchesKeyword(state, g, keyword))
   const rows = order ? found.sort(order) : found
-  const limit = wholeNumber(fields.limit, 20) || 20
-  const curr = wholeNumber(fields.curr, 1) || 1
+  const { rows: shown, count, endpage } = pageOf(rows, fields, 20)
   return {
     code: 1,
-    list: rows.slice((curr - 1) * limit, curr * limit).map(goodsTileOf),
-    count: rows.length,
-    endpage: Math.ceil(rows.length / limit),
+    list: shown.map(goodsTileOf),
+    count,
+    endpage,
     Shipping48: SHIPPING_48,
   }
 }

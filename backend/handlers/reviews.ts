@@ -2,7 +2,7 @@ import { productPageGoods } from '../fixtures/productPage.ts'
 import { shopCoupons } from '../fixtures/shopCoupons.ts'
 import type { Handler } from '../types.ts'
 import { PICTURE_REVIEWS_ID, reviewEntry, reviewsOf } from './product.ts'
-import { idList, wholeNumber } from '../fields.ts'
+import { idList, wholeNumber, pageOf } from '../fields.ts'
 
 // The product page's sheets and the review list: the shop coupons of a goods' categories and the
 // reviews of one goods, page by page and filtered. The daily share report (`ShareToday`) is
@@ -30,13 +30,12 @@ const GetItemAssessList: Handler = ({ state, fields }) => {
   else if (tagIds.includes(PICTURE_REVIEWS_ID)) rows = rows.filter((r) => r.Albums.length > 0)
   else if (tagIds.length) rows = rows.filter((r) => r.TagIDs.some((id) => tagIds.includes(id)))
   rows = [...rows].sort((a, b) => b.AddTime.localeCompare(a.AddTime) || b.ID - a.ID)
-  const limit = wholeNumber(fields.limit, REVIEW_PAGE) || REVIEW_PAGE
-  const curr = wholeNumber(fields.curr, 1) || 1
+  const { rows: shown, count, endpage } = pageOf(rows, fields, REVIEW_PAGE)
   return {
     code: 1,
-    list: rows.slice((curr - 1) * limit, curr * limit).map(reviewEntry),
-    count: rows.length,
-    endpage: Math.ceil(rows.length / limit),
+    list: shown.map(reviewEntry),
+    count,
+    endpage,
     Name: goods?.Name ?? '',
   }
 }
