@@ -1,17 +1,13 @@
 // The app object: the settings record `globalData`, the bar heights, and the launch, show and
 // hide handlers with the start-up reports, the update check, install parameters, push
 // registration and the opening of a screen that a tapped notice or a launch argument names.
-import { reactive, type App } from 'vue'
+import { reactive } from 'vue'
 import { config } from '@/config'
 import { http } from '@/common/request'
 import { $vendor } from '@/common/vendor'
 import { storedLanguage, type Lang } from '@/locale'
 import { findRoute } from '@/pageTable'
 import {
-  $emit,
-  $off,
-  $on,
-  $once,
   getInstalledVersion,
   getLaunchArgs,
   getPushClientId,
@@ -49,17 +45,8 @@ export const globalData = reactive({
   inland: config.inland,
 })
 
-export type GlobalData = typeof globalData
-
 /** Status-bar and custom-bar heights in px, measured at launch. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
-
-export function customBarHeight(statusBar: number, platform: string): number {
-  return statusBar + (platform === 'android' ? 50 : 45)
-}
-
-/** The app-wide event bus. */
-export const $eventBus = { $on, $once, $off, $emit }
 
 /**
  * The language the tables start in: the stored one, or Chinese while none is stored. A first
@@ -70,17 +57,6 @@ export function chooseStartLanguage(): Lang {
     void getSystemInfo().then((info) => setStorageSync('CU_LANG', info.language.includes('zh') ? 'zh_CN' : 'en'))
   }
   return storedLanguage()
-}
-
-/** Makes the app-wide values reachable by name from every screen. */
-export function installAppGlobals(app: App): void {
-  const globals = app.config.globalProperties
-  globals.globalData = globalData
-  globals.$eventBus = $eventBus
-  globals.$platform = getSystemInfoSync().platform
-  // Read through, so templates follow the heights once launch has measured them.
-  Object.defineProperty(globals, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
-  Object.defineProperty(globals, 'CustomBar', { get: () => bars.CustomBar, configurable: true })
 }
 
 // ---- launch ----
@@ -103,7 +79,7 @@ export function onLaunch(): void {
   setScreenOrientation('portrait-primary')
   void getSystemInfo().then((info) => {
     bars.StatusBar = info.statusBarHeight
-    bars.CustomBar = customBarHeight(info.statusBarHeight, info.platform)
+    bars.CustomBar = info.customBarHeight
   })
 }
 
@@ -294,14 +270,4 @@ export function resetAppLife(): void {
   Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland })
   Object.assign(bars, { StatusBar: 0, CustomBar: 0 })
   addressRouteTaken = false
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    globalData: GlobalData
-    $eventBus: typeof $eventBus
-    $platform: 'android' | 'ios'
-    StatusBar: number
-    CustomBar: number
-  }
 }

@@ -8,12 +8,9 @@ import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
 import { ensureConsent } from './runtime/consent'
 import { i18n, setLanguage } from './locale'
-import { installStore } from './store'
 import { installControls } from './components/install'
-import { installCommon } from './common/common'
 import { installHttp } from './common/request'
-import { installVendor } from './common/vendor'
-import { chooseStartLanguage, installAppGlobals, onHide, onLaunch, onShow } from './appLife'
+import { chooseStartLanguage, onHide, onLaunch, onShow } from './appLife'
 
 async function start() {
   readAddressSettings(location.search)
@@ -24,12 +21,8 @@ async function start() {
 
   const app = createApp(App)
   app.use(createPinia())
-  installStore(app)
   installControls(app)
-  installCommon(app)
   installHttp(app)
-  installVendor(app)
-  installAppGlobals(app)
   app.use(i18n)
   await setLanguage(chooseStartLanguage())
   app.mount('#app')

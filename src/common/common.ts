@@ -1,7 +1,6 @@
 // `$common`: the colour table, the dialog and toast helpers, the login check and the id helpers.
 // Dialog texts are read from the message table when the dialog opens, so a language switch
 // shows in the next dialog.
-import type { App } from 'vue'
 import { t } from '@/locale'
 import {
   hideLoading,
@@ -213,16 +212,4 @@ export const $common = {
   unique,
   S4,
   guid,
-}
-
-export type Common = typeof $common
-
-export function installCommon(app: App): void {
-  app.config.globalProperties.$common = $common
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $common: Common
-  }
 }

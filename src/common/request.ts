@@ -142,8 +142,6 @@ export const http = {
   },
 }
 
-export type Http = typeof http
-
 /** The handler's absolute address for one operation. */
 export function handlerUrl(operation: string): string {
   return `${http.baseUrl}${http.fileUrl}?t=${encodeURIComponent(operation)}`
@@ -248,11 +246,10 @@ export async function DirectHandlerRequest<T extends object = Fields>(
 let rejectionGuardInstalled = false
 
 /**
- * Makes `$http` reachable on every component and keeps failed transports quiet: callers never
- * catch them (the failure has stopped their follow-up already), so they must not surface as errors.
+ * Keeps failed transports quiet: callers never catch them (the failure has stopped their
+ * follow-up already), so they must not surface as errors.
  */
 export function installHttp(app: App): void {
-  app.config.globalProperties.$http = http
   const previous = app.config.errorHandler
   app.config.errorHandler = (err, instance, info) => {
     if (isTransportFailure(err)) return
@@ -264,11 +261,5 @@ export function installHttp(app: App): void {
     window.addEventListener('unhandledrejection', (event) => {
       if (isTransportFailure(event.reason)) event.preventDefault()
     })
-  }
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $http: Http
   }
 }

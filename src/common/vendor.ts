@@ -1,6 +1,5 @@
 // `$vendor`: navigation shortcuts, the fire-and-forget reports to the back-end, small lookups and
 // the floating live windows.
-import type { App } from 'vue'
 import { config } from '@/config'
 import { findRoute } from '@/pageTable'
 import {
@@ -162,15 +161,3 @@ export const $vendor = {
   hideSubnve,
   closeSubnve,
 } as const
-
-export type Vendor = typeof $vendor
-
-export function installVendor(app: App): void {
-  app.config.globalProperties.$vendor = $vendor
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $vendor: Vendor
-  }
-}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, watch } from 'vue'
+import { watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
@@ -10,7 +10,7 @@ import { setHttpAdapter } from '@/common/request'
 import { GetTempCart } from '@/common/tempcart'
 import { backend, operationOf, overrideHandler, sent, settle } from '@/pages/components/testkit'
 import { plainScreen, resetEachTest } from '@/testkit/screens'
-import { installStore, useStore, type Store } from './index'
+import { useStore, type Store } from './index'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
@@ -259,22 +259,5 @@ describe('member record', () => {
     setStorageSync('currency', region)
     setActivePinia(createPinia())
     expect([useStore().memberInfo, useStore().currency]).toEqual([{}, 0])
-  })
-})
-
-describe('installStore', () => {
-  it('puts the store on every component as $store', async () => {
-    const app = createApp(defineComponent({ render: () => h('div') }))
-    const pinia = createPinia()
-    app.use(pinia)
-    installStore(app)
-    const vm = app.mount(document.createElement('div'))
-    await nextTick()
-    expect(vm.$store).toBe(useStore(pinia))
-    app.unmount()
-  })
-
-  it('refuses an app without Pinia', () => {
-    expect(() => installStore(createApp({}))).toThrow(/Pinia/)
   })
 })
