@@ -2,7 +2,7 @@
 // give, the review record and the texts a review shows, and the paging of the list.
 import { ref, shallowRef } from 'vue'
 import { t } from '@/locale'
-import { routeInt } from '@/common/routeQuery'
+import { routeId } from '@/common/routeQuery'
 import { isRecord, num, text } from '@/common/replyFields'
 import type { Query } from '@/runtime'
 
@@ -114,9 +114,9 @@ function storedInt(value: unknown): number {
 export function reviewedGoods(stored: unknown, query: Query): ReviewedGoods {
   const record = isRecord(stored) ? stored : {}
   const storedId = storedInt(record.id)
-  const id = query.id ? routeInt(query.id) : storedId
+  const id = query.id ? (routeId(query.id) ?? 0) : storedId
   const same = id === storedId && isRecord(stored)
-  const cid = query.cid ? routeInt(query.cid) : same ? storedInt(record.cid) : 0
+  const cid = query.cid ? (routeId(query.cid) ?? 0) : same ? storedInt(record.cid) : 0
   return { cid, id, rate: same ? text(record.assesslevel5rate) : null }
 }
 

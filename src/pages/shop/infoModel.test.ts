@@ -27,7 +27,8 @@ describe('route query', () => {
     ['a scan: code alone, id 0', { code: '4580000000093' }, { id: 0, code: '4580000000093' }],
     ['the code decoded once', { code: 'A%2520B' }, { id: 0, code: 'A%20B' }],
     ['an id that is no number', { id: 'abc' }, { id: 0, code: '' }],
-    ['an id read as an integer', { id: '7.9x' }, { id: 7, code: '' }],
+    ['an id that is not all digits is no id', { id: '7.9x' }, { id: 0, code: '' }],
+    ['an id in exponent form is no id', { id: '1e3' }, { id: 0, code: '' }],
   ])('%s', (_what, query, expected) => {
     expect(readRouteQuery(query)).toEqual(expected)
   })

@@ -1,7 +1,7 @@
 // The product page's record and the values it derives from it: attribute rows, the
 // Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
 // line's texts and the scroll rules of the head bar. Nothing here touches the screen.
-import { routeInt, routeText } from '@/common/routeQuery'
+import { routeId, routeText } from '@/common/routeQuery'
 import { isRecord, num, text } from '@/common/replyFields'
 
 export const PRODUCT_ROUTE = '/pages/shop/info'
@@ -160,8 +160,8 @@ export interface ProductRouteQuery {
 
 /** The goods id (from `id`, replaced by `scene` when given) and the bar code of the route. */
 export function readRouteQuery(query: Record<string, string | undefined>): ProductRouteQuery {
-  let id = query.id !== undefined ? routeInt(query.id) : 0
-  if (query.scene !== undefined && query.scene !== '') id = routeInt(query.scene)
+  let id = routeId(query.id) ?? 0
+  if (query.scene !== undefined && query.scene !== '') id = routeId(query.scene) ?? 0
   return { id, code: query.code !== undefined ? routeText(query.code) : '' }
 }
 

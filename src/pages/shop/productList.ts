@@ -1,7 +1,7 @@
 // The model of the goods lists (product list, search results, new arrivals, add-on items): route
 // values, the sort row, the filter heads, paging and when the recommendation grid shows. Each
 // screen picks its kind here and draws the state; what differs between them is the kind.
-import { routeInt, routeText } from '@/common/routeQuery'
+import { routeId, routeText } from '@/common/routeQuery'
 import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
@@ -101,12 +101,12 @@ export function readRoute(query: Query): ListRoute {
   return {
     keyword: routeText(query.keyword),
     sids: routeText(query.sids),
-    pid: routeInt(query.pid),
-    bid: routeInt(query.bid),
-    subids: routeInt(query.subids),
-    tohome: routeInt(query.gohome) === 1,
+    pid: routeId(query.pid) ?? 0,
+    bid: routeId(query.bid) ?? 0,
+    subids: routeId(query.subids) ?? 0,
+    tohome: routeId(query.gohome) === 1,
     isnew: !!query.isnew,
-    isrec: routeInt(query.isrec) !== 0,
+    isrec: (routeId(query.isrec) ?? 0) !== 0,
   }
 }
 
