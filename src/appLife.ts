@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { http } from '@/common/request'
 import { $vendor } from '@/common/vendor'
 import { storedLanguage, type Lang } from '@/locale'
-import { findRoute } from '@/pageTable'
+import { routeUrlOf, type RoutePath } from '@/pageTable'
 import {
   getInstalledVersion,
   getLaunchArgs,
@@ -15,20 +15,18 @@ import {
   getSystemInfo,
   getSystemInfoSync,
   launchRoute,
-  navigateTo,
+  openRoute,
   reLaunch,
   removeStorageSync,
   setScreenOrientation,
   setStorageSync,
-  splitUrl,
-  switchTab,
   type NavResult,
 } from '@/runtime'
 import { attribution } from '@/runtime/plugins/attribution'
 import { installParams, type InstallResult } from '@/runtime/plugins/installParams'
 import { push, type TappedNotice } from '@/runtime/plugins/push'
 
-export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade'
+export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade' satisfies RoutePath
 
 /** App-wide settings: fixed values of this build, except `guideStop` and `sendTpns`. */
 export const globalData = reactive({
@@ -230,19 +228,10 @@ export function tappedNoticePage(notice: TappedNotice, platform: string): string
   return payloadPage(parseJson(platform === 'android' ? text : typeof text === 'string' ? text.replaceAll('\\', '') : undefined))
 }
 
-/** A page of the page table, as its route; "" for anything else. */
-function knownRoute(page: string): string {
-  const url = '/' + page.replace(/^\/+/, '')
-  return page && findRoute(splitUrl(url).route) ? url : ''
-}
-
-const isTab = (url: string) => !!findRoute(splitUrl(url).route)?.meta.tab
-
-/** Pushes the screen a launch argument names over the current one (a tab is switched to). */
+/** Opens the screen a launch argument names over the current one (a tab is switched to). */
 function openLaunchPage(page: string): boolean {
-  const url = knownRoute(page)
-  if (!url) return false
-  void (isTab(url) ? switchTab(url) : navigateTo(url))
+  if (!page || !routeUrlOf(page)) return false
+  void openRoute(page)
   globalData.guideStop = false
   return true
 }
@@ -258,7 +247,7 @@ function openLaunchArguments(): void {
 
 /** The open-notice listener: relaunches into the screen the notice names. */
 export function openTappedNotice(notice: TappedNotice): Promise<NavResult> | undefined {
-  const url = knownRoute(tappedNoticePage(notice, getSystemInfoSync().platform))
+  const url = routeUrlOf(tappedNoticePage(notice, getSystemInfoSync().platform))
   if (!url) return undefined
   globalData.sendTpns = true
   globalData.guideStop = false

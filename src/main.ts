@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { appConfig } from './pageTable'
+import { ENTRY_ROUTE } from './pageTable'
 import { reLaunch, setScreenResolver, startApp, watchRpxUnit } from './runtime'
 import { resolveScreen } from './runtime/screens'
 import { installHistory } from './runtime/history'
@@ -29,7 +29,7 @@ async function start() {
 
   installHistory()
   startApp({ onLaunch, onShow: () => void onShow(), onHide })
-  void reLaunch('/' + appConfig.entryRoute)
+  void reLaunch(ENTRY_ROUTE)
 }
 
 void start()

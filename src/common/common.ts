@@ -14,10 +14,11 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
+import { routeUrlOf, type RouteUrl, type TabPath } from '@/pageTable'
 import { text } from './replyFields'
 
-export const LOGIN_ROUTE = '/member/user/login'
-export const MEMBER_CENTRE_TAB = '/pages/index/home'
+export const LOGIN_ROUTE = '/member/user/login' satisfies RouteUrl
+export const MEMBER_CENTRE_TAB = '/pages/index/home' satisfies TabPath
 
 const CONFIRM_COLOR = '#d4ab73'
 const CANCEL_COLOR = '#dd1e25'
@@ -76,13 +77,13 @@ export async function alert(msg: string): Promise<void> {
 }
 
 /** Dialog, then push `url`. */
-export async function alertgoto(msg: string, url: string): Promise<void> {
+export async function alertgoto(msg: string, url: RouteUrl): Promise<void> {
   await confirmOnly(msg)
   await navigateTo(url)
 }
 
 /** Dialog, then replace the current screen with `url`. */
-export async function alertlink(msg: string, url: string): Promise<void> {
+export async function alertlink(msg: string, url: RouteUrl): Promise<void> {
   await confirmOnly(msg)
   await redirectTo(url)
 }
@@ -94,7 +95,7 @@ export async function alertback(msg: string): Promise<void> {
 }
 
 /** Relaunch into the tab `url` at once, show the dialog over it, then switch to that tab. */
-export async function alerttab(msg: string, url: string): Promise<void> {
+export async function alerttab(msg: string, url: TabPath): Promise<void> {
   await reLaunch(url)
   await confirmOnly(msg)
   await switchTab(url)
@@ -107,7 +108,7 @@ export async function alertfunc(msg: string, fn: () => void): Promise<void> {
 }
 
 /** Dialog, then relaunch into `url`. */
-export async function alertopen(msg: string, url: string): Promise<void> {
+export async function alertopen(msg: string, url: RouteUrl): Promise<void> {
   await confirmOnly(msg)
   await reLaunch(url)
 }
@@ -162,10 +163,12 @@ export function CheckLogin(res: { data?: unknown } | null | undefined): boolean 
     case 404:
       void alertback(text(msg))
       return true
-    case 301:
-      // Only routes of the page table open: the runtime refuses anything else.
-      void alertlink(text(msg), text(key))
+    case 301: {
+      // Only routes of the page table open; for anything else the message is all there is.
+      const route = routeUrlOf(text(key))
+      void (route ? alertlink(text(msg), route) : alert(text(msg)))
       return true
+    }
     default:
       return false
   }

@@ -3,8 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const runtime = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  switchTab: vi.fn(),
+  openRoute: vi.fn(),
   openOutsideLink: vi.fn(),
 }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...runtime }))
@@ -86,19 +85,13 @@ describe('sanitizeHtml keeps what shop content uses', () => {
 describe('openContentLink', () => {
   beforeEach(() => Object.values(runtime).forEach((fn) => fn.mockClear()))
 
-  // [href, expected call or none]
-  const cases: Array<[string, keyof typeof runtime | null, string?]> = [
-    ['/pages/shop/info?id=12', 'navigateTo', '/pages/shop/info?id=12'],
-    ['pages/shop/list?keyword=a', 'navigateTo', '/pages/shop/list?keyword=a'],
-    ['/pages/pay/cart?from=1', 'switchTab', '/pages/pay/cart'],
+  // [href, expected call]; what the route opener opens or refuses is the navigator's to test.
+  const cases: Array<[string, keyof typeof runtime, string]> = [
+    ['/pages/shop/info?id=12', 'openRoute', '/pages/shop/info?id=12'],
+    [' pages/shop/list?keyword=a ', 'openRoute', 'pages/shop/list?keyword=a'],
     ['  https://www.example.com/a  ', 'openOutsideLink', 'https://www.example.com/a'],
     ['HTTP://www.example.com', 'openOutsideLink', 'HTTP://www.example.com'],
-    ['/pages/nowhere', null],
-    ['#top', null],
-    ['', null],
-    ['mailto:a@example.com', null],
-    ['tel:123', null],
-    ['javascript:alert(1)', null],
+    ['javascript:alert(1)', 'openRoute', 'javascript:alert(1)'],
   ]
   it.each(cases)('%s', (href, fn, arg) => {
     openContentLink(href)

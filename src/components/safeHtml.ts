@@ -1,8 +1,7 @@
 // HTML from the back-end (details, notices, articles, rules): only the markup shop content uses
 // survives, and links inside it go through the runtime, never through the browser.
 import DOMPurify from 'dompurify'
-import { findRoute } from '@/pageTable'
-import { navigateTo, openOutsideLink, splitUrl, switchTab } from '@/runtime'
+import { openOutsideLink, openRoute } from '@/runtime'
 
 const ALLOWED_TAGS = [
   'p', 'div', 'span', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
@@ -66,19 +65,9 @@ export function sanitizeHtml(html: unknown): string {
   return purifier.sanitize(String(html), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
 }
 
-/**
- * Follows a link of the content: a route of the page table is opened (tabs by switching), an
- * http(s) address goes to the phone's browser, anything else does nothing.
- */
+/** Follows a link of the content: an http(s) address goes to the phone's browser, anything else is opened as a route. */
 export function openContentLink(href: string): void {
   const address = href.trim()
-  if (/^https?:\/\//i.test(address)) {
-    openOutsideLink(address)
-    return
-  }
-  const { route, queryText } = splitUrl(address)
-  const entry = findRoute(route)
-  if (!entry) return
-  if (entry.meta.tab) void switchTab(route)
-  else void navigateTo(queryText ? `${route}?${queryText}` : route)
+  if (/^https?:\/\//i.test(address)) openOutsideLink(address)
+  else void openRoute(address)
 }

@@ -1,7 +1,7 @@
 // The page stack: push, replace, relaunch, switch tab and back, with the phone runtime's rules.
 // Pages under the top one stay mounted; tab pages, once created, stay alive until a relaunch.
 import { computed, nextTick, reactive, type Component } from 'vue'
-import { findRoute } from '@/pageTable'
+import { findRoute, routeUrlOf, tabPathOf, type RouteUrl, type TabPath } from '@/pageTable'
 import { createPage, parseQuery, runHooks, splitUrl, type PageInstance } from './page'
 import { $emit } from './events'
 
@@ -90,7 +90,7 @@ function hideTop(): void {
   if (top) runHooks(top, 'hide')
 }
 
-export function navigateTo(url: string): Promise<NavResult> {
+export function navigateTo(url: RouteUrl): Promise<NavResult> {
   return serial(async () => {
     if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not navigateTo a tabbar page')
     const page = await openPage(url)
@@ -103,7 +103,7 @@ export function navigateTo(url: string): Promise<NavResult> {
   })
 }
 
-export function redirectTo(url: string): Promise<NavResult> {
+export function redirectTo(url: RouteUrl): Promise<NavResult> {
   return serial(async () => {
     if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not redirectTo a tabbar page')
     const page = await openPage(url)
@@ -117,7 +117,7 @@ export function redirectTo(url: string): Promise<NavResult> {
   })
 }
 
-export function reLaunch(url: string): Promise<NavResult> {
+export function reLaunch(url: RouteUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await openPage(url)
     if (typeof page === 'string') return fail(page)
@@ -131,32 +131,42 @@ export function reLaunch(url: string): Promise<NavResult> {
   })
 }
 
-/** The query of a tab address is dropped: tab pages are opened without one. */
-export function switchTab(url: string): Promise<NavResult> {
-  return serial(async () => {
-    const { route } = splitUrl(url)
-    const entry = findRoute(route)
-    if (!entry) return fail(`page "${route}" is not found`)
-    if (!entry.meta.tab) return fail('can not switch to a page that is not a tab')
-    const existing = state.tabs.find((t) => t.route === route)
-    if (existing && topPage.value === existing) return ok
-    hideTop()
-    for (const p of [...state.stack].reverse()) if (!p.entry.meta.tab) unload(p)
-    if (existing) {
-      state.stack = [existing]
-      notify('switchTab')
-      await nextTick()
-      runHooks(existing, 'show')
-      return ok
-    }
-    const page = await openPage(route)
-    if (typeof page === 'string') return fail(page)
-    state.tabs.push(page)
-    state.stack = [page]
+export function switchTab(route: TabPath): Promise<NavResult> {
+  return serial(() => showTab(route))
+}
+
+async function showTab(route: TabPath): Promise<NavResult> {
+  if (!tabPathOf(route)) return fail('can not switch to a page that is not a tab')
+  const existing = state.tabs.find((t) => t.route === route)
+  if (existing && topPage.value === existing) return ok
+  hideTop()
+  for (const p of [...state.stack].reverse()) if (!p.entry.meta.tab) unload(p)
+  if (existing) {
+    state.stack = [existing]
     notify('switchTab')
-    await start(page)
+    await nextTick()
+    runHooks(existing, 'show')
     return ok
-  })
+  }
+  const page = await openPage(route)
+  if (typeof page === 'string') return fail(page)
+  state.tabs.push(page)
+  state.stack = [page]
+  notify('switchTab')
+  await start(page)
+  return ok
+}
+
+/**
+ * Opens an address that comes from outside the code (the back-end, a notice, a link, the
+ * browser's address bar): a tab route switches the tab (its query is dropped), another route of
+ * the page table is pushed, anything else opens nothing.
+ */
+export function openRoute(url: unknown): Promise<NavResult> {
+  const target = typeof url === 'string' ? routeUrlOf(url.trim()) : null
+  if (!target) return Promise.resolve(fail(`no page for ${JSON.stringify(url)}`))
+  const tab = tabPathOf(splitUrl(target).route)
+  return tab ? switchTab(tab) : navigateTo(target)
 }
 
 export function navigateBack(delta = 1): Promise<NavResult> {

@@ -16,7 +16,7 @@ describe('screens', () => {
 
   it('every route not built yet opens a placeholder naming its route and title', { timeout: 30_000 }, async () => {
     for (const r of routes.filter((r) => !hasScreen(r.path))) {
-      expect((await reLaunch(r.path + '?from=test')).ok, r.path).toBe(true)
+      expect((await reLaunch(`${r.path}?from=test`)).ok, r.path).toBe(true)
       await nextTick()
       expect(topPage.value?.route).toBe(r.path)
       const section = wrapper.find(`section[data-route="${r.path}"]`)

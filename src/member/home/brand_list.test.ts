@@ -4,6 +4,7 @@ import { backend, overrideHandler, requests, settle } from '@/pages/components/t
 import { hostScreens } from '@/testkit/screens'
 import BrandList from './brand_list.vue'
 import { markedTab, readBrandCards, readStoreTabs } from './brandDirectory'
+import type { RouteUrl } from '@/pageTable'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
@@ -16,7 +17,7 @@ const cards = () => screen().findAll('.brand-card')
 const markedTabs = () => screen().findAll('.brand-list__tab--on').map((t) => t.text())
 const brandPages = () => requests('GetStoreBrandProducts')
 
-async function open(url = DIRECTORY): Promise<void> {
+async function open(url: RouteUrl = DIRECTORY): Promise<void> {
   void reLaunch(url)
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(DIRECTORY))
   await settle()

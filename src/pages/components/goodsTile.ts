@@ -1,4 +1,5 @@
 // The goods entry of every goods list reply, and what a tile shows of it.
+import type { RouteUrl } from '@/pageTable'
 
 export interface GoodsTile {
   ID: number
@@ -37,7 +38,7 @@ export interface GoodsListReply {
   Shipping48?: string
 }
 
-export const productRoute = (id: number | string): string => `/pages/shop/info?id=${id}`
+export const productRoute = (id: number | string): RouteUrl => `/pages/shop/info?id=${id}`
 
 /**
  * The main and the second price of a tile. With `scribeOnly` (the product list, new arrivals)

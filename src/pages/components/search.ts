@@ -1,5 +1,6 @@
 // What the search entry screen and the search overlay share: the hot words, and the search history,
 // one stored text with the words joined by "|", oldest first, at most 15 and none twice.
+import type { RoutePath, RouteUrl } from '@/pageTable'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
 import { getStorageSync, setStorageSync } from '@/runtime'
@@ -66,6 +67,6 @@ export function clearHistory(key: string): void {
 }
 
 /** The route that shows the results for `word`; the word is encoded, its reader decodes it. */
-export function searchRoute(route: string, word: string): string {
+export function searchRoute(route: RoutePath, word: string): RouteUrl {
   return `${route}?keyword=${encodeURIComponent(word)}`
 }

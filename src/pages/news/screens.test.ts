@@ -12,6 +12,7 @@ vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')
 import NewsList from './list.vue'
 import NewsInfo from './info.vue'
 import ShopNotice from '@/secondPages/shop/notice.vue'
+import type { RouteUrl } from '@/pageTable'
 
 const LIST = '/pages/news/list'
 const INFO = '/pages/news/info'
@@ -24,7 +25,7 @@ beforeEach(() => {
 const { screen } = hostScreens({ [LIST]: NewsList, [INFO]: NewsInfo, [NOTICE]: ShopNotice })
 const top = () => getCurrentPages().at(-1)!
 
-async function open(url: string): Promise<void> {
+async function open(url: RouteUrl): Promise<void> {
   await reLaunch('/pages/shop/list')
   await navigateTo(url)
   await settle()

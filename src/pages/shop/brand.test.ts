@@ -8,6 +8,7 @@ import { hostScreens } from '@/testkit/screens'
 import Brand from './brand.vue'
 import { shareTopPage } from '@/runtime/plugins/share'
 import { brandShareContent, nextBrandSort, readBrandInfo, type BrandSort } from './brandModel'
+import type { RouteUrl } from '@/pageTable'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
@@ -22,7 +23,7 @@ const rows = () => screen().findAll('.goods-tile')
 const pages = () => requests('GetProductBrandList')
 const line = () => screen().find('.brand__line').attributes('data-state')
 
-async function open(url = `${BRAND}?id=3`): Promise<void> {
+async function open(url: RouteUrl = `${BRAND}?id=3`): Promise<void> {
   void reLaunch(url)
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(BRAND))
   await settle()

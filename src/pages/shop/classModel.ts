@@ -1,7 +1,6 @@
 // The category tab's data and rules: the reply of `GetClassPage` read safely, the routes each tap
 // opens, what the stored language changes, menu centring and the letter under a finger.
-import { findRoute } from '@/pageTable'
-import { splitUrl } from '@/runtime'
+import type { RouteUrl } from '@/pageTable'
 import { searchRoute } from '@/pages/components/search'
 
 export interface SubCategory {
@@ -105,20 +104,13 @@ export const cellsPerRow = (lang: unknown) => (lang === 'en' ? 2 : 3)
 // ---- routes ----
 
 export const PRODUCT_LIST = '/pages/shop/list'
-export const categoryRoute = (c: ClassCategory) => `${PRODUCT_LIST}?pid=${c.id}`
-export const subCategoryRoute = (c: ClassCategory, s: SubCategory) => `${PRODUCT_LIST}?pid=${c.id}&subids=${s.id}`
-export const rankGroupRoute = (g: RankGroup) => `/secondPages/shop/ranklist?pid=${g.ID}`
-export const rankBoardRoute = (b: RankBoardLink) => `/pages/shop/rank?id=${b.ID}`
-export const brandRoute = (b: { ID: number }) => `/pages/shop/brand?id=${b.ID}`
+export const categoryRoute = (c: ClassCategory): RouteUrl => `${PRODUCT_LIST}?pid=${c.id}`
+export const subCategoryRoute = (c: ClassCategory, s: SubCategory): RouteUrl => `${PRODUCT_LIST}?pid=${c.id}&subids=${s.id}`
+export const rankGroupRoute = (g: RankGroup): RouteUrl => `/secondPages/shop/ranklist?pid=${g.ID}`
+export const rankBoardRoute = (b: RankBoardLink): RouteUrl => `/pages/shop/rank?id=${b.ID}`
+export const brandRoute = (b: { ID: number }): RouteUrl => `/pages/shop/brand?id=${b.ID}`
 /** The word is encoded so that "&", "#" or "?" in it stay part of it. */
 export const keywordRoute = (word: string) => searchRoute(PRODUCT_LIST, word)
-
-/** The banner's link when it names a screen that can be pushed; null otherwise (nothing opens). */
-export function bannerRoute(link: string): string | null {
-  if (!link) return null
-  const entry = findRoute(splitUrl(link).route)
-  return entry && !entry.meta.tab ? link : null
-}
 
 // ---- menu and letter index ----
 

@@ -3,8 +3,9 @@
 // line's texts and the scroll rules of the head bar. Nothing here touches the screen.
 import { routeId, routeText } from '@/common/routeQuery'
 import { isRecord, num, text } from '@/common/replyFields'
+import type { RoutePath, RouteUrl } from '@/pageTable'
 
-export const PRODUCT_ROUTE = '/pages/shop/info'
+export const PRODUCT_ROUTE = '/pages/shop/info' satisfies RoutePath
 /** Goods of this category have neither the variant line nor the bottom bar. */
 export const NO_BUY_CATEGORY = 735
 const JP_EDITION = '【日版】'
@@ -165,7 +166,7 @@ export function readRouteQuery(query: Record<string, string | undefined>): Produ
   return { id, code: query.code !== undefined ? routeText(query.code) : '' }
 }
 
-export const productPath = (id: number | string) => `${PRODUCT_ROUTE}?id=${id}`
+export const productPath = (id: number | string): RouteUrl => `${PRODUCT_ROUTE}?id=${id}`
 
 // ---- derived values ----
 

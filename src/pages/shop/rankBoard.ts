@@ -1,5 +1,6 @@
 // Ranking boards as the back-end sends them: the goods sit in fields `num0`, `num1`, ... by rank.
 import { config } from '@/config'
+import { HOME_TAB } from '@/pageTable'
 import { navigateBack, switchTab } from '@/runtime'
 
 export interface RankGoods {
@@ -66,8 +67,6 @@ export function orderedCount(sales: unknown, texts: CountTexts): string {
 export function badgePicture(slot: number): string {
   return slot >= 1 && slot <= LAST_LISTED_SLOT ? `${config.staticUrl}/static/images/top/${slot}.png` : ''
 }
-
-const HOME_TAB = '/pages/index/index'
 
 /** The back control of the ranking screens: the home tab when opened with `gohome` 1, else one screen back. */
 export function leaveRanking(gohome: boolean): void {
