@@ -85,7 +85,10 @@ describe('navigation rules', () => {
     // @ts-expect-error only a tab route compiles
     ['switch tab refuses a non-tab route', [() => switchTab('/pages/shop/list')], [BASE], false],
     ['back by N stops at the first page', [() => navigateTo('/pages/shop/list'), () => navigateTo('/pages/news/list'), () => navigateBack(5)], [BASE], true],
-    ['back with one page fails', [() => navigateBack()], [BASE], false],
+    ['back from a page with nothing beneath opens the home tab', [() => navigateBack()], [HOME], true],
+    ['back onto the covered entry screen opens the home tab instead', [() => reLaunch(ENTRY_ROUTE), () => navigateTo('/pages/shop/info?id=3'), () => navigateBack()], [HOME], true],
+    ['back by N stops above the entry screen', [() => reLaunch(ENTRY_ROUTE), () => navigateTo('/pages/shop/list'), () => navigateTo('/pages/shop/info'), () => navigateBack(5)], [ENTRY_ROUTE, '/pages/shop/list'], true],
+    ['back on a tab with nothing beneath does nothing', [() => reLaunch('/pages/index/home'), () => navigateBack()], ['/pages/index/home'], false],
   ]
   it.each(cases)('%s', async (_name, steps, stack, lastOk) => {
     let result: NavResult = { ok: true, errMsg: '' }
@@ -190,6 +193,16 @@ describe('back key', () => {
     await navigateTo('/member/home/setting')
     await pressBack()
     expect(routes()).toEqual(['/pages/index/home'])
+    expect(exits).toHaveLength(0)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a page opened on its own', () => reLaunch('/pages/shop/info?id=3')],
+    ['a page over the entry screen', async () => (await reLaunch(ENTRY_ROUTE), navigateTo('/pages/shop/info?id=3'))],
+  ])('opens the home tab from %s', async (_, open) => {
+    await open()
+    await pressBack()
+    expect(routes()).toEqual([HOME])
     expect(exits).toHaveLength(0)
   })
 

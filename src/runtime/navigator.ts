@@ -1,7 +1,7 @@
 // The page stack: push, replace, relaunch, switch tab and back, with the phone runtime's rules.
 // Pages under the top one stay mounted; tab pages, once created, stay alive until a relaunch.
 import { computed, nextTick, reactive, type Component } from 'vue'
-import { findRoute, routeUrlOf, tabPathOf, type RouteUrl, type TabPath } from '@/pageTable'
+import { ENTRY_ROUTE, HOME_TAB, findRoute, routeUrlOf, tabPathOf, type RouteUrl, type TabPath } from '@/pageTable'
 import { createPage, parseQuery, runHooks, splitUrl, type PageInstance } from './page'
 import { $emit } from './events'
 
@@ -169,11 +169,26 @@ export function openRoute(url: unknown): Promise<NavResult> {
   return tab ? switchTab(tab) : navigateTo(target)
 }
 
+/**
+ * How many pages a back step can pass: the entry screen at the bottom has done its work once
+ * covered, so it does not count.
+ */
+function pagesBeneath(): number {
+  const bottom = state.stack[0]
+  return state.stack.length - 1 - (bottom?.route === ENTRY_ROUTE ? 1 : 0)
+}
+
+/** A page with nothing beneath it still has a way on: the home tab, as an app opened from a link. */
+function backOrHome(steps: number): Promise<NavResult> {
+  if (!topPage.value) return Promise.resolve(fail('no page'))
+  const beneath = pagesBeneath()
+  if (beneath > 0) return popPages(Math.min(steps, beneath))
+  if (topPage.value.entry.meta.tab) return Promise.resolve(fail('no page to go back to'))
+  return showTab(HOME_TAB)
+}
+
 export function navigateBack(delta = 1): Promise<NavResult> {
-  return serial(async () => {
-    if (state.stack.length <= 1) return fail('no page to go back to')
-    return popPages(Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1)))
-  })
+  return serial(() => backOrHome(Math.max(1, Math.floor(delta) || 1)))
 }
 
 async function popPages(steps: number): Promise<NavResult> {
@@ -186,19 +201,25 @@ async function popPages(steps: number): Promise<NavResult> {
 
 /**
  * The system back key: the top page may take it; from a leave-app screen it leaves the app
- * (in a browser: the app-wide "exit" event); otherwise it goes back one page.
+ * (in a browser: the app-wide "exit" event); otherwise it goes back one page, or to the home tab
+ * from a page with nothing beneath it.
  */
 export function pressBack(): Promise<NavResult> {
   return serial(async () => {
     const top = topPage.value
     if (!top) return fail('no page')
     if (runHooks(top, 'backPress', { from: 'backbutton' }).some((taken) => taken === true)) return ok
-    if (top.entry.meta.leaveApp || state.stack.length <= 1) {
-      $emit('exit')
+    if (top.entry.meta.leaveApp) {
+      exitApp()
       return ok
     }
-    return popPages(1)
+    return backOrHome(1)
   })
+}
+
+/** Leaves the app; in a browser the app-wide "exit" event is all that happens. */
+export function exitApp(): void {
+  $emit('exit')
 }
 
 export function setNavigationBarTitle({ title }: { title: string }): void {

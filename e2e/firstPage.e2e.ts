@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core'
+import { afterEach, expect, it } from 'vitest'
+import { describeInBrowser, phoneContext } from './browser'
+
+const HOME = 'section[data-route="/pages/index/index"]'
+
+/** A launch argument as the push service writes a tapped notice that names `page`. */
+const noticeArgument = (page: string) => JSON.stringify({ 'tag.tpush.NOTIFIC': `[XGPushClickedResult msgId = 7, customContent = {"page":"${page}"}]` })
+
+describeInBrowser('a first page with nothing beneath it', ({ page, url }) => {
+  // Each test in a browser context of its own: a fresh tab opened on a link, as a member would.
+  let tab: Page | undefined
+  afterEach(async () => {
+    await tab?.context().close()
+    tab = undefined
+  })
+
+  async function openFresh(address: string, route: string): Promise<Page> {
+    const context = await page().context().browser()!.newContext(phoneContext)
+    tab = await context.newPage()
+    tab.on('pageerror', (err) => console.error('[page error]', err))
+    await tab.goto(url(address))
+    await tab.locator('.rt-consent__accept').click()
+    await tab.locator(`section[data-route="${route}"]`).waitFor()
+    return tab
+  }
+
+  /** The home tab shows, with its tab bar, and the browser's back keeps it there. */
+  async function expectHomeToHold(p: Page): Promise<void> {
+    await p.locator(HOME).waitFor()
+    expect(new URL(p.url()).hash).toBe('#/pages/index/index')
+    await p.locator('.rt-tab-bar').waitFor()
+    await p.goBack()
+    await p.waitForTimeout(300)
+    expect(await p.locator(HOME).isVisible()).toBe(true)
+    expect(await p.locator('section[data-route="/pages/guide/index"]').count()).toBe(0)
+  }
+
+  it.each([
+    ['a shared product link', '#/pages/shop/info?id=3', '/pages/shop/info', '.product-gallery__back'],
+    ['a news article with the system title bar', '#/pages/news/info?id=13', '/pages/news/info', '.rt-title-bar__back'],
+    ['a product list', '#/pages/shop/list?pid=1', '/pages/shop/list', '.pro-list__back'],
+    ['a brand named by a launch argument', `?rt.launchArgs=${encodeURIComponent(noticeArgument('pages/shop/brand?id=2'))}`, '/pages/shop/brand', '.brand__icon >> nth=0'],
+  ])('%s: its back arrow opens the home tab', async (_, address, route, back) => {
+    const p = await openFresh(address, route)
+    await p.locator(`section[data-route="${route}"] ${back}`).click()
+    await expectHomeToHold(p)
+  })
+
+  it("a shared product link: the browser's back opens the home tab, not a blank guide screen", async () => {
+    const p = await openFresh('#/pages/shop/info?id=3', '/pages/shop/info')
+    await p.locator('section[data-route="/pages/shop/info"] .buy-box__name').waitFor()
+    await p.goBack()
+    await expectHomeToHold(p)
+  })
+})
