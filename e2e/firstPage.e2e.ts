@@ -53,4 +53,12 @@ describeInBrowser('a first page with nothing beneath it', ({ page, url }) => {
     await p.goBack()
     await expectHomeToHold(p)
   })
+
+  it('an update screen address carrying its own version record shows no dialog and leads on to the home tab', async () => {
+    const crafted = { Version: '9.9 安全警告', VersionContent: '您的账户存在异常，请立即更新', IsUpdateForce: 1 }
+    const p = await openFresh(`#/member/pages/upgrade/upgrade?data=${encodeURIComponent(JSON.stringify(crafted))}`, '/pages/index/index')
+    await expectHomeToHold(p)
+    expect(await p.locator('.upgrade-dialog').count()).toBe(0)
+    expect(await p.locator('body').textContent()).not.toContain('安全警告')
+  })
 })

@@ -37,6 +37,7 @@ import {
   onShow,
   parseNoticeRecord,
   resetAppLife,
+  takeVersionRecord,
   tappedNoticePage,
   updateSwitch,
 } from './appLife'
@@ -226,9 +227,10 @@ describe('update check', () => {
     await registered()
     await flush()
     if (!relaunched) return expect(routes()).toEqual(['/pages/guide/index'])
-    await vi.waitFor(() => expect(getCurrentPages()[0].route).toBe(UPGRADE_ROUTE))
-    const record = JSON.parse(decodeURIComponent(getCurrentPages()[0].query.data))
-    expect(record).toMatchObject({ ...backend.state.version, AppUrl: 'http://localhost/demo-update' })
+    await vi.waitFor(() => expect(routes()).toEqual([UPGRADE_ROUTE]))
+    // handed over in memory, nothing of it in the address
+    expect(takeVersionRecord()).toMatchObject({ ...backend.state.version, AppUrl: 'http://localhost/demo-update' })
+    expect(takeVersionRecord()).toBeNull()
   })
 })
 

@@ -118,10 +118,29 @@ export function isNewerVersion(published: unknown, installed: unknown): boolean 
   return Number.isFinite(a) && Number.isFinite(b) && a > b
 }
 
+/**
+ * The version reply handed to the update screen in memory: what that screen shows comes from the
+ * back-end's own reply in this run, never from an address anyone can type or link.
+ */
+let versionForUpdate: VersionRecord | null = null
+
+/** Relaunches into the update screen with the version reply of this run's update check. */
+export function offerUpdate(record: VersionRecord): Promise<NavResult> {
+  versionForUpdate = record
+  return reLaunch(UPGRADE_ROUTE)
+}
+
+/** The version record handed to the update screen, once; null when there is none. */
+export function takeVersionRecord(): VersionRecord | null {
+  const record = versionForUpdate
+  versionForUpdate = null
+  return record
+}
+
 function checkUpdate(record: VersionRecord): void {
   if (!(updateSwitch(record, globalData.inland, getSystemInfoSync().platform) > 0)) return
   void getInstalledVersion().then((installed) => {
-    if (isNewerVersion(record.Version, installed)) void reLaunch(`${UPGRADE_ROUTE}?data=${encodeURIComponent(JSON.stringify(record))}`)
+    if (isNewerVersion(record.Version, installed)) void offerUpdate(record)
   })
 }
 
@@ -259,4 +278,5 @@ export function resetAppLife(): void {
   Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland })
   Object.assign(bars, { StatusBar: 0, CustomBar: 0 })
   addressRouteTaken = false
+  versionForUpdate = null
 }
