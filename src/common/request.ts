@@ -65,7 +65,7 @@ const TOAST_MS = 3500
 let lastNetworkToast = -Infinity
 
 /** One toast for a burst of failures: none while the last one is still up. */
-function reportNetworkFailure(): void {
+export function reportNetworkFailure(): void {
   const now = Date.now()
   if (now - lastNetworkToast < TOAST_MS) return
   lastNetworkToast = now

@@ -164,8 +164,10 @@ describe('cart actions', () => {
     expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
   })
 
-  it('gives the caller nothing to wait on', () => {
-    expect(store.CartAdd({ id: 7, attid: 0, num: 1 })).toBeUndefined()
+  it('gives the caller nothing of the reply, only when the add has ended', async () => {
+    const added = store.CartAdd({ id: 7, attid: 0, num: 1 })
+    expect(added).toBeInstanceOf(Promise)
+    expect(await added).toBeUndefined()
   })
 })
 

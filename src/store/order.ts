@@ -97,46 +97,49 @@ export function orderModule(setHaveNoStock: (value: unknown) => void) {
   }
 
   /** Posts a cart change with the guest cart id; unless the login check takes the reply, commits its cart and toasts. */
-  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): void {
-    void postCartOperation(operation, { tempcart: GetTempCart(), ...fields }).then((res) => {
+  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): Promise<void> {
+    return postCartOperation(operation, { tempcart: GetTempCart(), ...fields }).then((res) => {
       if (!res || CheckLogin(res)) return
       commitCart(res.data, commit)
       toast(toastText(res.data))
     })
   }
 
-  /** Adds `num` pieces; toasts `tip` when one is given (the zero-price gift's text), else the reply's. */
-  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): void {
-    change('CartPlus', { id, attid, num }, 'model', (reply) => tip || replyMsg(reply))
+  /**
+   * Adds `num` pieces; toasts `tip` when one is given (the zero-price gift's text), else the reply's.
+   * Resolves once the reply is applied, for a screen that keeps a second tap from adding again.
+   */
+  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): Promise<void> {
+    return change('CartPlus', { id, attid, num }, 'model', (reply) => tip || replyMsg(reply))
   }
 
   /** Puts the goods of order `id` into the cart again. */
   function BatchCartAdd({ id }: { id: CartId }): void {
-    change('AllCartPlus', { id }, 'model')
+    void change('AllCartPlus', { id }, 'model')
   }
 
   /** One piece more of a line. */
   function CartPlus({ id, attid }: CartLineRef): void {
-    change('CartPlus', { id, attid }, 'flag, model')
+    void change('CartPlus', { id, attid }, 'flag, model')
   }
 
   /** One piece less; a line of one goes. */
   function CartLess({ id, attid }: CartLineRef): void {
-    change('CartLess', { id, attid }, 'model, flag')
+    void change('CartLess', { id, attid }, 'model, flag')
   }
 
   function CartUpdate({ id, attid, num }: CartLineRef & { num: number | string }): void {
-    change('CartUpdate', { id, attid, num }, 'flag, model')
+    void change('CartUpdate', { id, attid, num }, 'flag, model')
   }
 
   /** Selects or deselects one line, or every line with `id` 0 and `attid` 0. */
   function CartSelect({ id, attid, isbuy }: CartLineRef & { isbuy: unknown }): void {
-    change('CartSelect', { id, attid, isbuy: isbuy ? 1 : 0 }, 'flag, model')
+    void change('CartSelect', { id, attid, isbuy: isbuy ? 1 : 0 }, 'flag, model')
   }
 
   /** Adds `num` pieces under the goods' add-on gift offer. */
   function GiftCartAdd({ id, attid, num }: CartLineRef & { num: number }): void {
-    change('AddFullGift', { id, attid, num }, 'model')
+    void change('AddFullGift', { id, attid, num }, 'model')
   }
 
   /**

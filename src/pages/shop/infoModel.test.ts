@@ -26,8 +26,15 @@ describe('route query', () => {
     ['an empty scene leaves the id', { id: '12', scene: '' }, { id: 12, code: '' }],
     ['a scan: code alone, id 0', { code: '4580000000093' }, { id: 0, code: '4580000000093' }],
     ['the code decoded once', { code: 'A%2520B' }, { id: 0, code: 'A%20B' }],
-    ['an id that is no number', { id: 'abc' }, { id: 0, code: '' }],
-    ['an id read as an integer', { id: '7.9x' }, { id: 7, code: '' }],
+    ['a scan with an empty id', { id: '', code: '45' }, { id: 0, code: '45' }],
+    ['no id and no code', {}, null],
+    ['an id that is no number', { id: 'abc' }, null],
+    ['an id with more than digits', { id: '7.9x' }, null],
+    ['a negative id', { id: '-1' }, null],
+    ['a malformed escape', { id: '%' }, null],
+    ['an exponent', { id: '1e3' }, null],
+    ['an id past the safe integers', { id: '99999999999999999999999' }, null],
+    ['a bad scene, whatever the id', { id: '12', scene: 'x' }, null],
   ])('%s', (_what, query, expected) => {
     expect(readRouteQuery(query)).toEqual(expected)
   })

@@ -1,8 +1,8 @@
 // The product page's record and the values it derives from it: attribute rows, the
 // Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
 // line's texts and the scroll rules of the head bar. Nothing here touches the screen.
-import { routeInt, routeText } from '@/common/routeQuery'
-import { isRecord, num, text } from '@/common/replyFields'
+import { routeText } from '@/common/routeQuery'
+import { envelopeOf, flag, isRecord, num, records, text, texts } from '@/common/replyFields'
 
 export const PRODUCT_ROUTE = '/pages/shop/info'
 /** Goods of this category have neither the variant line nor the bottom bar. */
@@ -82,18 +82,6 @@ export interface ProInfo {
   [field: string]: unknown
 }
 
-type Raw = Record<string, unknown>
-
-const truthy = (value: unknown) => value === true || num(value) !== 0
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text).filter(Boolean) : []
-}
-
-function records(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
 /**
  * Reads the record of a `GetProductInfo1Test` reply; null when there is none. Mistyped fields
  * become empty values, and the praise rate is written in its shortest form.
@@ -120,7 +108,7 @@ export function readProInfo(raw: unknown): ProInfo | null {
     ActivePriceShowPrice: text(raw.ActivePriceShowPrice),
     DiscountName: text(raw.DiscountName),
     DiscountTips: text(raw.DiscountTips),
-    IsLimitTime: truthy(raw.IsLimitTime) ? 1 : 0,
+    IsLimitTime: flag(raw.IsLimitTime) ? 1 : 0,
     PromotionEnd: text(raw.PromotionEnd),
     Sales: num(raw.Sales),
     RealNumber: num(raw.RealNumber),
@@ -131,8 +119,8 @@ export function readProInfo(raw: unknown): ProInfo | null {
     // A missing field must not read as "cannot be returned".
     IsCanReturn: num(raw.IsCanReturn, 1),
     Precautions: text(raw.Precautions),
-    IsColl: truthy(raw.IsColl),
-    IsFullGift: truthy(raw.IsFullGift) ? 1 : 0,
+    IsColl: flag(raw.IsColl),
+    IsFullGift: flag(raw.IsFullGift) ? 1 : 0,
     GiftList: records(raw.GiftList).map((g) => ({ ID: num(g.ID), Name: text(g.Name) })),
     ParIds: text(raw.ParIds),
     inte: text(raw.inte),
@@ -142,12 +130,51 @@ export function readProInfo(raw: unknown): ProInfo | null {
     assesscount: num(raw.assesscount),
     assesslevel5rate: shortestRate(text(raw.assesslevel5rate)),
     assesslist: records(raw.assesslist).map((r) => ({ ...r, HeadImg: text(r.HeadImg), NickName: text(r.NickName), Level: num(r.Level), Conts: text(r.Conts) })),
-    showBrand: truthy(raw.showBrand),
+    showBrand: flag(raw.showBrand),
     brandInfo: brand ? { ID: num(brand.ID), Name: text(brand.Name), Picture: text(brand.Picture) } : null,
     GuideParam: text(raw.GuideParam),
     Conts: text(raw.Conts),
     Other: text(raw.Other),
   }
+}
+
+export interface ShippingRow {
+  IsMoneyAll: boolean
+  MoneyAll: string
+}
+
+/** A `GetProductInfo1Test` reply: the record (null when it carries none) and what comes beside it. */
+export interface RecordReply {
+  record: ProInfo | null
+  /** The service-promise picture. */
+  tkyn: string
+  yunfei: ShippingRow[]
+  code: number
+  msg: string
+}
+
+export function readRecordReply(body: unknown): RecordReply {
+  const reply = isRecord(body) ? body : {}
+  return {
+    ...envelopeOf(reply),
+    record: readProInfo(reply.proInfo),
+    tkyn: text(reply.tkyn),
+    yunfei: records(reply.yunfei).map((row) => ({ IsMoneyAll: flag(row.IsMoneyAll), MoneyAll: text(row.MoneyAll) })),
+  }
+}
+
+/** `ConfigPicture`: a picture configured on the back-end (`GetPicture`). */
+export interface ConfigPicture {
+  IsUse: number
+  Picture: string
+  Picture2: string
+  Picture3: string
+  LinkUrl: string
+}
+
+export function readConfigPicture(body: unknown): ConfigPicture {
+  const reply = isRecord(body) ? body : {}
+  return { IsUse: num(reply.IsUse), Picture: text(reply.Picture), Picture2: text(reply.Picture2), Picture3: text(reply.Picture3), LinkUrl: text(reply.LinkUrl) }
 }
 
 // ---- route ----
@@ -158,11 +185,24 @@ export interface ProductRouteQuery {
   code: string
 }
 
-/** The goods id (from `id`, replaced by `scene` when given) and the bar code of the route. */
-export function readRouteQuery(query: Record<string, string | undefined>): ProductRouteQuery {
-  let id = query.id !== undefined ? routeInt(query.id) : 0
-  if (query.scene !== undefined && query.scene !== '') id = routeInt(query.scene)
-  return { id, code: query.code !== undefined ? routeText(query.code) : '' }
+/** A goods id is a whole number written in digits; anything else names no goods. */
+function goodsIdOf(raw: string): number | null {
+  const value = routeText(raw)
+  if (!/^\d+$/.test(value)) return null
+  const id = Number(value)
+  return Number.isSafeInteger(id) ? id : null
+}
+
+/**
+ * The goods id (from `id`, replaced by `scene` when given) and the bar code of the route; null
+ * when the route names no goods (no id and no code, or an id that is not a goods id).
+ */
+export function readRouteQuery(query: Record<string, string | undefined>): ProductRouteQuery | null {
+  const code = query.code !== undefined ? routeText(query.code) : ''
+  const raw = query.scene !== undefined && query.scene !== '' ? query.scene : query.id
+  if (raw === undefined || raw === '') return code ? { id: 0, code } : null
+  const id = goodsIdOf(raw)
+  return id === null ? null : { id, code }
 }
 
 export const productPath = (id: number | string) => `${PRODUCT_ROUTE}?id=${id}`
@@ -231,6 +271,12 @@ export function brandWalk(list: unknown, goodsId: number): BrandGoods[] {
     taken.push({ ID: num(row.ID), Name, Picture: text(row.Picture), PriceSign: text(row.PriceSign), PriceValue: text(row.PriceValue), jp_good_name: jpEditionName(Name) })
   }
   return taken
+}
+
+/** A `GetProductBrandList` reply as the brand strip reads it: how many goods the brand has, and those it shows. */
+export function readBrandGoods(body: unknown, goodsId: number): { count: number; goods: BrandGoods[] } {
+  const list = isRecord(body) ? body.list : undefined
+  return { count: records(list).length, goods: brandWalk(list, goodsId) }
 }
 
 export function groupsOf<T>(items: readonly T[], size = 3): T[][] {

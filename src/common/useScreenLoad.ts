@@ -1,0 +1,42 @@
+// The load a screen's content depends on: when no reply comes (the request dropped, a page that
+// is no reply), the screen says so in place of its content and offers a retry and a way back
+// (`LoadPlaceholder`).
+import { reactive } from 'vue'
+import { getCurrentPages, navigateBack } from '@/runtime'
+import { isTransportFailure } from './request'
+import { $vendor } from './vendor'
+
+export interface ScreenLoad {
+  /** The last run ended without a reply. */
+  failed: boolean
+  /** Runs the load (again); a run while one is on its way starts nothing. */
+  run(): Promise<void>
+}
+
+/** `load` sends the requests and applies their replies; a failed transport it lets through. */
+export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
+  let running = false
+  const screen: ScreenLoad = reactive({
+    failed: false,
+    async run() {
+      if (running) return
+      running = true
+      screen.failed = false
+      try {
+        await load()
+      } catch (err) {
+        if (!isTransportFailure(err)) throw err
+        screen.failed = true
+      } finally {
+        running = false
+      }
+    },
+  })
+  return screen
+}
+
+/** One step back; a screen with nothing beneath it opens the home tab instead. */
+export async function leaveScreen(): Promise<void> {
+  if (getCurrentPages().length > 1) await navigateBack(1)
+  else $vendor.goBack(true)
+}
