@@ -17,18 +17,21 @@ describe('a screen load', () => {
     expect(screen.failed).toBe(false)
   })
 
-  it('starts nothing while a run is on its way', async () => {
-    let runs = 0
-    let release = () => {}
-    const screen = useScreenLoad(() => {
-      runs += 1
-      return new Promise<void>((resolve) => (release = resolve))
-    })
+  it('of runs that overlap, the latest decides', async () => {
+    const replies: Array<(ok: boolean) => void> = []
+    const screen = useScreenLoad(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          replies.push((ok) => (ok ? resolve() : reject(new TransportFailure('request:fail'))))
+        }),
+    )
     const first = screen.run()
-    await screen.run()
-    release()
+    const second = screen.run()
+    replies[1]!(true)
+    await second
+    replies[0]!(false)
     await first
-    expect(runs).toBe(1)
+    expect(screen.failed).toBe(false)
   })
 
   it('lets any other error through', async () => {

@@ -7,28 +7,25 @@ import { isTransportFailure } from './request'
 import { $vendor } from './vendor'
 
 export interface ScreenLoad {
-  /** The last run ended without a reply. */
+  /** The latest run ended without a reply. */
   failed: boolean
-  /** Runs the load (again); a run while one is on its way starts nothing. */
+  /** Runs the load (again); of runs that overlap, the latest decides. */
   run(): Promise<void>
 }
 
 /** `load` sends the requests and applies their replies; a failed transport it lets through. */
 export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
-  let running = false
+  let runs = 0
   const screen: ScreenLoad = reactive({
     failed: false,
     async run() {
-      if (running) return
-      running = true
+      const ticket = ++runs
       screen.failed = false
       try {
         await load()
       } catch (err) {
         if (!isTransportFailure(err)) throw err
-        screen.failed = true
-      } finally {
-        running = false
+        if (ticket === runs) screen.failed = true
       }
     },
   })
