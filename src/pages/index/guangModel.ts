@@ -1,6 +1,7 @@
 // The discover tab's rules apart from its view: store tabs, the feed and its paging, sort codes,
 // the price panel and the timed coupon.
 import { ref, shallowRef } from 'vue'
+import { isRecord, num, records, text } from '@/common/replyFields'
 import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
 
 /** The store the tab shows when its route names none. */
@@ -27,11 +28,15 @@ export interface StoreTab {
  * store beyond them keeps its index and no kept tab is marked.
  */
 export function storeTabs(list: unknown, cateid: number, region: number | null): { tablist: StoreTab[]; tabindex: number } {
-  const all = (Array.isArray(list) ? list : [])
-    .filter((s): s is { ID: unknown; Name?: unknown } => typeof s === 'object' && s !== null)
-    .map((s) => ({ id: Number(s.ID), name: typeof s.Name === 'string' ? s.Name.replaceAll('馆', '') : '' }))
+  const all = records(list).map((s) => ({ id: num(s.ID, Number.NaN), name: text(s.Name).replaceAll('馆', '') }))
   const tabindex = all.findIndex((tab) => tab.id === cateid)
   return { tablist: region === SHORT_TABS_REGION ? all.slice(0, SHORT_TABS_COUNT) : all, tabindex }
+}
+
+/** A `GetStores` reply as the tab reads it: the stores' list as sent, and the price presets. */
+export function readStoresReply(body: unknown): { stores: unknown; pricelist: string[] } {
+  const reply = isRecord(body) ? body : {}
+  return { stores: reply.list, pricelist: Array.isArray(reply.pricelist) ? reply.pricelist.map(text) : [] }
 }
 
 // ---- sort row ----
@@ -133,12 +138,19 @@ export interface Feed {
 
 export type FeedLine = 'loading' | 'nomore'
 
-/** One page's reply, or null when there is none to apply (no reply, or one the login check took). */
+/** A `GetStoreRecommend` reply as the feed reads it. */
+export function readFeedPage(body: unknown): GoodsListReply {
+  const reply = isRecord(body) ? body : {}
+  return { list: tilesOf(reply.list), count: num(reply.count), endpage: num(reply.endpage), Shipping48: text(reply.Shipping48) }
+}
+
+/** One page's reply, or null when there is none to apply (one the login check took). */
 export type FetchPage = (curr: number) => Promise<GoodsListReply | null>
 
 /**
  * The feed and its paging. One page request at a time; a restart drops the feed, and a reply to a
- * request made before it is not applied.
+ * request made before it is not applied. A page whose request got no reply rejects and leaves the
+ * feed as it was.
  */
 export function createFeed(fetchPage: FetchPage) {
   const feed = shallowRef<Feed | null>(null)
@@ -203,14 +215,13 @@ export interface TypeCoupon {
 
 /** The coupon a `ReceiveTypeCoupon` reply hands out; null unless its code is 1. */
 export function receivedCoupon(body: unknown): TypeCoupon | null {
-  if (typeof body !== 'object' || body === null) return null
-  const { code, Coupon } = body as { code?: unknown; Coupon?: unknown }
-  const first: unknown = Array.isArray(Coupon) ? Coupon[0] : undefined
-  if (code !== 1 || typeof first !== 'object' || first === null) return null
-  const { OffsetCash, Summary } = first as { OffsetCash?: unknown; Summary?: unknown }
+  const reply = isRecord(body) ? body : {}
+  const first = records(reply.Coupon)[0]
+  if (reply.code !== 1 || !first) return null
+  const { OffsetCash } = first
   return {
     OffsetCash: typeof OffsetCash === 'number' || typeof OffsetCash === 'string' ? OffsetCash : '',
-    Summary: typeof Summary === 'string' ? Summary : '',
+    Summary: text(first.Summary),
   }
 }
 
