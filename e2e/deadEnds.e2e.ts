@@ -67,39 +67,33 @@ describeInBrowser('no dead ends on the product page', ({ fresh, url, hook, clear
     expect(await p.locator(SEARCH).isVisible()).toBe(true)
   })
 
-  it('two taps on buy now in the quick-buy sheet open the order confirmation once', async () => {
-    await fromList(DEMO_MEMBER_TOKEN)
+  /** Taps `button` twice at once while buy now's reply takes 1.5 s: one order confirmation. */
+  async function tapBuyTwice(button: string): Promise<void> {
     const buys = operations('FastAdd')
     await hook('FastAdd', { delayMs: 1500 })
-    await p.locator(`${SEARCH} .goods-tile__cart`).first().click()
-    const buy = p.locator('.quick-buy__buy')
-    await buy.waitFor()
-    await buy.evaluate((button: HTMLElement) => {
-      button.click()
-      button.click()
+    await p.locator(button).evaluate((element: HTMLElement) => {
+      element.click()
+      element.click()
     })
     await p.locator(ORDER_CONFIRMATION).waitFor()
     await p.waitForTimeout(2000)
     expect(await p.locator(ORDER_CONFIRMATION).count()).toBe(1)
     expect(buys).toHaveLength(1)
+  }
+
+  it('two taps on buy now in the quick-buy sheet open the order confirmation once', async () => {
+    await fromList(DEMO_MEMBER_TOKEN)
+    await p.locator(`${SEARCH} .goods-tile__cart`).first().click()
+    await p.locator('.quick-buy__buy').waitFor()
+    await tapBuyTwice('.quick-buy__buy')
   })
 
-  it('two taps on the chooser\'s confirm after buy now open the order confirmation once', async () => {
+  it("two taps on the chooser's confirm after buy now open the order confirmation once", async () => {
     p = await fresh({ token: DEMO_MEMBER_TOKEN })
     await p.goto(url('#/pages/shop/info?id=1'))
     await p.locator(`${INFO} .buy-box__name`).waitFor()
-    const buys = operations('FastAdd')
-    await hook('FastAdd', { delayMs: 1500 })
     await p.locator(`${INFO} .bottom-bar__buy`).click()
-    const confirm = p.locator('.attr-modal__confirm')
-    await confirm.waitFor()
-    await confirm.evaluate((button: HTMLElement) => {
-      button.click()
-      button.click()
-    })
-    await p.locator(ORDER_CONFIRMATION).waitFor()
-    await p.waitForTimeout(2000)
-    expect(await p.locator(ORDER_CONFIRMATION).count()).toBe(1)
-    expect(buys).toHaveLength(1)
+    await p.locator('.attr-modal__confirm').waitFor()
+    await tapBuyTwice('.attr-modal__confirm')
   })
 })

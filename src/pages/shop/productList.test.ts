@@ -234,7 +234,7 @@ describe('paging and the end of the list', () => {
     backend.hooks.set('GetProductPageList', { drop: true, times: 1 })
     list.reachBottom()
     await settle()
-    expect([list.state.list.length, list.state.curr, list.state.dataload]).toEqual([12, 2, 'more'])
+    expect([list.state.list.length, list.state.curr, list.state.dataload, list.failed]).toEqual([12, 2, 'more', false])
     list.reachBottom()
     await settle()
     expect(list.state.list).toHaveLength(24)
@@ -371,13 +371,5 @@ describe('a first page without a reply', () => {
     expect(list.failed).toBe(false)
     await settle()
     expect(list.state.list).toHaveLength(12)
-  })
-
-  it('a later page without a reply shows no failure', async () => {
-    const list = await opened('list')
-    backend.hooks.set('GetProductPageList', { drop: true, times: 1 })
-    list.reachBottom()
-    await settle()
-    expect([list.failed, list.state.list.length]).toEqual([false, 12])
   })
 })
