@@ -1,6 +1,7 @@
-// The product page's record and the values it derives from it: attribute rows, the
-// Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
-// line's texts and the scroll rules of the head bar. Nothing here touches the screen.
+// The product page's record and the values it derives from it: the readers of its replies (record,
+// brand goods, configured picture), the route's goods id, attribute rows, the Japanese-edition name,
+// the praise rate, the brand strip, the flash-sale countdown, the variant line's texts and the
+// scroll rules of the head bar. Nothing here touches the screen.
 import { routeText } from '@/common/routeQuery'
 import { envelopeOf, flag, isRecord, num, records, text, texts } from '@/common/replyFields'
 
