@@ -36,6 +36,7 @@ import {
   onLaunch,
   onShow,
   parseNoticeRecord,
+  readVersionRecord,
   resetAppLife,
   tappedNoticePage,
   updateSwitch,
@@ -193,7 +194,20 @@ describe('update check', () => {
     ['a missing switch is off', false, 'ios', {}, 0],
     ['a switch that is no number is off', true, 'android', { IsOpenDomestic: 'on' }, 0],
   ])('%s', (_, inland, platform, switches, expected) => {
-    expect(updateSwitch(switches, inland, platform)).toBe(expected)
+    expect(updateSwitch(readVersionRecord(switches), inland, platform)).toBe(expected)
+  })
+
+  it('reads the version record with its own types; mistyped fields are off or empty', () => {
+    expect(readVersionRecord({ IsOpenIOS: '1', Version: 6.3, AppUrl: ['x'], VersionContent: null, IsUpdateForce: '1', Extra: 'x' })).toEqual({
+      IsOpenDomestic: 0,
+      IsOpenAbroad: 0,
+      IsOpenIOS: 1,
+      Version: '6.3',
+      AppUrl: '',
+      VersionContent: '',
+      IsUpdateForce: 1,
+    })
+    expect(readVersionRecord('x')).toEqual(readVersionRecord({}))
   })
 
   it.each([

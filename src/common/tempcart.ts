@@ -2,7 +2,8 @@
 // so their replies never reach the store's cart model.
 import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { CheckLogin, tips } from './common'
-import { DirectHandlerRequest, http, isTransportFailure, type HttpOptions, type HttpResponse, type ReplyEnvelope } from './request'
+import { replyMsg } from './replyFields'
+import { DirectHandlerRequest, http, isTransportFailure, type HttpOptions, type HttpResponse } from './request'
 
 const TEMPCART_KEY = 'tempcart'
 const ORDER_CONFIRMATION = '/member/pay/down'
@@ -28,11 +29,6 @@ export function SaveTempCart(): string {
 /** The member token as cart requests send it; "" for a guest. */
 export function storedMemberToken(): string {
   return String(getStorageSync('membertoken'))
-}
-
-/** The reply's `msg` as a text. */
-export function replyMsg(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : ''
 }
 
 /** The shared toast, left out when there is nothing to say. */

@@ -187,6 +187,30 @@ describe('cart model', () => {
     store.setCartModel(value)
     expect(store.cartModel).toEqual({ num: 1 })
   })
+
+  it('reads the fields a commit carries with their own types and leaves the others out', () => {
+    store.setCartModel({ _num: 2, _totalshow: '¥3,160', freefirst: true })
+    store.setCartModel({
+      _num: '1',
+      _total: '1580',
+      num: 'many',
+      _totalshow: 1580,
+      item: [{ id: '2', attid: null, name: '洁面乳', num: '2', buy: true, priceshow: 1580 }, 'bad', { id: 3, IsCanSettlement: '0', buy: '1' }],
+      Extra: 'kept',
+    })
+    expect(store.cartModel).toEqual({
+      _num: 1,
+      _total: 1580,
+      num: 0,
+      _totalshow: '1580',
+      freefirst: true,
+      Extra: 'kept',
+      item: [
+        expect.objectContaining({ id: 2, attid: 0, name: '洁面乳', num: 2, buy: true, priceshow: '1580', IsCanSettlement: 1, ShipTimeTips: '' }),
+        expect.objectContaining({ id: 3, IsCanSettlement: 0, buy: 1 }),
+      ],
+    })
+  })
 })
 
 describe('member record', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
-import { HISTORY_KEY, addToHistory, clearHistory, memberHistoryKey, readHistory, searchRoute } from './search'
+import { HISTORY_KEY, addToHistory, clearHistory, memberHistoryKey, readHistory, readHotWords, searchRoute } from './search'
 
 afterEach(() => clearStorageSync())
 
@@ -43,5 +43,18 @@ describe('search history', () => {
 
   it('encodes the word into the route', () => {
     expect(searchRoute('/secondPages/shop/search', '维C & 防晒?')).toBe('/secondPages/shop/search?keyword=%E7%BB%B4C%20%26%20%E9%98%B2%E6%99%92%3F')
+  })
+})
+
+describe('hot words', () => {
+  it('reads the default word and the hot words; a word without a name is left out', () => {
+    expect(readHotWords({ keyword: '防晒', keys: [{ Name: '面膜', IsRec: '1' }, { Name: '' }, { Name: 3 }, { IsRec: 1 }, 'x'] })).toEqual({
+      keyword: '防晒',
+      keys: [
+        { Name: '面膜', IsRec: 1 },
+        { Name: '3', IsRec: 0 },
+      ],
+    })
+    expect(readHotWords(null)).toEqual({ keyword: '', keys: [] })
   })
 })

@@ -1,13 +1,14 @@
 // What the search entry screen and the search overlay share: the hot words, and the search history,
 // one stored text with the words joined by "|", oldest first, at most 15 and none twice.
 import { CheckLogin } from '@/common/common'
+import { listOf, num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { getStorageSync, setStorageSync } from '@/runtime'
 
 export interface HotWord {
   Name: string
   /** 1: marked hot. */
-  IsRec?: number
+  IsRec: number
 }
 
 export interface HotWords {
@@ -16,14 +17,21 @@ export interface HotWords {
   keys: HotWord[]
 }
 
+/** A `GetSearchKeywork` reply; hot words without a name are left out. */
+export function readHotWords(reply: unknown): HotWords {
+  const r = record(reply)
+  const keys = listOf(r.keys, (k) => {
+    const Name = text(k.Name)
+    return Name ? { Name, IsRec: num(k.IsRec) } : null
+  })
+  return { keyword: text(r.keyword), keys }
+}
+
 /** The back-end's default and hot words; null when the login check took the reply or none came. */
 export async function fetchHotWords(): Promise<HotWords | null> {
   try {
-    const res = await http.post<{ keyword?: unknown; keys?: unknown }>('?t=GetSearchKeywork', { membertoken: String(getStorageSync('membertoken')) })
-    if (CheckLogin(res)) return null
-    const { keyword, keys } = res.data
-    const words = Array.isArray(keys) ? keys.filter((k): k is HotWord => typeof k === 'object' && k !== null && typeof k.Name === 'string') : []
-    return { keyword: typeof keyword === 'string' ? keyword : '', keys: words }
+    const res = await http.post('?t=GetSearchKeywork', { membertoken: String(getStorageSync('membertoken')) })
+    return CheckLogin(res) ? null : readHotWords(res.data)
   } catch {
     return null
   }

@@ -9,7 +9,8 @@ import { storedSortCode } from '@/common/sortCode'
 import { $vendor } from '@/common/vendor'
 import { t } from '@/locale'
 import { getStorageSync, usePage, type Query } from '@/runtime'
-import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
+import { num, text } from '@/common/replyFields'
+import { readGoodsList, tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
 import { closeDrop, confirmDraft, createFilterPanel, fillHeads, filterFields, removeHead, tapHead, type FilterPanelState, type HeadKind } from './filterHeads'
 
 export interface ListKind {
@@ -226,7 +227,7 @@ export function createProductList(kindName: ListKindName, options: ListOptions =
     state.dataload = 'loading'
     let res
     try {
-      res = await http.get<ListReply>(`?t=${kind.pageOperation}`, pageFields())
+      res = await http.get(`?t=${kind.pageOperation}`, pageFields())
     } catch {
       // No reply: the list stays as it was; the next reach of the end asks again.
       if (ticket === generation) state.dataload = before
@@ -235,7 +236,7 @@ export function createProductList(kindName: ListKindName, options: ListOptions =
       if (pendingFor === ticket) pendingFor = -1
     }
     if (ticket !== generation || CheckLogin(res)) return
-    accept(res.data, before)
+    accept({ ...readGoodsList(res.data), Name: text(res.data.Name), demotype: num(res.data.demotype) }, before)
   }
 
   /** Empties the list and loads page 1 with the current sort and filters. */
