@@ -17,14 +17,19 @@ export interface HotWords {
   keys: HotWord[]
 }
 
+/** A word as the member typed or tapped it, without the blanks around it; "" is no word. */
+export function searchWordOf(typed: string): string {
+  return typed.trim()
+}
+
 /** A `GetSearchKeywork` reply; hot words without a name are left out. */
 export function readHotWords(reply: unknown): HotWords {
   const r = record(reply)
   const keys = listOf(r.keys, (k) => {
-    const Name = text(k.Name)
+    const Name = searchWordOf(text(k.Name))
     return Name ? { Name, IsRec: num(k.IsRec) } : null
   })
-  return { keyword: text(r.keyword), keys }
+  return { keyword: searchWordOf(text(r.keyword)), keys }
 }
 
 /** The back-end's default and hot words; null when the login check took the reply or none came. */
@@ -49,17 +54,19 @@ export function memberHistoryKey(token: unknown, memberId: unknown): string {
   return token && Number.isInteger(id) && id > 0 ? `${HISTORY_KEY}${id}` : HISTORY_KEY
 }
 
+/** The kept words; blank ones (kept by earlier versions) are left out. */
 export function readHistory(key: string): string[] {
   const stored = getStorageSync(key)
-  return typeof stored === 'string' ? stored.split('|').filter(Boolean) : []
+  return typeof stored === 'string' ? stored.split('|').map(searchWordOf).filter(Boolean) : []
 }
 
 /**
  * Adds a word at the end (the oldest goes when 15 are kept) and returns the history. A word already
- * kept stays where it is; "|" would split a word in two, so it is taken out first.
+ * kept stays where it is; "|" would split a word in two, so it is taken out first; a blank word is
+ * no word and changes nothing.
  */
 export function addToHistory(key: string, word: string): string[] {
-  const entry = word.replaceAll('|', '')
+  const entry = searchWordOf(word.replaceAll('|', ''))
   const words = readHistory(key)
   if (!entry || words.includes(entry)) return words
   const kept = words.length < HISTORY_SIZE ? words : words.slice(1, HISTORY_SIZE)
