@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyRecord } from '@/common/replyFields'
+import { readGoodsList } from '@/pages/components/goodsTile'
 import { readStores } from '@/pages/components/stores'
 import {
   boundsInWrongOrder,
@@ -120,7 +121,7 @@ describe('feed paging', () => {
           asked.push({
             curr,
             answer: async (reply) => {
-              resolve(reply)
+              resolve(reply && readGoodsList(reply))
               await new Promise((r) => setTimeout(r, 0))
             },
           })

@@ -1,8 +1,8 @@
 // The discover tab's rules apart from its view: store tabs, the feed and its paging, sort codes,
 // the price panel and the timed coupon.
 import { ref, shallowRef } from 'vue'
-import { record, records, text, type ReplyRecord } from '@/common/replyFields'
-import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
+import { record, records, text } from '@/common/replyFields'
+import type { GoodsListReply, GoodsTile } from '@/pages/components/goodsTile'
 import type { StoreTab } from '@/pages/components/stores'
 
 /** The store the tab shows when its route names none. */
@@ -128,8 +128,8 @@ export interface Feed {
 
 export type FeedLine = 'loading' | 'nomore'
 
-/** One page's reply, or null when there is none to apply (no reply, or one the login check took). */
-export type FetchPage = (curr: number) => Promise<ReplyRecord | null>
+/** One page's reply (see `readGoodsList`), or null when there is none to apply (no reply, or one the login check took). */
+export type FetchPage = (curr: number) => Promise<GoodsListReply | null>
 
 /**
  * The feed and its paging. One page request at a time; a restart drops the feed, and a reply to a
@@ -142,8 +142,7 @@ export function createFeed(fetchPage: FetchPage) {
   let generation = 0
   let busy = false
 
-  function apply(body: ReplyRecord, page: number): void {
-    const reply = readGoodsList(body)
+  function apply(reply: GoodsListReply, page: number): void {
     const { endpage } = reply
     if (reply.count === 0 || page > endpage) {
       line.value = 'nomore'
@@ -162,7 +161,7 @@ export function createFeed(fetchPage: FetchPage) {
     const ticket = generation
     const page = curr
     line.value = 'loading'
-    let reply: ReplyRecord | null = null
+    let reply: GoodsListReply | null = null
     try {
       reply = await fetchPage(page)
     } finally {
