@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { AxiosAdapter } from 'axios'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { setHttpAdapter } from '@/common/request'
 import {
   clearStorageSync,
   configureRuntime,
@@ -24,7 +22,7 @@ import { attributionCalls } from '@/runtime/plugins/attribution'
 import { fireInstallResult, resetInstallParams } from '@/runtime/plugins/installParams'
 import { fireOpenedNotice, push, resetPush } from '@/runtime/plugins/push'
 import { createBackend } from '../backend'
-import { inProcessAdapter, inProcessFetch } from '../backend/inProcess'
+import { inProcessFetch } from '../backend/inProcess'
 import {
   UPGRADE_ROUTE,
   bars,
@@ -42,16 +40,9 @@ import {
 } from './appLife'
 
 const backend = createBackend({ log: () => {} })
-/** Operations in the order the app sent them, by either transport. */
+/** Operations in the order the app sent them. */
 let sent: string[] = []
 const opOf = (url: string) => new URL(url, 'http://x').searchParams.get('t') ?? url
-
-const recordingAdapter =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  (config) => {
-    sent.push(opOf(config.url ?? ''))
-    return adapter(config)
-  }
 
 function recordingFetch(inner: typeof fetch): typeof fetch {
   return (input, init) => {
@@ -72,7 +63,6 @@ beforeEach(async () => {
   backend.reset()
   backend.hooks.clear()
   sent = []
-  setHttpAdapter(recordingAdapter(inProcessAdapter(backend)))
   vi.stubGlobal('fetch', recordingFetch(inProcessFetch(backend)))
   vi.spyOn(push, 'registerPush')
   clearStorageSync()
@@ -88,7 +78,6 @@ afterEach(() => {
   resetRuntimeSettings()
   resetInstallParams()
   resetPush()
-  setHttpAdapter(undefined)
   vi.unstubAllGlobals()
 })
 
