@@ -31,6 +31,7 @@ import {
 import { attribution } from '@/runtime/plugins/attribution'
 import { installParams, type InstallResult } from '@/runtime/plugins/installParams'
 import { push, type TappedNotice } from '@/runtime/plugins/push'
+import { memberToken } from '@/store/memberToken'
 
 export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade'
 
@@ -152,7 +153,7 @@ function checkUpdate(record: VersionRecord): void {
 }
 
 function reportDeviceOnce(): void {
-  if (getStorageSync('setAppInfo') || !getStorageSync('membertoken')) return
+  if (getStorageSync('setAppInfo') || !memberToken()) return
   $vendor.setAppInfo()
   setStorageSync('setAppInfo', true)
 }

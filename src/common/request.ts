@@ -3,7 +3,8 @@
 import type { App } from 'vue'
 import { config as buildConfig } from '@/config'
 import { currentLanguage, t, type Lang } from '@/locale'
-import { getStorageSync, hideLoading, isLoadingShown, request, showLoading, uploadFile, type RequestFailure } from '@/runtime'
+import { hideLoading, isLoadingShown, request, showLoading, uploadFile, type RequestFailure } from '@/runtime'
+import { memberToken } from '@/store/memberToken'
 import { tips } from './common'
 
 /** The reply body of every operation: the envelope beside the operation's own fields. */
@@ -136,7 +137,7 @@ export async function uploadTo<T extends object = Fields>(operation: UploadOpera
       file,
       fileName,
       name: 'file',
-      formData: { membertoken: String(getStorageSync('membertoken')) },
+      formData: { membertoken: memberToken() },
     })
     text = res.data
   } catch (err) {

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { $emit, $off, $once, getStorageSync, getSubNVueById, onHide, onShow, onUnload } from '@/runtime'
 import { http } from './request'
 import { $vendor } from './vendor'
+import { memberToken } from '@/store/memberToken'
 
 /** The fields of `GetLiveBroadcasts` that the hosts read. */
 export interface LiveRoomInfo {
@@ -46,7 +47,7 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWi
     $vendor.hideSubnve()
     let room: LiveRoomInfo | undefined
     try {
-      room = (await http.get<LiveRoomInfo>('?t=GetLiveBroadcasts', { membertoken: String(getStorageSync('membertoken')) })).data
+      room = (await http.get<LiveRoomInfo>('?t=GetLiveBroadcasts', { membertoken: memberToken() })).data
     } catch {
       return // no reply: no window
     }

@@ -119,6 +119,16 @@ describe('cart actions', () => {
     expect(store.cartModel.item?.map((l) => l.id)).toEqual([2, 1, 7])
   })
 
+  it.each([null, {}, 1001, ['x']])('CartAdd with a stored token of %j adds to the guest cart and opens no login screen', async (stored) => {
+    setStorageSync('membertoken', stored)
+    store.CartAdd({ id: 7, attid: 0, num: 1 })
+    await settle()
+    expect(bodyOf(sent[0])).toMatchObject({ membertoken: '', tempcart: GetTempCart() })
+    expect(store.cartModel.item?.map((l) => l.id)).toEqual([7])
+    expect(routes().at(-1)).toBe('/pages/shop/info')
+    expect(toasts()).toEqual(['加入购物车成功'])
+  })
+
   it('leaves the cart alone on code 120 and opens the login screen', async () => {
     store.setCartModel({ num: 3 })
     setStorageSync('membertoken', 'expired')

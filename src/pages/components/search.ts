@@ -3,6 +3,7 @@
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
 import { getStorageSync, setStorageSync } from '@/runtime'
+import { memberToken } from '@/store/memberToken'
 
 export interface HotWord {
   Name: string
@@ -19,7 +20,7 @@ export interface HotWords {
 /** The back-end's default and hot words; null when the login check took the reply or none came. */
 export async function fetchHotWords(): Promise<HotWords | null> {
   try {
-    const res = await http.post<{ keyword?: unknown; keys?: unknown }>('?t=GetSearchKeywork', { membertoken: String(getStorageSync('membertoken')) })
+    const res = await http.post<{ keyword?: unknown; keys?: unknown }>('?t=GetSearchKeywork', { membertoken: memberToken() })
     if (CheckLogin(res)) return null
     const { keyword, keys } = res.data
     const words = Array.isArray(keys) ? keys.filter((k): k is HotWord => typeof k === 'object' && k !== null && typeof k.Name === 'string') : []

@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
 import { saveSortCode } from '@/common/sortCode'
-import { getStorageSync } from '@/runtime'
 import type { ShareContent } from '@/runtime/plugins/share'
 import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
+import { memberToken } from '@/store/memberToken'
 
 export interface BrandInfo {
   ID: number
@@ -22,7 +22,6 @@ export interface BrandInfo {
   SharePicture: string
 }
 
-const token = () => String(getStorageSync('membertoken'))
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** A copy of the reply's `brandInfo`; a reply without one gives an empty record. */
@@ -84,7 +83,7 @@ export function createBrandGoods(brandId: () => number) {
     try {
       res = await http.get<GoodsListReply>('?t=GetProductBrandList', {
         IsMinApp: 0,
-        membertoken: token(),
+        membertoken: memberToken(),
         otype: state.otype,
         curr: state.curr,
         limit: BRAND_PAGE_SIZE,
