@@ -134,9 +134,19 @@ describe('show handler sequence', () => {
     expect(push.registerPush).not.toHaveBeenCalled()
     await done
     await registered()
-    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(2))
-    expect(sent.slice(2)).toEqual(['SetMemberMobile', 'SetSSIDtoken', 'SetSSIDtoken'])
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
+    await flush()
+    expect(sent.slice(2)).toEqual(['SetMemberMobile', 'SetSSIDtoken'])
     expect(reports('AddOnlineRecord')).toEqual([{ membertoken: 'tok-1', Type: '0' }])
+  })
+
+  it('a start sends each request once, the push token among them', async () => {
+    setStorageSync('membertoken', 'tok-1')
+    const stop = startApp({ onLaunch, onShow: () => void onShow(), onHide })
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
+    await flush()
+    expect(sent).toEqual(['AddOnlineRecord', 'GetVersion', 'SetMemberMobile', 'SetSSIDtoken'])
+    stop()
   })
 
   it('a version request without a reply skips every later step until the next show', async () => {
@@ -234,14 +244,16 @@ describe('device report and push token', () => {
     expect(reports('SetMemberMobile')).toEqual([expect.objectContaining({ membertoken: 'tok-2', EquipmentSSID: getSystemInfoSync().deviceId })])
   })
 
-  it('reports the token twice on the first registration, once on every later one', async () => {
+  it('reports the token once a show, the first registration of an installation too', async () => {
     await onShow()
-    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(2))
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
+    await flush()
+    expect(reports('SetSSIDtoken')).toHaveLength(1)
     expect(getStorageSync('setSidToken')).toBe(true)
     await onShow()
-    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(3))
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(2))
     await flush()
-    expect(reports('SetSSIDtoken')).toHaveLength(3)
+    expect(reports('SetSSIDtoken')).toHaveLength(2)
   })
 
   it('a registration without a token reports nothing', async () => {

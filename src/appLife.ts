@@ -181,9 +181,6 @@ function registerPush(): void {
     const token = textOf(result?.token)
     if (!token) return
     $vendor.setSidToken(token)
-    if (getStorageSync('setSidToken')) return
-    // The first registration of an installation reports the token twice.
-    $vendor.setSidToken(token)
     setStorageSync('setSidToken', true)
   })
   push.addReceiveNotificationListener(() => {})
