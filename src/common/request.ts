@@ -1,5 +1,5 @@
-// `$http`, the one request client of the app, and the two ways around it: file uploads and
-// direct handler requests (both through the runtime, no loading indicator, no login check).
+// `$http`, the one request client of the app, on the runtime's request facility, and the two
+// ways around it: file uploads and direct handler requests (no loading indicator, no login check).
 import type { App } from 'vue'
 import { config as buildConfig } from '@/config'
 import { currentLanguage, t, type Lang } from '@/locale'
