@@ -32,6 +32,7 @@ import {
 import { attribution } from '@/runtime/plugins/attribution'
 import { installParams, type InstallResult } from '@/runtime/plugins/installParams'
 import { push, type TappedNotice } from '@/runtime/plugins/push'
+import { memberToken } from '@/store/memberToken'
 
 export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade'
 
@@ -168,7 +169,7 @@ function checkUpdate(record: VersionRecord): void {
 }
 
 function reportDeviceOnce(): void {
-  if (getStorageSync('setAppInfo') || !getStorageSync('membertoken')) return
+  if (getStorageSync('setAppInfo') || !memberToken()) return
   $vendor.setAppInfo()
   setStorageSync('setAppInfo', true)
 }
@@ -191,9 +192,6 @@ function registerPush(): void {
   push.registerPush({}, (result) => {
     const token = text(result?.token)
     if (!token) return
-    $vendor.setSidToken(token)
-    if (getStorageSync('setSidToken')) return
-    // The first registration of an installation reports the token twice.
     $vendor.setSidToken(token)
     setStorageSync('setSidToken', true)
   })

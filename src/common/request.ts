@@ -1,20 +1,10 @@
-// `$http`, the one request client of the app, and the two ways around it: file uploads and
-// direct handler requests (both through the runtime, no loading indicator, no login check).
-import axios, { type AxiosAdapter } from 'axios'
+// `$http`, the one request client of the app, on the runtime's request facility, and the two
+// ways around it: file uploads and direct handler requests (no loading indicator, no login check).
 import type { App } from 'vue'
 import { config as buildConfig } from '@/config'
 import { currentLanguage, t, type Lang } from '@/locale'
-import { appConfig } from '@/pageTable'
-import {
-  getStorageSync,
-  hideLoading,
-  isLoadingShown,
-  request,
-  showLoading,
-  uploadFile,
-  withQuery,
-  type RequestFailure,
-} from '@/runtime'
+import { hideLoading, isLoadingShown, request, showLoading, uploadFile, type RequestFailure } from '@/runtime'
+import { memberToken } from '@/store/memberToken'
 import { tips } from './common'
 import { isRecord, record } from './replyFields'
 
@@ -74,12 +64,6 @@ function reportNetworkFailure(): void {
   tips(NETWORK_FAILED[currentLanguage()] ?? NETWORK_FAILED.en, TOAST_MS)
 }
 
-const client = axios.create({
-  timeout: appConfig.networkTimeout.request,
-  // Every status is a reply; whether a body arrived is what counts.
-  validateStatus: () => true,
-})
-
 let loadingCount = 0
 
 function requestStart(): void {
@@ -93,24 +77,12 @@ async function send(method: 'GET' | 'POST', url: string, data: Fields = {}, opti
   const opts: HttpOptions = { ...http.config, ...given }
   const address = /^https?:\/\//i.test(url) ? url : http.baseUrl + http.fileUrl + url
   if (opts.load) requestStart()
-  let outcome: HttpResponse | TransportFailure
-  try {
-    const res = await client.request({
-      method,
-      url: method === 'GET' ? withQuery(address, data) : address,
-      data: method === 'POST' ? data : undefined,
-      headers: { ...http.header, ...opts.header },
-    })
-    outcome = isEnvelope(res.data) ? { statusCode: res.status, data: res.data } : new TransportFailure('request:fail no reply body')
-  } catch (err) {
-    outcome = new TransportFailure(`request:fail ${err instanceof Error ? err.message : String(err)}`)
-  }
+  const [failure, res] = await request({ url: address, method, data, header: { ...http.header, ...opts.header } })
   http.requestEnd(opts)
-  if (outcome instanceof TransportFailure) {
-    if (opts.load) reportNetworkFailure()
-    throw outcome
-  }
-  return outcome
+  // Every status is a reply; whether an envelope body arrived is what counts.
+  if (res && isEnvelope(res.data)) return { statusCode: res.statusCode, data: res.data }
+  if (opts.load) reportNetworkFailure()
+  throw new TransportFailure(failure?.errMsg ?? 'request:fail no reply body')
 }
 
 export const http = {
@@ -151,11 +123,6 @@ export function handlerUrl(operation: string): string {
   return `${http.baseUrl}${http.fileUrl}?t=${encodeURIComponent(operation)}`
 }
 
-/** Lets tests put their own transport under the client. */
-export function setHttpAdapter(adapter: AxiosAdapter | undefined): void {
-  client.defaults.adapter = adapter ?? axios.defaults.adapter
-}
-
 // ---- uploads ----
 
 export type UploadOperation = 'MemPicUpload' | 'MemUpload' | 'MemUploadVideo'
@@ -172,7 +139,7 @@ export async function uploadTo(operation: UploadOperation, file: Blob, fileName?
       file,
       fileName,
       name: 'file',
-      formData: { membertoken: String(getStorageSync('membertoken')) },
+      formData: { membertoken: memberToken() },
     })
     text = res.data
   } catch (err) {

@@ -4,6 +4,7 @@ import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { CheckLogin, tips } from './common'
 import { replyMsg } from './replyFields'
 import { DirectHandlerRequest, http, isTransportFailure, type HttpOptions, type HttpResponse } from './request'
+import { memberToken } from '@/store/memberToken'
 
 const TEMPCART_KEY = 'tempcart'
 const ORDER_CONFIRMATION = '/member/pay/down'
@@ -26,11 +27,6 @@ export function SaveTempCart(): string {
   return id
 }
 
-/** The member token as cart requests send it; "" for a guest. */
-export function storedMemberToken(): string {
-  return String(getStorageSync('membertoken'))
-}
-
 /** The shared toast, left out when there is nothing to say. */
 export function toast(text: string, duration?: number): void {
   if (text) tips(text, duration)
@@ -42,7 +38,7 @@ export function toast(text: string, duration?: number): void {
  */
 export async function postCartOperation(operation: string, fields: Record<string, unknown>, options?: HttpOptions): Promise<HttpResponse | null> {
   try {
-    return await http.post(`?t=${operation}`, { membertoken: storedMemberToken(), ...fields, back: 1 }, options)
+    return await http.post(`?t=${operation}`, { membertoken: memberToken(), ...fields, back: 1 }, options)
   } catch (err) {
     if (isTransportFailure(err)) return null
     throw err
@@ -59,7 +55,7 @@ export function AddCar(id: CartId, attid: CartId, num: number): void {
 /** The live room's add: a direct request, its message shown whatever the reply (no login check). */
 export function liveAddCar(id: CartId, attid: CartId, num: number): void {
   void DirectHandlerRequest('CartPlus', {
-    data: { membertoken: storedMemberToken(), tempcart: GetTempCart(), id, attid, num, back: 1 },
+    data: { membertoken: memberToken(), tempcart: GetTempCart(), id, attid, num, back: 1 },
     success: (res) => toast(replyMsg(res.data), LIVE_TOAST_MS),
   })
 }

@@ -5,6 +5,7 @@ import { $emit, $off, $once, getStorageSync, getSubNVueById, onHide, onShow, onU
 import { num, record } from './replyFields'
 import { http } from './request'
 import { $vendor } from './vendor'
+import { memberToken } from '@/store/memberToken'
 
 /** The fields of `GetLiveBroadcasts` that the hosts read. */
 export interface LiveRoomInfo {
@@ -51,7 +52,7 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWi
     $vendor.hideSubnve()
     let room: LiveRoomInfo
     try {
-      room = readLiveRoom((await http.get('?t=GetLiveBroadcasts', { membertoken: String(getStorageSync('membertoken')) })).data)
+      room = readLiveRoom((await http.get('?t=GetLiveBroadcasts', { membertoken: memberToken() })).data)
     } catch {
       return // no reply: no window
     }

@@ -4,6 +4,7 @@ import { CheckLogin } from '@/common/common'
 import { listOf, num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { getStorageSync, setStorageSync } from '@/runtime'
+import { memberToken } from '@/store/memberToken'
 
 export interface HotWord {
   Name: string
@@ -35,7 +36,7 @@ export function readHotWords(reply: unknown): HotWords {
 /** The back-end's default and hot words; null when the login check took the reply or none came. */
 export async function fetchHotWords(): Promise<HotWords | null> {
   try {
-    const res = await http.post('?t=GetSearchKeywork', { membertoken: String(getStorageSync('membertoken')) })
+    const res = await http.post('?t=GetSearchKeywork', { membertoken: memberToken() })
     return CheckLogin(res) ? null : readHotWords(res.data)
   } catch {
     return null

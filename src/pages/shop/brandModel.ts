@@ -5,9 +5,9 @@ import { CheckLogin } from '@/common/common'
 import { num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { saveSortCode } from '@/common/sortCode'
-import { getStorageSync } from '@/runtime'
 import type { ShareContent } from '@/runtime/plugins/share'
 import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
+import { memberToken } from '@/store/memberToken'
 
 export interface BrandInfo {
   ID: number
@@ -23,7 +23,6 @@ export interface BrandInfo {
   SharePicture: string
 }
 
-const token = () => String(getStorageSync('membertoken'))
 
 /** The brand record of a `GetBrandInfo` reply (its `brandInfo`); a reply without one gives an empty record. */
 export function readBrandInfo(reply: unknown): BrandInfo {
@@ -84,7 +83,7 @@ export function createBrandGoods(brandId: () => number) {
     try {
       res = await http.get('?t=GetProductBrandList', {
         IsMinApp: 0,
-        membertoken: token(),
+        membertoken: memberToken(),
         otype: state.otype,
         curr: state.curr,
         limit: BRAND_PAGE_SIZE,

@@ -38,6 +38,7 @@ import {
   type TimeParts,
 } from './infoModel'
 import type { ChooserChoice, ChooserHandle, ChooserMode, ChooserRequest } from './components/variantChooser'
+import { memberToken } from '@/store/memberToken'
 
 export interface DiscountSheetHandle {
   showModal(): void
@@ -84,8 +85,6 @@ const BANNER_PICTURE = 120
 /** Layout passes to wait for before the anchors are given up on. */
 const LAYOUT_TRIES = 100
 const CODE_TOAST_MS = 3500
-
-const memberToken = () => String(getStorageSync('membertoken'))
 
 function reply(res: HttpResponse): Record<string, unknown> {
   return res.data as Record<string, unknown>

@@ -8,10 +8,11 @@ import { http } from '@/common/request'
 import { storedSortCode } from '@/common/sortCode'
 import { $vendor } from '@/common/vendor'
 import { t } from '@/locale'
-import { getStorageSync, usePage, type Query } from '@/runtime'
+import { usePage, type Query } from '@/runtime'
 import { num, text } from '@/common/replyFields'
 import { readGoodsList, tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
 import { closeDrop, confirmDraft, createFilterPanel, fillHeads, filterFields, removeHead, tapHead, type FilterPanelState, type HeadKind } from './filterHeads'
+import { memberToken } from '@/store/memberToken'
 
 export interface ListKind {
   pageOperation: 'GetProductPageList' | 'GetProductZouList'
@@ -151,7 +152,6 @@ export interface ListOptions {
   setTitle?: (title: string) => void
 }
 
-const token = () => String(getStorageSync('membertoken'))
 const stripped = (text: string | undefined) => (text ?? '').replace(/[A-Za-z$-]/g, '')
 
 export function createProductList(kindName: ListKindName, options: ListOptions = {}) {
@@ -182,7 +182,7 @@ export function createProductList(kindName: ListKindName, options: ListOptions =
     const heads = filterFields(state.panel)
     return {
       IsMinApp: 0,
-      membertoken: token(),
+      membertoken: memberToken(),
       otype: state.otype,
       curr: state.curr,
       limit: kind.limit,
@@ -252,7 +252,7 @@ export function createProductList(kindName: ListKindName, options: ListOptions =
   /** Requests the filter data; true when the heads were filled. */
   async function loadFilter(): Promise<boolean> {
     const { route } = state
-    const fields = { membertoken: token(), sids: route.sids, pid: route.pid, ...(kind.filterOperation === 'GetProductScreen' ? { keyword: route.keyword } : {}) }
+    const fields = { membertoken: memberToken(), sids: route.sids, pid: route.pid, ...(kind.filterOperation === 'GetProductScreen' ? { keyword: route.keyword } : {}) }
     try {
       const res = await http.get(`?t=${kind.filterOperation}`, fields)
       if (CheckLogin(res)) return false
