@@ -79,3 +79,15 @@ export function describeInBrowser(name: string, body: (ctx: BrowserContext) => v
     })
   })
 }
+
+/**
+ * A control request to the demo back-end (`/__demo/state`, `/__demo/hooks`, `/__demo/reset`),
+ * sent from the page as the back-end asks: from its own origin, with a JSON body. The status.
+ */
+export function demoControl(page: Page, path: string, body: object = {}, method: 'POST' | 'DELETE' = 'POST'): Promise<number> {
+  return page.evaluate(
+    ([path, body, method]) =>
+      fetch(path, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? JSON.stringify(body) : undefined }).then((r) => r.status),
+    [path, body, method] as const,
+  )
+}

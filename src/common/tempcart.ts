@@ -2,7 +2,9 @@
 // so their replies never reach the store's cart model.
 import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { CheckLogin, tips } from './common'
-import { DirectHandlerRequest, http, isTransportFailure, reportNetworkFailure, type HttpOptions, type HttpResponse, type ReplyEnvelope } from './request'
+import { replyMsg } from './replyFields'
+import { DirectHandlerRequest, http, isTransportFailure, reportNetworkFailure, type HttpOptions, type HttpResponse } from './request'
+import { memberToken } from '@/store/memberToken'
 
 const TEMPCART_KEY = 'tempcart'
 const ORDER_CONFIRMATION = '/member/pay/down'
@@ -25,16 +27,6 @@ export function SaveTempCart(): string {
   return id
 }
 
-/** The member token as cart requests send it; "" for a guest. */
-export function storedMemberToken(): string {
-  return String(getStorageSync('membertoken'))
-}
-
-/** The reply's `msg` as a text. */
-export function replyMsg(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : ''
-}
-
 /** The shared toast, left out when there is nothing to say. */
 export function toast(text: string, duration?: number): void {
   if (text) tips(text, duration)
@@ -47,7 +39,7 @@ export function toast(text: string, duration?: number): void {
  */
 export async function postCartOperation(operation: string, fields: Record<string, unknown>, options?: HttpOptions): Promise<HttpResponse | null> {
   try {
-    return await http.post(`?t=${operation}`, { membertoken: storedMemberToken(), ...fields, back: 1 }, options)
+    return await http.post(`?t=${operation}`, { membertoken: memberToken(), ...fields, back: 1 }, options)
   } catch (err) {
     if (!isTransportFailure(err)) throw err
     reportNetworkFailure()
@@ -64,7 +56,7 @@ export async function AddCar(id: CartId, attid: CartId, num: number): Promise<vo
 /** The live room's add: a direct request, its message shown whatever the reply (no login check). */
 export function liveAddCar(id: CartId, attid: CartId, num: number): void {
   void DirectHandlerRequest('CartPlus', {
-    data: { membertoken: storedMemberToken(), tempcart: GetTempCart(), id, attid, num, back: 1 },
+    data: { membertoken: memberToken(), tempcart: GetTempCart(), id, attid, num, back: 1 },
     success: (res) => toast(replyMsg(res.data), LIVE_TOAST_MS),
   })
 }

@@ -1,8 +1,9 @@
 // The discover tab's rules apart from its view: store tabs, the feed and its paging, sort codes,
 // the price panel and the timed coupon.
 import { ref, shallowRef } from 'vue'
-import { isRecord, num, records, text } from '@/common/replyFields'
-import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
+import { record, records, text } from '@/common/replyFields'
+import type { GoodsListReply, GoodsTile } from '@/pages/components/goodsTile'
+import type { StoreTab } from '@/pages/components/stores'
 
 /** The store the tab shows when its route names none. */
 export const DEFAULT_STORE_ID = 1058
@@ -17,26 +18,15 @@ const SHORT_TABS_COUNT = 6
 
 // ---- store tabs ----
 
-export interface StoreTab {
-  id: number
-  name: string
-}
-
 /**
- * The tabs of a `GetStores` list ("馆" removed from each name) and the index of the shown store's
+ * The tabs of the `GetStores` stores ("馆" removed from each name) and the index of the shown store's
  * tab, -1 when it has none. Region 9 keeps the first six tabs; the index is found before that, so a
  * store beyond them keeps its index and no kept tab is marked.
  */
-export function storeTabs(list: unknown, cateid: number, region: number | null): { tablist: StoreTab[]; tabindex: number } {
-  const all = records(list).map((s) => ({ id: num(s.ID, Number.NaN), name: text(s.Name).replaceAll('馆', '') }))
+export function storeTabs(stores: readonly StoreTab[], cateid: number, region: number | null): { tablist: StoreTab[]; tabindex: number } {
+  const all = stores.map((s) => ({ id: s.id, name: s.name.replaceAll('馆', '') }))
   const tabindex = all.findIndex((tab) => tab.id === cateid)
   return { tablist: region === SHORT_TABS_REGION ? all.slice(0, SHORT_TABS_COUNT) : all, tabindex }
-}
-
-/** A `GetStores` reply as the tab reads it: the stores' list as sent, and the price presets. */
-export function readStoresReply(body: unknown): { stores: unknown; pricelist: string[] } {
-  const reply = isRecord(body) ? body : {}
-  return { stores: reply.list, pricelist: Array.isArray(reply.pricelist) ? reply.pricelist.map(text) : [] }
 }
 
 // ---- sort row ----
@@ -138,13 +128,7 @@ export interface Feed {
 
 export type FeedLine = 'loading' | 'nomore'
 
-/** A `GetStoreRecommend` reply as the feed reads it. */
-export function readFeedPage(body: unknown): GoodsListReply {
-  const reply = isRecord(body) ? body : {}
-  return { list: tilesOf(reply.list), count: num(reply.count), endpage: num(reply.endpage), Shipping48: text(reply.Shipping48) }
-}
-
-/** One page's reply, or null when there is none to apply (one the login check took). */
+/** One page's reply (see `readGoodsList`), or null when there is none to apply (no reply, or one the login check took). */
 export type FetchPage = (curr: number) => Promise<GoodsListReply | null>
 
 /**
@@ -160,16 +144,14 @@ export function createFeed(fetchPage: FetchPage) {
   let busy = false
 
   function apply(reply: GoodsListReply, page: number): void {
-    const endpage = Number(reply.endpage)
-    if (Number(reply.count) === 0 || page > endpage) {
+    const { endpage } = reply
+    if (reply.count === 0 || page > endpage) {
       line.value = 'nomore'
       return
     }
     line.value = page === endpage ? 'nomore' : 'loading'
-    const tiles = tilesOf(reply.list).map((tile) => ({ ...tile, keywordTags: parseKeywords(tile.Keywords) }))
-    feed.value = feed.value
-      ? { ...feed.value, list: [...feed.value.list, ...tiles] }
-      : { list: tiles, Shipping48: typeof reply.Shipping48 === 'string' ? reply.Shipping48 : '' }
+    const tiles = reply.list.map((tile) => ({ ...tile, keywordTags: parseKeywords(tile.Keywords) }))
+    feed.value = feed.value ? { ...feed.value, list: [...feed.value.list, ...tiles] } : { list: tiles, Shipping48: reply.Shipping48 }
     curr = page + 1
   }
 
@@ -209,20 +191,17 @@ export function couponDelay(random: () => number = Math.random): number {
 }
 
 export interface TypeCoupon {
-  OffsetCash: number | string
+  /** The amount as sent. */
+  OffsetCash: string
   Summary: string
 }
 
 /** The coupon a `ReceiveTypeCoupon` reply hands out; null unless its code is 1. */
 export function receivedCoupon(body: unknown): TypeCoupon | null {
-  const reply = isRecord(body) ? body : {}
+  const reply = record(body)
   const first = records(reply.Coupon)[0]
   if (reply.code !== 1 || !first) return null
-  const { OffsetCash } = first
-  return {
-    OffsetCash: typeof OffsetCash === 'number' || typeof OffsetCash === 'string' ? OffsetCash : '',
-    Summary: text(first.Summary),
-  }
+  return { OffsetCash: text(first.OffsetCash), Summary: text(first.Summary) }
 }
 
 /** At most one pending coupon request: a new start replaces a pending one, `cancel` drops it. */

@@ -3,7 +3,7 @@
 // the praise rate, the brand strip, the flash-sale countdown, the variant line's texts and the
 // scroll rules of the head bar. Nothing here touches the screen.
 import { routeText } from '@/common/routeQuery'
-import { envelopeOf, flag, isRecord, num, records, text, texts } from '@/common/replyFields'
+import { flag, isRecord, num, record, records, replyMsg, text, texts } from '@/common/replyFields'
 
 export const PRODUCT_ROUTE = '/pages/shop/info'
 /** Goods of this category have neither the variant line nor the bottom bar. */
@@ -155,9 +155,10 @@ export interface RecordReply {
 }
 
 export function readRecordReply(body: unknown): RecordReply {
-  const reply = isRecord(body) ? body : {}
+  const reply = record(body)
   return {
-    ...envelopeOf(reply),
+    code: num(reply.code, Number.NaN),
+    msg: replyMsg(reply),
     record: readProInfo(reply.proInfo),
     tkyn: text(reply.tkyn),
     yunfei: records(reply.yunfei).map((row) => ({ IsMoneyAll: flag(row.IsMoneyAll), MoneyAll: text(row.MoneyAll) })),
@@ -174,7 +175,7 @@ export interface ConfigPicture {
 }
 
 export function readConfigPicture(body: unknown): ConfigPicture {
-  const reply = isRecord(body) ? body : {}
+  const reply = record(body)
   return { IsUse: num(reply.IsUse), Picture: text(reply.Picture), Picture2: text(reply.Picture2), Picture3: text(reply.Picture3), LinkUrl: text(reply.LinkUrl) }
 }
 

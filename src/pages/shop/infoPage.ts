@@ -3,7 +3,7 @@
 // member's actions; and the page's own links and share content. Nothing here draws.
 import { http } from '@/common/request'
 import { storedLanguage, t } from '@/locale'
-import { getStorageSync, navigateTo, redirectTo, setNavigationBarTitle, setStorageSync } from '@/runtime'
+import { navigateTo, redirectTo, setNavigationBarTitle, setStorageSync } from '@/runtime'
 import { productPath, shareContent, type ShareContent } from './infoModel'
 import { useArrivalReminder } from './info/useArrivalReminder'
 import { useBrandStrip } from './info/useBrandStrip'
@@ -15,6 +15,7 @@ import { useProductBanner } from './info/useProductBanner'
 import { useProductRecord } from './info/useProductRecord'
 import { useProductSheets, type PageSheets } from './info/useProductSheets'
 import { useSectionNav, type SectionLayout } from './info/useSectionNav'
+import { memberToken } from '@/store/memberToken'
 
 export function createInfoPage(sheets: PageSheets, layout: SectionLayout, now: () => number = Date.now) {
   const variant = useChosenVariant()
@@ -56,7 +57,7 @@ export function createInfoPage(sheets: PageSheets, layout: SectionLayout, now: (
 
   /** A share has gone out: the back-end counts it (its reply is not read). */
   function shareCompleted(): void {
-    void http.post('?t=ShareToday', { membertoken: String(getStorageSync('membertoken')) }, { load: false }).catch(() => {})
+    void http.post('?t=ShareToday', { membertoken: memberToken() }, { load: false }).catch(() => {})
   }
 
   function dispose(): void {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync, type Query } from '@/runtime'
 import { setLanguage } from '@/locale'
 import { handlers as builtIn } from '../../../backend/handlers/index.ts'
-import { inProcessFetch } from '../../../backend/inProcess.ts'
 import type { Handler } from '../../../backend/types.ts'
 import { backend, overrideHandler, resetBackend, settle } from '@/pages/components/testkit'
 import { createProductList, readRoute, type ListKindName, type SortTab } from './productList'
@@ -60,7 +59,6 @@ beforeEach(async () => {
   await setLanguage('zh_CN')
   clearStorageSync()
   resetBackend()
-  vi.stubGlobal('fetch', inProcessFetch(backend))
   calls = []
   logAll()
 })

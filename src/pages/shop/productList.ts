@@ -6,7 +6,8 @@ import { reactive } from 'vue'
 import { isTransportFailure } from '@/common/request'
 import { routeInt, routeText } from '@/common/routeQuery'
 import { useScreenLoad } from '@/common/useScreenLoad'
-import { getStorageSync, usePage, type Query } from '@/runtime'
+import { usePage, type Query } from '@/runtime'
+import { memberToken } from '@/store/memberToken'
 import type { HeadKind } from './filterHeads'
 import { useListFilter } from './list/useListFilter'
 import { useListPages } from './list/useListPages'
@@ -141,7 +142,7 @@ export function createProductList(kindName: ListKindName, options: ListOptions =
     setTitle: options.setTitle,
     fields: (curr) => ({
       IsMinApp: 0,
-      membertoken: String(getStorageSync('membertoken')),
+      membertoken: memberToken(),
       otype: sort.state.otype,
       curr,
       limit: kind.limit,

@@ -6,15 +6,16 @@ import { CheckLogin, tips } from '@/common/common'
 import { http, isTransportFailure } from '@/common/request'
 import { useScreenLoad } from '@/common/useScreenLoad'
 import { t } from '@/locale'
-import { getStorageSync } from '@/runtime'
-import { createFeed, feedFields, nextSortCode, readFeedPage, type FeedQuery, type SortTab } from '../guangModel'
+import { readGoodsList } from '@/pages/components/goodsTile'
+import { memberToken } from '@/store/memberToken'
+import { createFeed, feedFields, nextSortCode, type FeedQuery, type SortTab } from '../guangModel'
 
 export function useDiscoverFeed() {
   const query: FeedQuery = reactive({ cateid: 0, keyword: '', isrec: false, order_type: 0, min_price: '', max_price: '' })
 
   const { feed, line, next, restart } = createFeed(async (curr) => {
-    const res = await http.get('?t=GetStoreRecommend', feedFields(String(getStorageSync('membertoken')), curr, query))
-    return CheckLogin(res) ? null : readFeedPage(res.data)
+    const res = await http.get('?t=GetStoreRecommend', feedFields(memberToken(), curr, query))
+    return CheckLogin(res) ? null : readGoodsList(res.data)
   })
   const firstPage = useScreenLoad(restart)
 

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { http } from '@/common/request'
 import { storedRegion } from '@/common/region'
-import { readStoresReply, storeTabs, type StoreTab } from '../guangModel'
+import { readStores, type StoreTab } from '@/pages/components/stores'
+import { storeTabs } from '../guangModel'
 
 export function useStoreTabs() {
   const state = reactive({
@@ -20,7 +21,7 @@ export function useStoreTabs() {
     } catch {
       return
     }
-    const reply = readStoresReply(res.data)
+    const reply = readStores(res.data)
     const tabs = storeTabs(reply.stores, cateid, storedRegion())
     state.tablist = tabs.tablist
     state.tabindex = tabs.tabindex

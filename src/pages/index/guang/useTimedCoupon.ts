@@ -2,20 +2,18 @@
 // in, the campaign's coupon is asked for and, when one is handed out, shown in a popup.
 import { reactive } from 'vue'
 import { http } from '@/common/request'
-import { getStorageSync } from '@/runtime'
+import { memberToken } from '@/store/memberToken'
 import { DISCOVER_COUPON_TYPE, createCouponTimer, receivedCoupon, type TypeCoupon } from '../guangModel'
-
-const token = () => String(getStorageSync('membertoken'))
 
 export function useTimedCoupon() {
   const state = reactive({ showCoupon: false, coupon: null as TypeCoupon | null })
 
   const timer = createCouponTimer(async () => {
-    if (!token()) return
+    if (!memberToken()) return
     let res
     try {
       // Nothing the member did asked for it: no loading indicator.
-      res = await http.post('?t=ReceiveTypeCoupon', { membertoken: token(), Type: DISCOVER_COUPON_TYPE }, { load: false })
+      res = await http.post('?t=ReceiveTypeCoupon', { membertoken: memberToken(), Type: DISCOVER_COUPON_TYPE }, { load: false })
     } catch {
       return
     }
@@ -27,7 +25,7 @@ export function useTimedCoupon() {
 
   /** The tab was shown: the timer starts for a member who is signed in. */
   function shown(): void {
-    if (token()) timer.start()
+    if (memberToken()) timer.start()
   }
 
   return { state, shown, cancel: timer.cancel }

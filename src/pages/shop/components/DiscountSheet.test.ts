@@ -104,7 +104,7 @@ describe('discount sheet', () => {
 
 describe('shop coupons', () => {
   it('reads the rows of a reply, leaving out what is no record', () => {
-    expect(readShopCoupons([{ ID: '3', Name: 'a', TimeType: '2', EffectiveDay: 7 }, 'bad', null])).toEqual([
+    expect(readShopCoupons({ list: [{ ID: '3', Name: 'a', TimeType: '2', EffectiveDay: 7 }, 'bad', null] })).toEqual([
       { ID: 3, Name: 'a', Summary: '', Picture: '', TimeType: 2, StartTime: '', EndTime: '', EffectiveDay: 7 },
     ])
     expect(readShopCoupons(undefined)).toEqual([])
@@ -116,7 +116,7 @@ describe('shop coupons', () => {
     [{ TimeType: 2, EffectiveDay: 15, EndTime: '2025-06-30' }, '有效期15天'],
     [{ TimeType: 3, EffectiveDay: 7 }, '有效期7天'],
   ])('validity of %j: %s', (fields, expected) => {
-    const [coupon] = readShopCoupons([fields])
+    const [coupon] = readShopCoupons({ list: [fields] })
     expect(couponValidity(coupon!)).toBe(expected)
   })
 

@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
-import { getStorageSync } from '@/runtime'
 import { groupsOf, readBrandGoods, type BrandGoods, type ProInfo } from '../infoModel'
+import { memberToken } from '@/store/memberToken'
 
 export function useBrandStrip() {
   const state = reactive({
@@ -15,7 +15,7 @@ export function useBrandStrip() {
   /** Asks for the brand's goods when the record shows its brand. */
   async function load(model: ProInfo, goodsId: number): Promise<void> {
     if (!model.brandInfo || !model.showBrand) return
-    const fields = { IsMinApp: 0, membertoken: String(getStorageSync('membertoken')), otype: '0', curr: 1, limit: 99999, keyword: '', bids: model.brandInfo.ID, sids: '', pid: '' }
+    const fields = { IsMinApp: 0, membertoken: memberToken(), otype: '0', curr: 1, limit: 99999, keyword: '', bids: model.brandInfo.ID, sids: '', pid: '' }
     let res
     try {
       res = await http.get('?t=GetProductBrandList', fields)

@@ -5,22 +5,21 @@
 import { reactive } from 'vue'
 import { CheckLogin, alertfunc, tips } from '@/common/common'
 import { http, type HttpResponse } from '@/common/request'
-import { envelopeOf, isRecord } from '@/common/replyFields'
+import { replyMsg } from '@/common/replyFields'
 import { GetTempCart } from '@/common/tempcart'
 import { leaveScreen, useScreenLoad } from '@/common/useScreenLoad'
 import { currentLanguage, type Lang } from '@/locale'
 import { readTagReply, type ReviewTag } from '@/member/apply/assessList'
 import { adultConfirm } from '@/pages/components/purchaseGuards'
 import { toSkuSet } from '@/pages/components/skuSet'
-import { getStorageSync, type Query } from '@/runtime'
+import { type Query } from '@/runtime'
 import { jpEditionName, readRecordReply, readRouteQuery, specRows, type ProInfo, type ShippingRow, type SpecRow } from '../infoModel'
 import type { ChosenVariant } from './useChosenVariant'
+import { memberToken } from '@/store/memberToken'
 
 const CODE_TOAST_MS = 3500
 // Said when the route names no goods; the back-end says it in its own words otherwise.
 const NOT_FOUND: Record<Lang, string> = { zh_CN: '商品不存在', en: 'This item does not exist' }
-
-const memberToken = () => String(getStorageSync('membertoken'))
 
 /** A reply, or null when none came (a part of the page that stays as it was). */
 const quietly = (sent: Promise<HttpResponse>): Promise<HttpResponse | null> => sent.catch(() => null)
@@ -63,8 +62,8 @@ export function useProductRecord(variant: ChosenVariant, onRecord: (model: ProIn
   /** The login check of the load replies; a 404 says the goods is not there. */
   function loadCheck(res: HttpResponse): boolean {
     if (ended || disposed) return true
-    if (envelopeOf(res.data).code === 404) {
-      notFound(envelopeOf(res.data).msg)
+    if (res.data.code === 404) {
+      notFound(replyMsg(res.data))
       return true
     }
     return CheckLogin(res)
@@ -138,7 +137,7 @@ export function useProductRecord(variant: ChosenVariant, onRecord: (model: ProIn
     if (loadCheck(res)) return
     tagsTaken = true
     // A stable sort: equal counts keep the order received.
-    state.tagList = readTagReply(isRecord(res.data) ? res.data : {}).tags.sort((a, b) => b.Count - a.Count)
+    state.tagList = readTagReply(res.data).tags.sort((a, b) => b.Count - a.Count)
   }
 
   function dispose(): void {

@@ -3,10 +3,9 @@
 import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
-import { isRecord } from '@/common/replyFields'
-import { getStorageSync } from '@/runtime'
 import { closeDrop, confirmDraft, createFilterPanel, fillHeads, filterFields, removeHead, tapHead } from '../filterHeads'
 import type { ListKind, ListRoute } from '../productList'
+import { memberToken } from '@/store/memberToken'
 
 export function useListFilter(kind: ListKind) {
   const panel = reactive(createFilterPanel(kind.heads, { twoLevel: kind.twoLevel, closeOnNew: kind.closeDropOnNew }))
@@ -26,10 +25,10 @@ export function useListFilter(kind: ListKind) {
    * reply. A request without a reply rejects.
    */
   async function load(route: ListRoute): Promise<boolean> {
-    const fields = { membertoken: String(getStorageSync('membertoken')), sids: route.sids, pid: route.pid, ...(kind.filterOperation === 'GetProductScreen' ? { keyword: route.keyword } : {}) }
+    const fields = { membertoken: memberToken(), sids: route.sids, pid: route.pid, ...(kind.filterOperation === 'GetProductScreen' ? { keyword: route.keyword } : {}) }
     const res = await http.get(`?t=${kind.filterOperation}`, fields)
     if (CheckLogin(res)) return false
-    fillHeads(panel, isRecord(res.data) ? res.data : {}, route.subids, route.bid)
+    fillHeads(panel, res.data, route.subids, route.bid)
     return true
   }
 

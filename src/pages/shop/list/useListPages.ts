@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
-import { isRecord, num, text } from '@/common/replyFields'
+import { num, text } from '@/common/replyFields'
 import { $vendor } from '@/common/vendor'
 import { t } from '@/locale'
-import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
+import { readGoodsList, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
 import type { ListKind } from '../productList'
 
 export type LoadState = 'more' | 'loading' | 'nomore'
@@ -17,18 +17,6 @@ export interface ListReply extends GoodsListReply {
   Name?: string
   /** Add-on list: the tiles are drawn only for 4. */
   demotype?: number
-}
-
-export function readListPage(body: unknown): ListReply {
-  const reply = isRecord(body) ? body : {}
-  return {
-    list: tilesOf(reply.list),
-    count: num(reply.count),
-    endpage: num(reply.endpage),
-    Shipping48: text(reply.Shipping48),
-    Name: text(reply.Name),
-    demotype: num(reply.demotype),
-  }
 }
 
 export interface ListPagesOptions {
@@ -97,7 +85,7 @@ export function useListPages(kind: ListKind, options: ListPagesOptions) {
       if (pendingFor === ticket) pendingFor = -1
     }
     if (ticket !== generation || CheckLogin(res)) return
-    accept(readListPage(res.data), before)
+    accept({ ...readGoodsList(res.data), Name: text(res.data.Name), demotype: num(res.data.demotype) }, before)
   }
 
   /** Starts a new list: empty, from page 1. */
