@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { routeInt } from '@/common/routeQuery'
 import { isRecord, num, readPaging, record, records, text, texts, type ReplyRecord } from '@/common/replyFields'
 import type { Query } from '@/runtime'
+import type { ReviewTag } from '@/pages/components/reviewTags'
 
 /** Reviews per page. */
 export const ASSESS_PAGE_SIZE = 10
@@ -39,14 +40,6 @@ export interface ReviewEntry {
   Products: ReviewedGoodsRecord[]
 }
 
-/** An entry of `GetPingJiaType`'s `tag` list (and its `tv` entry). */
-export interface ReviewTag {
-  /** Sent back as `TagIDs`. */
-  ID: string
-  Name: string
-  Count: number
-}
-
 export function readReviewEntry(raw: ReplyRecord): ReviewEntry {
   return {
     HeadImg: text(raw.HeadImg),
@@ -61,15 +54,6 @@ export function readReviewEntry(raw: ReplyRecord): ReviewEntry {
     ReplyMark: text(raw.ReplyMark),
     Products: records(raw.Products).map((g) => ({ ID: num(g.ID), Name: text(g.Name), Picture: text(g.Picture), PriceShow: text(g.PriceShow) })),
   }
-}
-
-const readTag = (raw: ReplyRecord): ReviewTag => ({ ID: text(raw.ID), Name: text(raw.Name), Count: num(raw.Count) })
-
-/** The review tags of a `GetPingJiaType` reply, in its order, and the first `tv` entry. */
-export function readTagReply(reply: unknown): { tags: ReviewTag[]; tv: ReviewTag | null } {
-  const data = record(reply)
-  const tv = records(data.tv)[0]
-  return { tags: records(data.tag).map(readTag), tv: tv ? readTag(tv) : null }
 }
 
 /** A tag as its chip shows it: the name, a blank, the count. */
