@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   activeSection,
   backTopShown,
-  brandWalk,
   groupsOf,
   headOpacity,
   jpEditionName,
@@ -10,6 +9,7 @@ import {
   limitTag,
   pointsOf,
   promotionEndMs,
+  readBrandGoods,
   readProInfo,
   readRouteQuery,
   remainingSeconds,
@@ -88,7 +88,7 @@ describe('derived values', () => {
 
 describe('brand strip', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: 100 + i, Name: `goods ${i}`, Picture: '', PriceSign: '¥', PriceValue: '1' }))
-  const walked = (n: number, own: number) => brandWalk(rows(n), own).map((g) => g.ID - 100)
+  const walked = (n: number, own: number) => readBrandGoods({ list: rows(n) }, own).goods.map((g) => g.ID - 100)
 
   it.each([
     ['12 rows, own goods at row 0', 12, 100, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
@@ -104,8 +104,11 @@ describe('brand strip', () => {
   it('groups by three and derives edition names', () => {
     expect(groupsOf([1, 2, 3, 4]).map((g) => g.length)).toEqual([3, 1])
     expect(groupsOf([])).toEqual([])
-    expect(brandWalk([{ ID: 1, Name: '【日版】化妆水' }, 'bad'], 0)).toEqual([{ ID: 1, Name: '【日版】化妆水', Picture: '', PriceSign: '', PriceValue: '', jp_good_name: '化妆水' }])
-    expect(brandWalk(null, 0)).toEqual([])
+    expect(readBrandGoods({ list: [{ ID: 1, Name: '【日版】化妆水' }, 'bad', { Name: 'no id' }] }, 0)).toEqual({
+      count: 1,
+      goods: [{ ID: 1, Name: '【日版】化妆水', Picture: '', PriceSign: '', PriceValue: '', jp_good_name: '化妆水' }],
+    })
+    expect(readBrandGoods(null, 0)).toEqual({ count: 0, goods: [] })
   })
 })
 

@@ -4,6 +4,7 @@
 // scroll rules of the head bar. Nothing here touches the screen.
 import { routeText } from '@/common/routeQuery'
 import { flag, isRecord, num, record, records, replyMsg, text, texts } from '@/common/replyFields'
+import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
 
 export const PRODUCT_ROUTE = '/pages/shop/info'
 /** Goods of this category have neither the variant line nor the bottom bar. */
@@ -255,30 +256,28 @@ export interface BrandGoods {
 
 /**
  * The goods the brand strip takes from the brand's list: at most nine, never the page's own.
- * The walk looks at the first ten rows; without the page's goods among rows 0 to 8 it stops
- * before row 9.
+ * The walk looks at the first ten goods; when the page's own is not among the first nine, it
+ * stops before the tenth.
  */
-export function brandWalk(list: unknown, goodsId: number): BrandGoods[] {
-  const rows = records(list)
+function brandWalk(list: readonly GoodsTile[], goodsId: number): BrandGoods[] {
   const taken: BrandGoods[] = []
   let seen = false
-  for (let i = 0; i < Math.min(rows.length, BRAND_WALK); i++) {
-    const row = rows[i]!
-    if (num(row.ID) === goodsId) {
+  for (const [i, goods] of list.slice(0, BRAND_WALK).entries()) {
+    if (goods.ID === goodsId) {
       seen = true
       continue
     }
     if (i === BRAND_WALK - 1 && !seen) break
-    const Name = text(row.Name)
-    taken.push({ ID: num(row.ID), Name, Picture: text(row.Picture), PriceSign: text(row.PriceSign), PriceValue: text(row.PriceValue), jp_good_name: jpEditionName(Name) })
+    const Name = goods.Name ?? ''
+    taken.push({ ID: goods.ID, Name, Picture: goods.Picture ?? '', PriceSign: goods.PriceSign ?? '', PriceValue: goods.PriceValue ?? '', jp_good_name: jpEditionName(Name) })
   }
   return taken
 }
 
 /** A `GetProductBrandList` reply as the brand strip reads it: how many goods the brand has, and those it shows. */
-export function readBrandGoods(body: unknown, goodsId: number): { count: number; goods: BrandGoods[] } {
-  const list = isRecord(body) ? body.list : undefined
-  return { count: records(list).length, goods: brandWalk(list, goodsId) }
+export function readBrandGoods(reply: unknown, goodsId: number): { count: number; goods: BrandGoods[] } {
+  const { list } = readGoodsList(reply)
+  return { count: list.length, goods: brandWalk(list, goodsId) }
 }
 
 export function groupsOf<T>(items: readonly T[], size = 3): T[][] {
