@@ -18,7 +18,7 @@ export interface BrowserContext {
    * when a token is given), the demo back-end reset and without hooks.
    */
   fresh: (start?: FreshStart) => Promise<Page>
-  /** The demo back-end's test hooks (`POST /__demo/hooks`), sent as from the app's own origin. */
+  /** The demo back-end's test hooks (`POST /__demo/hooks`), sent with `demoControl`. */
   hook: (op: string, spec: Record<string, unknown>) => Promise<void>
   clearHooks: () => Promise<void>
 }
@@ -45,18 +45,20 @@ export function describeInBrowser(name: string, body: (ctx: BrowserContext) => v
       await browser?.close()
     })
 
-    async function control(method: 'POST' | 'DELETE', path: string, data: Record<string, unknown> = {}): Promise<void> {
-      const res = await page.context().request.fetch(new URL(path, appUrl).href, {
-        method,
-        headers: { origin: new URL(appUrl).origin, 'sec-fetch-site': 'same-origin' },
-        data,
-      })
-      if (!res.ok()) throw new Error(`${method} ${path}: ${res.status()} ${await res.text()}`)
+    // Control requests go from a page of the app's own origin that does not start the app: its icon.
+    let controlPage: Page | undefined
+    async function control(path: string, body?: object, method?: 'POST' | 'DELETE'): Promise<void> {
+      if (!controlPage) {
+        controlPage = await page.context().newPage()
+        await controlPage.goto(new URL('favicon.svg', appUrl).href)
+      }
+      const status = await demoControl(controlPage, path, body, method)
+      if (status !== 200) throw new Error(`${method ?? 'POST'} ${path}: ${status}`)
     }
 
     async function fresh({ token }: FreshStart = {}): Promise<Page> {
-      await control('POST', '/__demo/reset')
-      await control('DELETE', '/__demo/hooks')
+      await control('/__demo/reset')
+      await control('/__demo/hooks', {}, 'DELETE')
       const context = await browser.newContext(PHONE)
       own.push(context)
       await context.addInitScript((memberToken) => {
@@ -74,8 +76,8 @@ export function describeInBrowser(name: string, body: (ctx: BrowserContext) => v
       page: () => page,
       url: (hash = '') => appUrl + hash,
       fresh,
-      hook: (op, spec) => control('POST', '/__demo/hooks', { op, ...spec }),
-      clearHooks: () => control('DELETE', '/__demo/hooks'),
+      hook: (op, spec) => control('/__demo/hooks', { op, ...spec }),
+      clearHooks: () => control('/__demo/hooks', {}, 'DELETE'),
     })
   })
 }
