@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
+import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 
@@ -13,6 +14,7 @@ const underTest = !!process.env.VITEST
 export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
+    requireBuildSettings(),
     vue(),
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),

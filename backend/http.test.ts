@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveOverHttp } from './testServer.ts'
+import { acceptsGzip } from './http.ts'
 import { DEMO_MEMBER_TOKEN, createBackend, type Handler } from './index.ts'
 
 const Echo: Handler = ({ method, fields, member }) => ({ method, fields, member: member?.ID ?? null })
@@ -88,9 +89,11 @@ describe('control routes', () => {
     expect((await setHook(hook)).status).toBe(400)
   })
 
-  it('drops the connection without a reply', async () => {
+  it('drops one reply: its head comes, then the connection closes before the body', async () => {
     await setHook({ op: 'StopShow', drop: true, times: 1 })
-    await expect(fetch(face('t=StopShow'))).rejects.toThrow()
+    const dropped = await fetch(face('t=StopShow'))
+    expect(dropped.status).toBe(502)
+    await expect(dropped.text()).rejects.toThrow()
     expect((await fetch(face('t=StopShow'))).status).toBe(200)
   })
 
@@ -107,7 +110,7 @@ describe('control routes', () => {
     expect(await (await fetch(face('t=GetVersion'))).json()).toMatchObject({ IsOpenDomestic: 1, Version: '6.3', IsUpdateForce: 0 })
     expect((await (await fetch(`${base()}/__demo/state`)).json()).stop).toMatchObject({ stopshow: 1 })
 
-    await post(`${base()}/__demo/reset`, '')
+    await post(`${base()}/__demo/reset`, '', 'application/json')
     expect(await (await fetch(face('t=StopShow'))).json()).toMatchObject({ stopshow: 0 })
   })
 
@@ -119,6 +122,86 @@ describe('control routes', () => {
     await post(`${base()}/__demo/state`, '{"version":{"__proto__":{"polluted":1}}}', 'application/json')
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(Object.getPrototypeOf(backend.state.version)).toBe(Object.prototype)
+  })
+})
+
+describe('requests from other sites', () => {
+  const stopped = () => backend.state.stop.stopshow
+  const writes: Array<[string, string, string]> = [
+    ['POST', '/__demo/state', '{"stop":{"stopshow":1}}'],
+    ['POST', '/__demo/hooks', '{"op":"StopShow","code":0}'],
+    ['POST', '/__demo/reset', '{}'],
+    ['DELETE', '/__demo/hooks', ''],
+    ['POST', '/zadodev/Face.ashx?t=Echo', '{}'],
+    ['GET', '/zadodev/Face.ashx?t=Echo', ''],
+  ]
+  const send = (method: string, path: string, body: string, headers: Record<string, string>) =>
+    fetch(base() + path, { method, body: body || undefined, headers: { 'content-type': 'application/json', ...headers } })
+
+  it.each(writes.flatMap(([method, path, body]) => [
+    [method, path, body, { origin: 'https://elsewhere.example' }],
+    [method, path, body, { 'sec-fetch-site': 'cross-site' }],
+    [method, path, body, { 'sec-fetch-site': 'same-site' }],
+    [method, path, body, { origin: 'null' }],
+  ]))('refuses %s %s with %j', async (method, path, body, headers) => {
+    const res = await send(method, path, body, headers)
+    expect(res.status).toBe(403)
+    expect(stopped()).toBe(0)
+    expect(lines).toEqual([])
+  })
+
+  it.each(writes)('takes %s %s from a page of its own origin', async (method, path, body) => {
+    const res = await send(method, path, body, { origin: base(), 'sec-fetch-site': 'same-origin' })
+    expect(res.status).toBe(200)
+  })
+
+  it('lets anyone read the state, which a browser keeps from other sites', async () => {
+    expect((await fetch(`${base()}/__demo/state`, { headers: { 'sec-fetch-site': 'cross-site' } })).status).toBe(200)
+  })
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', undefined])('refuses a control write with content type %s', async (type) => {
+    const res = await post(`${base()}/__demo/state`, '{"stop":{"stopshow":1}}', type)
+    expect(res.status).toBe(415)
+    expect(stopped()).toBe(0)
+  })
+})
+
+describe('compression', () => {
+  const bigEcho = () => face(`t=Echo&words=${'面膜'.repeat(400)}`)
+
+  it('gzips a large reply for a client that takes gzip', async () => {
+    const res = await fetch(bigEcho(), { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(await res.json()).toMatchObject({ code: 1, fields: { words: '面膜'.repeat(400) } })
+  })
+
+  it.each([
+    ['a client that does not take gzip', bigEcho, 'identity'],
+    ['a small reply', () => face('t=StopShow'), 'gzip'],
+  ])('sends %s as it is', async (_, url, encoding) => {
+    const res = await fetch(url(), { headers: { 'accept-encoding': encoding } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect((await res.json()).code).toBe(1)
+  })
+
+  it('gzips pages too', async () => {
+    const res = await fetch(`${base()}/Rule.aspx`, { headers: { 'accept-encoding': 'gzip, br' } })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(await res.text()).toContain('<title>ReveReru')
+  })
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.8', true],
+    ['GZIP', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+    ['', false],
+    [undefined, false],
+  ])('Accept-Encoding %j takes gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes)
   })
 })
 

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
 import { isPictureKind, pictureLabel, renderPicture } from './images.ts'
@@ -84,17 +85,66 @@ export async function parseBodyFields(contentType: string | undefined, body: Buf
   }
 }
 
+// Like a real server: text bodies from this size on go gzip-compressed to a client that takes it.
+const GZIP_FROM_BYTES = 1024
+
+/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0)
+  })
+}
+
+function endText(res: ServerResponse, text: string): void {
+  const body = Buffer.from(text, 'utf8')
+  res.setHeader('Vary', 'Accept-Encoding')
+  if (body.length >= GZIP_FROM_BYTES && acceptsGzip(res.req.headers['accept-encoding'])) {
+    res.setHeader('Content-Encoding', 'gzip')
+    return void res.end(gzipSync(body))
+  }
+  res.end(body)
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.statusCode = status
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
-  res.end(JSON.stringify(body))
+  endText(res, JSON.stringify(body))
 }
 
 function send(res: ServerResponse, type: string, text: string): void {
   res.statusCode = 200
   res.setHeader('Content-Type', `${type}; charset=utf-8`)
-  res.end(text)
+  endText(res, text)
+}
+
+/**
+ * A dropped reply: the head of a 502 goes out, then the connection closes before the body. A
+ * browser re-sends a request whose reused connection closed before any answer, which would
+ * hide the drop; once a head has arrived it does not, and reading the body fails.
+ */
+function sendDropped(res: ServerResponse): void {
+  res.writeHead(502, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024', 'Cache-Control': 'no-store' })
+  res.flushHeaders()
+  res.socket?.end()
+}
+
+/**
+ * Requests come only from pages of this server's own origin: a page elsewhere in the same
+ * browser must not change the demo state or act for its member. Browsers name the requesting
+ * page in Sec-Fetch-Site and Origin; a client that sends neither (a test, curl) is let through.
+ */
+function isCrossSite(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true
+  const origin = req.headers.origin
+  return origin !== undefined && origin !== originOf(req)
+}
+
+function isJsonBody(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json'
 }
 
 function originOf(req: IncomingMessage): string {
@@ -113,7 +163,7 @@ async function handleOperation(backend: HttpBackend, req: IncomingMessage, res: 
   delete query.t
   const fields = method === 'POST' ? { ...query, ...(await parseBodyFields(req.headers['content-type'], await readBody(req))) } : query
   const result = await backend.run({ op, method, fields, origin: originOf(req) })
-  if ('dropped' in result) req.socket.destroy()
+  if ('dropped' in result) sendDropped(res)
   else sendJson(res, result.status, result.body)
 }
 
@@ -121,6 +171,7 @@ const OK = { code: 1, msg: '' }
 
 // Control routes for tests: hooks, state patches and reset.
 async function handleControl(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  if (req.method === 'POST' && !isJsonBody(req)) throw new RequestError(415, 'Control requests take a JSON body (content-type application/json)')
   const route = `${req.method} ${url.pathname}`
   switch (route) {
     case 'POST /__demo/hooks': {
@@ -183,11 +234,14 @@ export function createMiddleware(backend: HttpBackend): Middleware {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid')
     const serve = async (): Promise<boolean> => {
-      if (url.pathname.toLowerCase() === HANDLER_PATH.toLowerCase()) {
+      const isHandler = url.pathname.toLowerCase() === HANDLER_PATH.toLowerCase()
+      const isControl = url.pathname.startsWith('/__demo/')
+      if ((isHandler || (isControl && req.method !== 'GET' && req.method !== 'HEAD')) && isCrossSite(req)) throw new RequestError(403, 'Cross-origin request refused')
+      if (isHandler) {
         await handleOperation(backend, req, res, url)
         return true
       }
-      if (url.pathname.startsWith('/__demo/')) return handleControl(backend, req, res, url)
+      if (isControl) return handleControl(backend, req, res, url)
       return handleStatic(backend, req, res, url)
     }
     serve().then(

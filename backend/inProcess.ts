@@ -1,6 +1,5 @@
-// Transports for client tests: the app's requests reach a demo back-end in the same process,
-// with its hooks (codes, delays, dropped connections) applied as over HTTP.
-import { AxiosError, type AxiosAdapter } from 'axios'
+// The transport for client tests: a `fetch` that answers the app's requests from a demo back-end
+// in the same process, with its hooks (codes, delays, dropped connections) applied as over HTTP.
 import { HANDLER_PATH, formDataFields } from './http.ts'
 import type { DemoBackend, DispatchResult, Fields, Method } from './types.ts'
 
@@ -20,23 +19,13 @@ function parseJson(text: unknown): Fields {
   return typeof text === 'string' && text !== '' ? (JSON.parse(text) as Fields) : {}
 }
 
-/** An axios adapter that honours the request's time-out. */
-export function inProcessAdapter(backend: DemoBackend): AxiosAdapter {
-  return async (config) => {
-    const method = (config.method ?? 'get').toUpperCase() as Method
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const timedOut = new Promise<never>((_, reject) => {
-      if (config.timeout) timer = setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)), config.timeout)
-    })
-    try {
-      const result = await Promise.race([answer(backend, config.url ?? '', method, parseJson(config.data)), timedOut])
-      if ('dropped' in result) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
-      const data = 'body' in result ? JSON.stringify(result.body) : result.text
-      return { data, status: result.status, statusText: '', headers: {}, config }
-    } finally {
-      clearTimeout(timer)
-    }
-  }
+/** Rejects as `fetch` does once `signal` is aborted (the runtime's time-out). */
+function whenAborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+    if (signal?.aborted) abort()
+    else signal?.addEventListener('abort', abort, { once: true })
+  })
 }
 
 /** A `fetch` for the runtime's request and upload facilities (JSON and multipart bodies). */
@@ -45,7 +34,7 @@ export function inProcessFetch(backend: DemoBackend): typeof fetch {
     const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
     const method = (init.method ?? 'GET').toUpperCase() as Method
     const body = init.body instanceof FormData ? await formDataFields(init.body) : parseJson(init.body)
-    const result = await answer(backend, address, method, body)
+    const result = await Promise.race([answer(backend, address, method, body), whenAborted(init.signal)])
     if ('dropped' in result) throw new TypeError('Failed to fetch')
     const text = 'body' in result ? JSON.stringify(result.body) : result.text
     return new Response(text, { status: result.status })

@@ -1,26 +1,17 @@
 import type { Page } from 'playwright-core'
-import { afterEach, expect, it } from 'vitest'
-import { describeInBrowser, phoneContext } from './browser'
+import { expect, it } from 'vitest'
+import { describeInBrowser } from './browser'
 
 const HOME = 'section[data-route="/pages/index/index"]'
 
 /** A launch argument as the push service writes a tapped notice that names `page`. */
 const noticeArgument = (page: string) => JSON.stringify({ 'tag.tpush.NOTIFIC': `[XGPushClickedResult msgId = 7, customContent = {"page":"${page}"}]` })
 
-describeInBrowser('a first page with nothing beneath it', ({ page, url }) => {
-  // Each test in a browser context of its own: a fresh tab opened on a link, as a member would.
-  let tab: Page | undefined
-  afterEach(async () => {
-    await tab?.context().close()
-    tab = undefined
-  })
-
+describeInBrowser('a first page with nothing beneath it', ({ url, fresh }) => {
+  /** A fresh start opened on a link, as a member would. */
   async function openFresh(address: string, route: string): Promise<Page> {
-    const context = await page().context().browser()!.newContext(phoneContext)
-    tab = await context.newPage()
-    tab.on('pageerror', (err) => console.error('[page error]', err))
+    const tab = await fresh()
     await tab.goto(url(address))
-    await tab.locator('.rt-consent__accept').click()
     await tab.locator(`section[data-route="${route}"]`).waitFor()
     return tab
   }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { describeInBrowser } from './browser'
+import { demoControl, describeInBrowser } from './browser'
 
 const TEXTS_ZH = ['首页', '分类', '逛逛', '购物车', '我的']
 const TEXTS_EN = ['ReveReru', 'categories', 'Shop Japan', 'My Cart', 'Account']
@@ -42,9 +42,7 @@ describeInBrowser('start-up', ({ page, url }) => {
 
   it('a stopped shop shows only its stop picture', async () => {
     const p = page()
-    const control = (path: string, body?: object) =>
-      p.evaluate(([path, body]) => fetch(path as string, { method: 'POST', body: body ? JSON.stringify(body) : undefined }).then((r) => r.status), [path, body] as const)
-    expect(await control('/__demo/state', { stop: { stopshow: 1 } })).toBe(200)
+    expect(await demoControl(p, '/__demo/state', { stop: { stopshow: 1 } })).toBe(200)
     try {
       await p.reload()
       const stop = p.locator('section[data-route="/secondPages/stop/stop"]')
@@ -53,7 +51,7 @@ describeInBrowser('start-up', ({ page, url }) => {
       expect(await slides().count()).toBe(0)
       expect(await p.locator('.rt-tab-bar').count()).toBe(0)
     } finally {
-      await control('/__demo/reset')
+      await demoControl(p, '/__demo/reset')
     }
   })
 })

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { AxiosAdapter } from 'axios'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { setHttpAdapter } from '@/common/request'
 import {
   clearStorageSync,
   configureRuntime,
@@ -24,7 +22,7 @@ import { attributionCalls } from '@/runtime/plugins/attribution'
 import { fireInstallResult, resetInstallParams } from '@/runtime/plugins/installParams'
 import { fireOpenedNotice, push, resetPush } from '@/runtime/plugins/push'
 import { createBackend } from '../backend'
-import { inProcessAdapter, inProcessFetch } from '../backend/inProcess'
+import { inProcessFetch } from '../backend/inProcess'
 import {
   UPGRADE_ROUTE,
   bars,
@@ -36,6 +34,7 @@ import {
   onLaunch,
   onShow,
   parseNoticeRecord,
+  readVersionRecord,
   resetAppLife,
   takeVersionRecord,
   tappedNoticePage,
@@ -43,16 +42,9 @@ import {
 } from './appLife'
 
 const backend = createBackend({ log: () => {} })
-/** Operations in the order the app sent them, by either transport. */
+/** Operations in the order the app sent them. */
 let sent: string[] = []
 const opOf = (url: string) => new URL(url, 'http://x').searchParams.get('t') ?? url
-
-const recordingAdapter =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  (config) => {
-    sent.push(opOf(config.url ?? ''))
-    return adapter(config)
-  }
 
 function recordingFetch(inner: typeof fetch): typeof fetch {
   return (input, init) => {
@@ -73,7 +65,6 @@ beforeEach(async () => {
   backend.reset()
   backend.hooks.clear()
   sent = []
-  setHttpAdapter(recordingAdapter(inProcessAdapter(backend)))
   vi.stubGlobal('fetch', recordingFetch(inProcessFetch(backend)))
   vi.spyOn(push, 'registerPush')
   clearStorageSync()
@@ -89,7 +80,6 @@ afterEach(() => {
   resetRuntimeSettings()
   resetInstallParams()
   resetPush()
-  setHttpAdapter(undefined)
   vi.unstubAllGlobals()
 })
 
@@ -146,9 +136,19 @@ describe('show handler sequence', () => {
     expect(push.registerPush).not.toHaveBeenCalled()
     await done
     await registered()
-    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(2))
-    expect(sent.slice(2)).toEqual(['SetMemberMobile', 'SetSSIDtoken', 'SetSSIDtoken'])
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
+    await flush()
+    expect(sent.slice(2)).toEqual(['SetMemberMobile', 'SetSSIDtoken'])
     expect(reports('AddOnlineRecord')).toEqual([{ membertoken: 'tok-1', Type: '0' }])
+  })
+
+  it('a start sends each request once, the push token among them', async () => {
+    setStorageSync('membertoken', 'tok-1')
+    const stop = startApp({ onLaunch, onShow: () => void onShow(), onHide })
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
+    await flush()
+    expect(sent).toEqual(['AddOnlineRecord', 'GetVersion', 'SetMemberMobile', 'SetSSIDtoken'])
+    stop()
   })
 
   it('a version request without a reply skips every later step until the next show', async () => {
@@ -194,7 +194,20 @@ describe('update check', () => {
     ['a missing switch is off', false, 'ios', {}, 0],
     ['a switch that is no number is off', true, 'android', { IsOpenDomestic: 'on' }, 0],
   ])('%s', (_, inland, platform, switches, expected) => {
-    expect(updateSwitch(switches, inland, platform)).toBe(expected)
+    expect(updateSwitch(readVersionRecord(switches), inland, platform)).toBe(expected)
+  })
+
+  it('reads the version record with its own types; mistyped fields are off or empty', () => {
+    expect(readVersionRecord({ IsOpenIOS: '1', Version: 6.3, AppUrl: ['x'], VersionContent: null, IsUpdateForce: '1', Extra: 'x' })).toEqual({
+      IsOpenDomestic: 0,
+      IsOpenAbroad: 0,
+      IsOpenIOS: 1,
+      Version: '6.3',
+      AppUrl: '',
+      VersionContent: '',
+      IsUpdateForce: 1,
+    })
+    expect(readVersionRecord('x')).toEqual(readVersionRecord({}))
   })
 
   it.each([
@@ -247,14 +260,16 @@ describe('device report and push token', () => {
     expect(reports('SetMemberMobile')).toEqual([expect.objectContaining({ membertoken: 'tok-2', EquipmentSSID: getSystemInfoSync().deviceId })])
   })
 
-  it('reports the token twice on the first registration, once on every later one', async () => {
+  it('reports the token once a show, the first registration of an installation too', async () => {
     await onShow()
-    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(2))
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
+    await flush()
+    expect(reports('SetSSIDtoken')).toHaveLength(1)
     expect(getStorageSync('setSidToken')).toBe(true)
     await onShow()
-    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(3))
+    await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(2))
     await flush()
-    expect(reports('SetSSIDtoken')).toHaveLength(3)
+    expect(reports('SetSSIDtoken')).toHaveLength(2)
   })
 
   it('a registration without a token reports nothing', async () => {

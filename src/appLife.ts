@@ -3,6 +3,7 @@
 // registration and the opening of a screen that a tapped notice or a launch argument names.
 import { reactive } from 'vue'
 import { config } from '@/config'
+import { isRecord, num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { $vendor } from '@/common/vendor'
 import { storedLanguage, type Lang } from '@/locale'
@@ -25,6 +26,7 @@ import {
 import { attribution } from '@/runtime/plugins/attribution'
 import { installParams, type InstallResult } from '@/runtime/plugins/installParams'
 import { push, type TappedNotice } from '@/runtime/plugins/push'
+import { memberToken } from '@/store/memberToken'
 
 export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade' satisfies RoutePath
 
@@ -85,21 +87,36 @@ export function onLaunch(): void {
 
 /** The update record of `GetVersion`, as far as the app reads it. */
 export interface VersionRecord {
-  IsOpenDomestic?: unknown
-  IsOpenAbroad?: unknown
-  IsOpenIOS?: unknown
-  Version?: unknown
-  AppUrl?: unknown
-  VersionContent?: unknown
-  IsUpdateForce?: unknown
-  [field: string]: unknown
+  /** Update switches (above 0 = on) of the domestic build, of Android abroad and of iOS abroad. */
+  IsOpenDomestic: number
+  IsOpenAbroad: number
+  IsOpenIOS: number
+  /** The published version, a decimal number written as text. */
+  Version: string
+  /** Folder of the update packages. */
+  AppUrl: string
+  VersionContent: string
+  /** 1: the member cannot put the update off. */
+  IsUpdateForce: number
+}
+
+/** A `GetVersion` reply, or the record the update screen is handed; mistyped fields read as off or empty. */
+export function readVersionRecord(reply: unknown): VersionRecord {
+  const r = record(reply)
+  return {
+    IsOpenDomestic: num(r.IsOpenDomestic),
+    IsOpenAbroad: num(r.IsOpenAbroad),
+    IsOpenIOS: num(r.IsOpenIOS),
+    Version: text(r.Version),
+    AppUrl: text(r.AppUrl),
+    VersionContent: text(r.VersionContent),
+    IsUpdateForce: num(r.IsUpdateForce),
+  }
 }
 
 /** The switch that enables updates for this build and platform (above 0 = on). */
 export function updateSwitch(record: VersionRecord, inland: boolean, platform: string): number {
-  const value = inland ? record.IsOpenDomestic : platform === 'android' ? record.IsOpenAbroad : record.IsOpenIOS
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return inland ? record.IsOpenDomestic : platform === 'android' ? record.IsOpenAbroad : record.IsOpenIOS
 }
 
 function versionNumber(value: unknown): number {
@@ -145,22 +162,18 @@ function checkUpdate(record: VersionRecord): void {
 }
 
 function reportDeviceOnce(): void {
-  if (getStorageSync('setAppInfo') || !getStorageSync('membertoken')) return
+  if (getStorageSync('setAppInfo') || !memberToken()) return
   $vendor.setAppInfo()
   setStorageSync('setAppInfo', true)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /** Keeps the inviter and source codes of the first install result that brings them. */
 function takeInstallResult(result: InstallResult): void {
   const codes = result?.data?.uo
-  if (typeof codes !== 'object' || codes === null) return
-  const regCode = textOf(codes.RegCode)
+  if (!isRecord(codes)) return
+  const regCode = text(codes.RegCode)
   if (regCode && !getStorageSync('iRegCode')) setStorageSync('iRegCode', regCode)
-  const sourceCode = textOf(codes.webRegCode)
+  const sourceCode = text(codes.webRegCode)
   if (sourceCode && !getStorageSync('webRegCode')) {
     setStorageSync('webRegCode', sourceCode)
     // The reply is not read; a failed request is not retried.
@@ -170,11 +183,8 @@ function takeInstallResult(result: InstallResult): void {
 
 function registerPush(): void {
   push.registerPush({}, (result) => {
-    const token = textOf(result?.token)
+    const token = text(result?.token)
     if (!token) return
-    $vendor.setSidToken(token)
-    if (getStorageSync('setSidToken')) return
-    // The first registration of an installation reports the token twice.
     $vendor.setSidToken(token)
     setStorageSync('setSidToken', true)
   })
@@ -187,7 +197,7 @@ export async function onShow(): Promise<void> {
   $vendor.onlineRecord(false, 0)
   let record: VersionRecord
   try {
-    record = (await http.get<VersionRecord>('?t=GetVersion', {}, { load: false })).data
+    record = readVersionRecord((await http.get('?t=GetVersion', {}, { load: false })).data)
   } catch {
     return // no reply: the next show tries again
   }
@@ -228,17 +238,16 @@ function parseJson(text: unknown): unknown {
 
 /** The `page` a payload names, or "" when it names none. */
 function payloadPage(payload: unknown): string {
-  const page = (payload as { page?: unknown } | null | undefined)?.page
+  const { page } = record(payload)
   return typeof page === 'string' ? page : ''
 }
 
 /** The page the launch-argument text names through its notice record, or "". */
 export function launchArgumentPage(text: string): string {
   if (!text || text.startsWith('wx0e')) return ''
-  const args = parseJson(text) as Record<string, unknown> | undefined
-  const record = args?.['tag.tpush.NOTIFIC']
-  if (typeof record !== 'string') return ''
-  return payloadPage(parseJson(parseNoticeRecord(record).customContent))
+  const notice = record(parseJson(text))['tag.tpush.NOTIFIC']
+  if (typeof notice !== 'string') return ''
+  return payloadPage(parseJson(parseNoticeRecord(notice).customContent))
 }
 
 /** The page a tapped notice names: android sends `customContent`, the others `msg.custom` with backslashes. */

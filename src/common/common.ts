@@ -15,7 +15,7 @@ import {
   switchTab,
 } from '@/runtime'
 import { routeUrlOf, type RouteUrl, type TabPath } from '@/pageTable'
-import { text } from './replyFields'
+import { isRecord, text } from './replyFields'
 
 export const LOGIN_ROUTE = '/member/user/login' satisfies RouteUrl
 export const MEMBER_CENTRE_TAB = '/pages/index/home' satisfies TabPath
@@ -146,8 +146,8 @@ export function showload(): void {
  */
 export function CheckLogin(res: { data?: unknown } | null | undefined): boolean {
   const body = res?.data
-  if (typeof body !== 'object' || body === null) return false
-  const { code, msg, key } = body as Record<string, unknown>
+  if (!isRecord(body)) return false
+  const { code, msg, key } = body
   switch (code) {
     case 120:
     case 122:

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { DEMO_MEMBER_TOKEN, createBackend, type Handler } from '../../backend/index.ts'
 import { storedUpload } from '../../backend/handlers/uploads.ts'
-import { inProcessAdapter, inProcessFetch } from '../../backend/inProcess.ts'
+import { inProcessFetch } from '../../backend/inProcess.ts'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { setStorageSync } from '@/runtime'
@@ -14,7 +13,6 @@ import {
   http,
   installHttp,
   lastUploadedAddress,
-  setHttpAdapter,
   uploadTo,
   uploadedAddresses,
   uploadedVideo,
@@ -35,13 +33,15 @@ const showLoading = vi.mocked(runtime.showLoading)
 // Echo shows what the back-end received.
 const Echo: Handler = ({ method, fields }) => ({ method, fields })
 const backend = createBackend({ log: () => {}, handlers: { Echo } })
-let sent: InternalAxiosRequestConfig[] = []
+let sent: Array<{ url: string; headers: Headers }> = []
 const recording =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  (config) => {
-    sent.push(config)
-    return adapter(config)
+  (inner: typeof fetch): typeof fetch =>
+  (input, init) => {
+    sent.push({ url: String(input), headers: new Headers(init?.headers) })
+    return inner(input, init)
   }
+/** A transport that answers every request with `text` and `status`. */
+const answering = (text: string, status = 200) => vi.stubGlobal('fetch', recording(async () => new Response(text, { status })))
 
 let clock = Date.now()
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
@@ -53,8 +53,7 @@ beforeEach(async () => {
   backend.hooks.clear()
   sent = []
   indicator.shown = false
-  setHttpAdapter(recording(inProcessAdapter(backend)))
-  vi.stubGlobal('fetch', inProcessFetch(backend))
+  vi.stubGlobal('fetch', recording(inProcessFetch(backend)))
   // A clock that only moves on, so each test starts outside the previous one's toast window.
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime((clock += 60_000))
@@ -64,7 +63,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  setHttpAdapter(undefined)
   localStorage.clear()
 })
 
@@ -72,6 +70,8 @@ describe('addresses, fields and options', () => {
   it('get sends the fields in the query to the handler', async () => {
     const res = await http.get('?t=Echo', { id: 12, keyword: '面膜' })
     expect(sent[0].url).toBe(`${http.baseUrl}zadodev/Face.ashx?t=Echo&id=12&keyword=%E9%9D%A2%E8%86%9C`)
+    // no body, so no content type (a cross-origin back-end is spared a preflight)
+    expect(sent[0].headers.has('content-type')).toBe(false)
     expect(res.data).toMatchObject({ code: 1, method: 'GET', fields: { id: '12', keyword: '面膜' } })
   })
 
@@ -83,7 +83,7 @@ describe('addresses, fields and options', () => {
   })
 
   it.each(['https://other.example/api?x=1', 'HTTP://other.example/api'])('uses the absolute address %s unchanged', async (url) => {
-    setHttpAdapter(recording(async (config) => ({ data: '{"code":1}', status: 200, statusText: '', headers: {}, config })))
+    answering('{"code":1}')
     await http.get(url)
     expect(sent[0].url).toBe(url)
   })
@@ -167,14 +167,14 @@ describe('failed transport', () => {
     ['a JSON body without a code', '{"list":[]}', 200],
     ['an empty body', '', 200],
   ])('treats %s as no reply', async (_, data, status) => {
-    setHttpAdapter(async (config) => ({ data, status, statusText: '', headers: {}, config }))
+    answering(data, status)
     await expect(http.get('?t=Echo')).rejects.toBeInstanceOf(TransportFailure)
     expect(http.loadingCount).toBe(0)
     expect(toasts()).toHaveLength(1)
   })
 
   it('keeps a reply with a body whatever its status', async () => {
-    setHttpAdapter(async (config) => ({ data: '{"code":-1,"msg":"boom"}', status: 500, statusText: '', headers: {}, config }))
+    answering('{"code":-1,"msg":"boom"}', 500)
     expect((await http.get('?t=Echo')).data).toMatchObject({ code: -1, msg: 'boom' })
   })
 
@@ -278,7 +278,7 @@ describe('DirectHandlerRequest', () => {
 
   it.each([
     ['a dropped connection', () => backend.hooks.set('Echo', { drop: true })],
-    ['a body that is no reply', () => vi.stubGlobal('fetch', async () => new Response('<html>', { status: 502 }))],
+    ['a body that is no reply', () => answering('<html>', 502)],
   ])('after %s calls fail, not success, and shows nothing', async (_, arrange) => {
     arrange()
     const success = vi.fn()

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { InternalAxiosRequestConfig } from 'axios'
 import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, sent as posted, settle } from '@/pages/components/testkit'
-import { fetched, plainScreen, resetEachTest } from '@/testkit/screens'
+import { backend, sent as posted, settle, type SentRequest } from '@/pages/components/testkit'
+import { plainScreen, resetEachTest } from '@/testkit/screens'
 import { AddCar, FastAdd, GetTempCart, GiftAddFull, SaveTempCart, liveAddCar } from './tempcart'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -17,7 +16,7 @@ const showLoading = vi.mocked(runtime.showLoading)
 const TEMPCART = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const toastCalls = () => showToast.mock.calls.map(([o]) => [o.title, o.duration])
 const topRoute = () => getCurrentPages().at(-1)?.route
-const bodyOf = (config: InternalAxiosRequestConfig) => JSON.parse(String(config.data)) as Record<string, unknown>
+const bodyOf = (request: SentRequest) => JSON.parse(String(request.body)) as Record<string, unknown>
 const operationOf = (url: string) => new URL(url).searchParams.get('t')
 
 resetEachTest()
@@ -94,7 +93,7 @@ describe('cart shortcuts', () => {
   it('liveAddCar sends its fields in the query of a GET and toasts every reply for 2000 ms', async () => {
     liveAddCar('7', '0', 1)
     await settle()
-    const url = new URL(fetched[0])
+    const url = new URL(posted[0].url)
     expect(Object.fromEntries(url.searchParams)).toEqual({ t: 'CartPlus', membertoken: DEMO_MEMBER_TOKEN, tempcart: GetTempCart(), id: '7', attid: '0', num: '1', back: '1' })
     setStorageSync('membertoken', 'expired')
     liveAddCar(7, 0, 1)
@@ -140,6 +139,22 @@ describe('cart shortcuts', () => {
       buyNow(1, 103, 2)
       await settle()
       expect(topRoute()).toBe('/member/user/login')
+    })
+
+    it('tells the member when no reply comes, stays on the page and ends only then', async () => {
+      // Past the window of any earlier network toast.
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() + (op === 'FastAdd' ? 1 : 2) * 60_000)
+      backend.hooks.set(op, { drop: true })
+      let ended = false
+      void buyNow(1, 103, 2).then(() => (ended = true))
+      expect(ended).toBe(false)
+      await settle()
+      vi.useRealTimers()
+      expect(ended).toBe(true)
+      expect(topRoute()).toBe('/pages/shop/info')
+      expect(toastCalls()).toEqual([['网络连接失败，请稍后再试', 3500]])
+      expect(showModal).not.toHaveBeenCalled()
     })
   })
 })

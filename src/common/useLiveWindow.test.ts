@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createBackend, TEST_MEMBER_TOKEN } from '../../backend'
-import { inProcessAdapter } from '../../backend/inProcess'
+import { inProcessFetch } from '../../backend/inProcess'
 import { liveSubWindows } from '@/pageTable'
 import { $off, $on, $emit, getCurrentPages, getSubNVueById, navigateBack, navigateTo, removeStorageSync, setStorageSync, switchTab } from '@/runtime'
 import { mountRootEachTest, plainScreen } from '@/testkit/screens'
-import { setHttpAdapter } from './request'
 import { useLiveWindow } from './useLiveWindow'
 import { $vendor } from './vendor'
 
@@ -37,11 +36,11 @@ beforeEach(async () => {
   backend.reset()
   backend.hooks.clear()
   asked.length = 0
-  const adapter = inProcessAdapter(backend)
-  setHttpAdapter((cfg) => {
-    const url = new URL(cfg.url!)
+  const answering = inProcessFetch(backend)
+  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+    const url = new URL(input)
     if (url.searchParams.get('t') === 'GetLiveBroadcasts') asked.push(Object.fromEntries([...url.searchParams].filter(([name]) => name !== 't')))
-    return adapter(cfg)
+    return answering(input, init)
   })
   events = []
   $on('liveStart', onStart)
@@ -52,7 +51,7 @@ afterEach(() => {
   $off('liveStart', onStart)
   $off('liveStop', onStop)
   $off('miniplayer_close')
-  setHttpAdapter(undefined)
+  vi.unstubAllGlobals()
   for (const key of ['membertoken', 'openLive']) removeStorageSync(key)
 })
 

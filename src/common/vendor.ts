@@ -16,6 +16,7 @@ import {
 } from '@/runtime'
 import { getCurrency, storedRegion } from './region'
 import { DirectHandlerRequest } from './request'
+import { memberToken } from '@/store/memberToken'
 
 const REGION_SCREEN = '/member/home/currency' satisfies RouteUrl
 /** The member-centre tab opened on its coupon-code entry: only a relaunch carries the query. */
@@ -31,10 +32,6 @@ const LIVE_WINDOW_IDS = [
   'iliveBox_shopInfo',
   'iliveBox_indexPage',
 ] as const
-
-function storedToken(): string {
-  return String(getStorageSync('membertoken'))
-}
 
 /** Reply and failure are ignored: a report never holds anything up. */
 function report(operation: string, fields: Record<string, unknown>): void {
@@ -69,18 +66,18 @@ type Text = string | null | undefined
 
 /** A part the widget lacks counts as empty, so `PageName` is at least "-". */
 function pageClick(link: Text = '', pageName: Text = '', widgetName: Text = '', picture: Text = ''): void {
-  report('AddVistitRecord', { membertoken: storedToken(), PageName: `${pageName ?? ''}-${widgetName ?? ''}`, Picture: picture ?? '', Link: link ?? '' })
+  report('AddVistitRecord', { membertoken: memberToken(), PageName: `${pageName ?? ''}-${widgetName ?? ''}`, Picture: picture ?? '', Link: link ?? '' })
 }
 
 /** `location` 1 from the product list, 0 from the search results. */
 function setSearchRecord(location = 1): void {
-  report('SetSearchRecord', { membertoken: storedToken(), location })
+  report('SetSearchRecord', { membertoken: memberToken(), location })
 }
 
 function setAppInfo(token?: string | false): void {
   const device = getSystemInfoSync()
   report('SetMemberMobile', {
-    membertoken: token || storedToken(),
+    membertoken: token || memberToken(),
     EquipmentSSID: device.deviceId,
     EquipmentModel: device.model,
     OperatingSystem: device.brand,
@@ -88,7 +85,7 @@ function setAppInfo(token?: string | false): void {
 }
 
 function setQudao(): void {
-  report('SaveSource', { membertoken: storedToken(), SourceCode: String(getStorageSync('webRegCode')), SSID: getSystemInfoSync().deviceId })
+  report('SaveSource', { membertoken: memberToken(), SourceCode: String(getStorageSync('webRegCode')), SSID: getSystemInfoSync().deviceId })
 }
 
 /** The push token's `Type`: 1/2 Android/iOS of the builds abroad, 3/4 of the mainland build. */
@@ -103,7 +100,7 @@ function setSidToken(pushToken: string): void {
 
 /** `type` 0 when the app comes to the front, 1 when it goes to the back. */
 function onlineRecord(token: string | false | undefined, type: number): void {
-  report('AddOnlineRecord', { membertoken: token || storedToken(), Type: type })
+  report('AddOnlineRecord', { membertoken: token || memberToken(), Type: type })
 }
 
 // ---- lookups ----

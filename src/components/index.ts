@@ -13,4 +13,5 @@ export { default as Sunlog } from './Sunlog.vue'
 export { default as RichText } from './RichText.vue'
 export { default as SearchBox } from './SearchBox.vue'
 export { default as LoadMoreLine } from './LoadMoreLine.vue'
+export { default as LoadPlaceholder } from './LoadPlaceholder.vue'
 export { LazyLoad, LinkDown, PageLoading }

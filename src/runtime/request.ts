@@ -42,6 +42,12 @@ function parseBody(text: string): unknown {
   }
 }
 
+// A request without a body has no content type; sending one would only cost a cross-origin
+// back-end a preflight.
+function withoutContentType(header: Record<string, string> | undefined): Record<string, string> | undefined {
+  return header && Object.fromEntries(Object.entries(header).filter(([name]) => name.toLowerCase() !== 'content-type'))
+}
+
 async function send(options: RequestOptions): Promise<RequestSuccess> {
   const method = options.method ?? 'GET'
   const controller = new AbortController()
@@ -49,7 +55,7 @@ async function send(options: RequestOptions): Promise<RequestSuccess> {
   try {
     const res = await fetch(method === 'GET' ? withQuery(options.url, options.data) : options.url, {
       method,
-      headers: method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8', ...options.header } : options.header,
+      headers: method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8', ...options.header } : withoutContentType(options.header),
       body: method === 'POST' ? JSON.stringify(options.data ?? {}) : undefined,
       signal: controller.signal,
     })

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
-import { inProcessAdapter } from '../../backend/inProcess.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
-import { setHttpAdapter } from '@/common/request'
 import { GetTempCart } from '@/common/tempcart'
-import { backend, operationOf, overrideHandler, sent, settle } from '@/pages/components/testkit'
+import { backend, operationOf, overrideHandler, sent, settle, type SentRequest } from '@/pages/components/testkit'
 import { plainScreen, resetEachTest } from '@/testkit/screens'
 import { useStore, type Store } from './index'
 
@@ -18,7 +15,7 @@ const showModal = vi.mocked(runtime.showModal)
 
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 const routes = () => getCurrentPages().map((p) => p.route)
-const bodyOf = (config: InternalAxiosRequestConfig) => JSON.parse(String(config.data)) as Record<string, unknown>
+const bodyOf = (request: SentRequest) => JSON.parse(String(request.body)) as Record<string, unknown>
 
 /** The member's cart on the back-end before each test: goods 2 twice and variant 101 of goods 1. */
 async function fillCart(): Promise<void> {
@@ -106,13 +103,11 @@ describe('cart actions', () => {
 
   it('applies out-of-order replies as they arrive: the last to arrive wins', async () => {
     const held: { release: () => void }[] = []
-    const holding =
-      (adapter: AxiosAdapter): AxiosAdapter =>
-      (config) => {
-        const answered = adapter(config)
-        return new Promise<AxiosResponse>((resolve) => held.push({ release: () => resolve(answered) }))
-      }
-    setHttpAdapter(holding(inProcessAdapter(backend)))
+    const answering = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const answered = answering(input, init)
+      return new Promise<Response>((resolve) => held.push({ release: () => resolve(answered) }))
+    })
     store.CartAdd({ id: 7, attid: 0, num: 1 }) // answered first: its cart lacks goods 24
     store.CartAdd({ id: 24, attid: 0, num: 1 })
     await vi.waitFor(() => expect(held).toHaveLength(2))
@@ -122,6 +117,16 @@ describe('cart actions', () => {
     held[0].release()
     await settle()
     expect(store.cartModel.item?.map((l) => l.id)).toEqual([2, 1, 7])
+  })
+
+  it.each([null, {}, 1001, ['x']])('CartAdd with a stored token of %j adds to the guest cart and opens no login screen', async (stored) => {
+    setStorageSync('membertoken', stored)
+    store.CartAdd({ id: 7, attid: 0, num: 1 })
+    await settle()
+    expect(bodyOf(sent[0])).toMatchObject({ membertoken: '', tempcart: GetTempCart() })
+    expect(store.cartModel.item?.map((l) => l.id)).toEqual([7])
+    expect(routes().at(-1)).toBe('/pages/shop/info')
+    expect(toasts()).toEqual(['加入购物车成功'])
   })
 
   it('leaves the cart alone on code 120 and opens the login screen', async () => {
@@ -164,8 +169,10 @@ describe('cart actions', () => {
     expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
   })
 
-  it('gives the caller nothing to wait on', () => {
-    expect(store.CartAdd({ id: 7, attid: 0, num: 1 })).toBeUndefined()
+  it('gives the caller nothing of the reply, only when the add has ended', async () => {
+    const added = store.CartAdd({ id: 7, attid: 0, num: 1 })
+    expect(added).toBeInstanceOf(Promise)
+    expect(await added).toBeUndefined()
   })
 })
 
@@ -186,6 +193,30 @@ describe('cart model', () => {
     store.setCartModel({ num: 1 })
     store.setCartModel(value)
     expect(store.cartModel).toEqual({ num: 1 })
+  })
+
+  it('reads the fields a commit carries with their own types and leaves the others out', () => {
+    store.setCartModel({ _num: 2, _totalshow: '¥3,160', freefirst: true })
+    store.setCartModel({
+      _num: '1',
+      _total: '1580',
+      num: 'many',
+      _totalshow: 1580,
+      item: [{ id: '2', attid: null, name: '洁面乳', num: '2', buy: true, priceshow: 1580 }, 'bad', { id: 3, IsCanSettlement: '0', buy: '1' }],
+      Extra: 'kept',
+    })
+    expect(store.cartModel).toEqual({
+      _num: 1,
+      _total: 1580,
+      num: 0,
+      _totalshow: '1580',
+      freefirst: true,
+      Extra: 'kept',
+      item: [
+        expect.objectContaining({ id: 2, attid: 0, name: '洁面乳', num: 2, buy: true, priceshow: '1580', IsCanSettlement: 1, ShipTimeTips: '' }),
+        expect.objectContaining({ id: 3, IsCanSettlement: 0, buy: 1 }),
+      ],
+    })
   })
 })
 

@@ -4,20 +4,14 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { inProcessFetch } from '../../backend/inProcess.ts'
 import { setLanguage } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { backend, mountPlugins, resetBackend } from '@/pages/components/testkit'
+import { mountPlugins, resetBackend } from '@/pages/components/testkit'
 
 /** What every route not under test shows. */
 export const plainScreen = defineComponent({ render: () => h('div', { class: 'other' }) })
-
-/** The address of every `fetch` of the running test (the runtime's own requests and reports). */
-export const fetched: string[] = []
-
-const viaBackend = inProcessFetch(backend)
 
 /**
  * Before each test: no recorded mock calls, a fresh demo back-end answering the app's requests and
@@ -27,11 +21,6 @@ export function resetEachTest(): void {
   beforeEach(async () => {
     vi.clearAllMocks()
     resetBackend()
-    fetched.length = 0
-    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-      fetched.push(input)
-      return viaBackend(input, init)
-    })
     clearStorageSync()
     await setLanguage('zh_CN')
   })

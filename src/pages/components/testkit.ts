@@ -1,12 +1,11 @@
 // Test support for the catalogue components: the demo back-end in process, every request recorded,
 // and a wait for all replies. Only test files import this.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { vi } from 'vitest'
 import { Lazyload } from 'vant'
 import { createPinia } from 'pinia'
 import { createBackend, type Handler } from '../../../backend/index.ts'
 import { handlers as builtIn } from '../../../backend/handlers/index.ts'
-import { inProcessAdapter } from '../../../backend/inProcess.ts'
-import { setHttpAdapter } from '@/common/request'
+import { inProcessFetch } from '../../../backend/inProcess.ts'
 import { i18n } from '@/locale'
 
 // Any operation can be answered by a test's own handler until the next reset.
@@ -14,26 +13,34 @@ const overrides = new Map<string, Handler>()
 const switchable = Object.fromEntries([...builtIn].map(([op, handler]): [string, Handler] => [op, (ctx) => (overrides.get(op) ?? handler)(ctx)]))
 
 export const backend = createBackend({ log: () => {}, handlers: switchable })
-export const sent: InternalAxiosRequestConfig[] = []
+
+/** A request as the app sent it: address, method and body text. */
+export interface SentRequest {
+  url: string
+  method: string
+  body?: string
+}
+
+export const sent: SentRequest[] = []
 let inFlight: Promise<unknown>[] = []
 
-const recording =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  (config) => {
-    sent.push(config)
-    const reply = adapter(config)
-    inFlight.push(reply)
-    return reply
-  }
+const viaBackend = inProcessFetch(backend)
 
-/** A fresh back-end and an empty request record; call in `beforeEach`. */
+function recordingFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  sent.push({ url: String(input), method: (init.method ?? 'GET').toUpperCase(), body: typeof init.body === 'string' ? init.body : undefined })
+  const reply = viaBackend(input, init)
+  inFlight.push(reply)
+  return reply
+}
+
+/** A fresh back-end answering `fetch`, and an empty request record; call in `beforeEach`. */
 export function resetBackend(): void {
   backend.reset()
   backend.hooks.clear()
   overrides.clear()
   sent.length = 0
   inFlight = []
-  setHttpAdapter(recording(inProcessAdapter(backend)))
+  vi.stubGlobal('fetch', recordingFetch)
 }
 
 /** Answers `op` with `handler` until the next reset. */
@@ -49,12 +56,12 @@ export async function settle(): Promise<void> {
   }
 }
 
-export const operationOf = (config: InternalAxiosRequestConfig) => new URL(String(config.url), 'http://localhost').searchParams.get('t') ?? ''
+export const operationOf = (request: SentRequest) => new URL(request.url, 'http://localhost').searchParams.get('t') ?? ''
 
 /** The fields a request carried: the query of a GET, the body of a POST. */
-export function fieldsOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  if (config.method?.toUpperCase() === 'POST') return JSON.parse(String(config.data)) as Record<string, unknown>
-  const { t: _t, ...query } = Object.fromEntries(new URL(String(config.url), 'http://localhost').searchParams)
+export function fieldsOf(request: SentRequest): Record<string, unknown> {
+  if (request.method === 'POST') return JSON.parse(request.body ?? '{}') as Record<string, unknown>
+  const { t: _t, ...query } = Object.fromEntries(new URL(request.url, 'http://localhost').searchParams)
   return query
 }
 

@@ -3,10 +3,9 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { globalData, resetAppLife } from '@/appLife'
-import { setHttpAdapter } from '@/common/request'
 import { $off, $on, clearStorageSync, getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
 import { createBackend } from '../../../backend'
-import { inProcessAdapter, inProcessFetch } from '../../../backend/inProcess'
+import { inProcessFetch } from '../../../backend/inProcess'
 import GuideIndex from './index.vue'
 import GuideList from './list.vue'
 import Stop from '@/secondPages/stop/stop.vue'
@@ -39,7 +38,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   backend.reset()
   backend.hooks.clear()
-  setHttpAdapter(inProcessAdapter(backend))
   vi.stubGlobal('fetch', inProcessFetch(backend))
   clearStorageSync()
   resetAppLife()
@@ -50,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   resetNavigator()
   wrapper.unmount()
-  setHttpAdapter(undefined)
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -165,8 +162,8 @@ describe('launch slides', () => {
     setStorageSync('currency', 5)
     setStorageSync('CU_LANG', 'en')
     await slides()
-    const url = new URL(String(fetches.mock.calls[0][0]))
-    expect(Object.fromEntries(url.searchParams)).toEqual({ t: 'GetAppGuide', cry: '5', lang: 'en' })
+    const guide = fetches.mock.calls.map(([input]) => new URL(String(input))).find((url) => url.searchParams.get('t') === 'GetAppGuide')
+    expect(Object.fromEntries(guide!.searchParams)).toEqual({ t: 'GetAppGuide', cry: '5', lang: 'en' })
   })
 
   it('a linked slide tapped at 4 s left opens its route; coming back, the label still shows 4 s', async () => {

@@ -224,7 +224,7 @@ describe('share', () => {
   })
 
   it('the brand card opens the brand page with its name and share picture', () => {
-    expect(brandShareContent(readBrandInfo({ ID: 3, Name: '美月', SharePicture: '/s.svg' }))).toEqual({ path: '/pages/shop/brand?id=3', title: '美月', imageUrl: '/s.svg' })
+    expect(brandShareContent(readBrandInfo({ brandInfo: { ID: 3, Name: '美月', SharePicture: '/s.svg' } }))).toEqual({ path: '/pages/shop/brand?id=3', title: '美月', imageUrl: '/s.svg' })
   })
 
   it('a share from the icon is reported without the loading indicator and its message shown', async () => {

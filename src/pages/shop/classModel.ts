@@ -1,5 +1,6 @@
 // The category tab's data and rules: the reply of `GetClassPage` read safely, the routes each tap
 // opens, what the stored language changes, menu centring and the letter under a finger.
+import { record, records, rowsWithId, text } from '@/common/replyFields'
 import type { RouteUrl } from '@/pageTable'
 import { searchRoute } from '@/pages/components/search'
 
@@ -54,42 +55,27 @@ export const CURATED_ID = 0
 /** Height of one cell of the letter index bar, px. */
 export const LETTER_ROW_PX = 20
 
-type Row = Record<string, unknown>
-
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
-const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : [])
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** A record's id as a number; records without one are left out. */
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
-function withId<T>(list: unknown, key: string, make: (row: Row, id: number) => T): T[] {
-  return rows(list).flatMap((row) => {
-    const id = idOf(row[key])
-    return id === null ? [] : [make(row, id)]
-  })
-}
-
 /** The three lists the screen shows; a missing or malformed part is empty. */
 export function readClassPage(reply: unknown): ClassPage {
-  const data = isRow(reply) ? reply : {}
-  const tabbar = withId(data.list, 'id', (c, id) => ({
-    id,
-    name: text(c.name),
-    img: text(c.img),
-    link: text(c.link),
-    child: withId(c.child, 'id', (s, sid) => ({ id: sid, name: text(s.name), img: text(s.img) })),
-  }))
-  const ranklist = withId(data.ranklist, 'ID', (g, id) => ({
-    ID: id,
+  const data = record(reply)
+  const tabbar = rowsWithId(
+    data.list,
+    (c, id) => ({
+      id,
+      name: text(c.name),
+      img: text(c.img),
+      link: text(c.link),
+      child: rowsWithId(c.child, (s, sid) => ({ id: sid, name: text(s.name), img: text(s.img) }), 'id'),
+    }),
+    'id',
+  )
+  const ranklist = rowsWithId(data.ranklist, (g, ID) => ({
+    ID,
     Name: text(g.Name),
-    ranklist: withId(g.ranklist, 'ID', (b, bid) => ({ ID: bid, Picture: text(b.Picture) })),
+    ranklist: rowsWithId(g.ranklist, (b, bid) => ({ ID: bid, Picture: text(b.Picture) })),
   }))
-  const brandlist = rows(data.brand)
-    .map((g) => ({ Name: text(g.Name), List: withId(g.List, 'ID', (b, bid) => ({ ID: bid, Name: text(b.Name), Picture: text(b.Picture) })) }))
+  const brandlist = records(data.brand)
+    .map((g) => ({ Name: text(g.Name), List: rowsWithId(g.List, (b, ID) => ({ ID, Name: text(b.Name), Picture: text(b.Picture) })) }))
     .filter((g) => g.List.length > 0)
   return { tabbar, ranklist, brandlist }
 }

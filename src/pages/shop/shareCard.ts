@@ -1,10 +1,10 @@
 // Sharing goods, ranking boards and brands to a WeChat chat as cards of the shop's mini-program,
 // and the back-end's daily share report that follows a share that went out.
 import { CheckLogin, tips } from '@/common/common'
-import { text } from '@/common/replyFields'
+import { replyMsg, text } from '@/common/replyFields'
 import { http } from '@/common/request'
-import { getStorageSync } from '@/runtime'
 import { miniProgramCard, share, type ShareContent } from '@/runtime/plugins/share'
+import { memberToken } from '@/store/memberToken'
 
 /** The card of a goods: its name and picture, opening its product page. */
 export function goodsCard(goods: { Name?: unknown; Picture?: unknown } | null | undefined, goodsId: number): ShareContent {
@@ -16,7 +16,7 @@ export async function shareToChat(content: ShareContent): Promise<boolean> {
   return (await share(miniProgramCard(content))).ok
 }
 
-const shareToday = () => http.post('?t=ShareToday', { membertoken: String(getStorageSync('membertoken')) }, { load: false })
+const shareToday = () => http.post('?t=ShareToday', { membertoken: memberToken() }, { load: false })
 
 /** Reports a share the member made; the reply's message shows unless the login check takes it. */
 export async function reportShare(): Promise<void> {
@@ -27,7 +27,7 @@ export async function reportShare(): Promise<void> {
     return
   }
   if (CheckLogin(res)) return
-  const msg = text(res.data.msg)
+  const msg = replyMsg(res.data)
   if (msg) tips(msg)
 }
 

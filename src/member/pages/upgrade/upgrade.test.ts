@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { UPGRADE_ROUTE, globalData, offerUpdate, resetAppLife, type VersionRecord } from '@/appLife'
+import { UPGRADE_ROUTE, globalData, offerUpdate, readVersionRecord, resetAppLife } from '@/appLife'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { configureRuntime, getCurrentPages, pressBack, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
@@ -31,9 +31,9 @@ const dialog = () => wrapper.find('.upgrade-dialog')
 const buttons = () => dialog().findAll('button').map((b) => b.text())
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 
-/** As the update check of this run opens the screen. */
-async function open(data: VersionRecord = record) {
-  await offerUpdate(data)
+/** As the update check of this run opens the screen, with the `GetVersion` reply it read. */
+async function open(reply: Record<string, unknown> = record) {
+  await offerUpdate(readVersionRecord(reply))
   await flushPromises()
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { DEMO_MEMBER_TOKEN } from '../../../../backend/index.ts'
+import { DEMO_MEMBER_TOKEN, HANDLER_PATH } from '../../../../backend/index.ts'
 import { rankBoards } from '../../../../backend/fixtures/rankings.ts'
 import * as runtime from '@/runtime'
 import { configureRuntime, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
@@ -58,10 +58,18 @@ async function openShareSheet(goodsId = 9): Promise<void> {
   await settle()
 }
 
+/** Picture fetches are answered by `answer`; the back-end's handler keeps answering requests. */
+function picturesAnswer(answer: (url: string) => Promise<Response>): void {
+  const viaBackend = globalThis.fetch
+  pictureFetch = vi.fn(answer)
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => (url.includes(HANDLER_PATH) ? viaBackend(url, init) : pictureFetch(url)))
+}
+let pictureFetch: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>
+
 // A canvas that draws nothing and exports an empty PNG, and pictures that load at once.
 function browserCanDraw(): void {
   // The pictures are SVG; the poster's own address (blob:) holds its PNG.
-  vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(new Blob(['x'], { type: url.startsWith('blob:') ? 'image/png' : 'image/svg+xml' }))))
+  picturesAnswer(async (url) => new Response(new Blob(['x'], { type: url.startsWith('blob:') ? 'image/png' : 'image/svg+xml' })))
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${Math.random()}`)
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
   vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined)
@@ -128,7 +136,7 @@ describe('goods share sheet', () => {
     await openShareSheet()
     await shareSheet().find('.share-sheet__poster').trigger('click')
     await vi.waitFor(() => expect(posterView().isVisible()).toBe(true))
-    expect(vi.mocked(fetch).mock.calls.map(([url]) => url)).toEqual(['/demo-img/goods/9.svg', '/demo-img/codes/9.svg'])
+    expect(pictureFetch.mock.calls.map(([url]) => url)).toEqual(['/demo-img/goods/9.svg', '/demo-img/codes/9.svg'])
     const made = posterView().find('.poster-view__poster').attributes('src')
 
     await posterView().find('.poster-view__close').trigger('click')
@@ -138,7 +146,7 @@ describe('goods share sheet', () => {
     await settle()
     expect(posterView().isVisible()).toBe(true)
     expect(posterView().find('.poster-view__poster').attributes('src')).toBe(made)
-    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(2)
+    expect(pictureFetch).toHaveBeenCalledTimes(2)
     expect(posterLoadings()).toBe(1)
 
     await posterView().find('.poster-view__save').trigger('click')
@@ -149,7 +157,7 @@ describe('goods share sheet', () => {
   })
 
   it('tells of a poster picture that cannot be fetched, and keeps no poster', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
+    picturesAnswer(async () => new Response('', { status: 404 }))
     await openShareSheet()
     await shareSheet().find('.share-sheet__poster').trigger('click')
     await settle()
