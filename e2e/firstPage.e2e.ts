@@ -7,7 +7,7 @@ const HOME = 'section[data-route="/pages/index/index"]'
 /** A launch argument as the push service writes a tapped notice that names `page`. */
 const noticeArgument = (page: string) => JSON.stringify({ 'tag.tpush.NOTIFIC': `[XGPushClickedResult msgId = 7, customContent = {"page":"${page}"}]` })
 
-describeInBrowser('a first page with nothing beneath it', ({ url, fresh }) => {
+describeInBrowser('a first page with nothing beneath it', ({ url, fresh, hook }) => {
   /** A fresh start opened on a link, as a member would. */
   async function openFresh(address: string, route: string): Promise<Page> {
     const tab = await fresh()
@@ -35,6 +35,18 @@ describeInBrowser('a first page with nothing beneath it', ({ url, fresh }) => {
   ])('%s: its back arrow opens the home tab', async (_, address, route, back) => {
     const p = await openFresh(address, route)
     await p.locator(`section[data-route="${route}"] ${back}`).click()
+    await expectHomeToHold(p)
+  })
+
+  it.each([
+    ['a shared product link whose record does not come', '#/pages/shop/info?id=3', '/pages/shop/info', 'GetProductInfo1Test'],
+    ['a shared brand link whose brand does not come', '#/pages/shop/brand?id=2', '/pages/shop/brand', 'GetBrandInfo'],
+  ])('%s: the failure\'s back arrow opens the home tab', async (_, address, route, op) => {
+    const p = await fresh()
+    await hook(op, { drop: true })
+    await p.goto(url(address))
+    await p.locator(`section[data-route="${route}"] .load-placeholder__failed`).waitFor()
+    await p.locator(`section[data-route="${route}"] .load-placeholder__back`).click()
     await expectHomeToHold(p)
   })
 

@@ -2,9 +2,7 @@
 // is no reply), the screen says so in place of its content and offers a retry and a way back
 // (`LoadPlaceholder`).
 import { reactive } from 'vue'
-import { getCurrentPages, navigateBack } from '@/runtime'
 import { isTransportFailure } from './request'
-import { $vendor } from './vendor'
 
 export interface ScreenLoad {
   /** The latest run ended without a reply. */
@@ -30,10 +28,4 @@ export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
     },
   })
   return screen
-}
-
-/** One step back; a screen with nothing beneath it opens the home tab instead. */
-export async function leaveScreen(): Promise<void> {
-  if (getCurrentPages().length > 1) await navigateBack(1)
-  else $vendor.goBack(true)
 }

@@ -196,7 +196,6 @@ describe('dead ends', () => {
   })
 
   it('with nothing beneath, the dialog leads to the home tab', async () => {
-    setStorageSync('currency', 9)
     await reLaunch(`${INFO}?id=9999`)
     await settle()
     expect(dialogs()).toEqual(['商品不存在'])

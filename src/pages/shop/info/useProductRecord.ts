@@ -7,12 +7,12 @@ import { CheckLogin, alertfunc, tips } from '@/common/common'
 import { http, type HttpResponse } from '@/common/request'
 import { replyMsg } from '@/common/replyFields'
 import { GetTempCart } from '@/common/tempcart'
-import { leaveScreen, useScreenLoad } from '@/common/useScreenLoad'
+import { useScreenLoad } from '@/common/useScreenLoad'
 import { currentLanguage, type Lang } from '@/locale'
 import { readTagReply, type ReviewTag } from '@/pages/components/reviewTags'
 import { adultConfirm } from '@/pages/components/purchaseGuards'
 import { toSkuSet } from '@/pages/components/skuSet'
-import { type Query } from '@/runtime'
+import { navigateBack, type Query } from '@/runtime'
 import { jpEditionName, readRecordReply, readRouteQuery, specRows, type ProInfo, type ShippingRow, type SpecRow } from '../infoModel'
 import type { ChosenVariant } from './useChosenVariant'
 import { memberToken } from '@/store/memberToken'
@@ -53,10 +53,10 @@ export function useProductRecord(variant: ChosenVariant, onRecord: (model: ProIn
 
   const screen = useScreenLoad(fetchPage)
 
-  /** One dialog, then one step back. */
+  /** One dialog, then one step back (the home tab when nothing is beneath). */
   function notFound(msg: string): void {
     ended = true
-    void alertfunc(msg || NOT_FOUND[currentLanguage()], () => void leaveScreen())
+    void alertfunc(msg || NOT_FOUND[currentLanguage()], () => void navigateBack())
   }
 
   /** The login check of the load replies; a 404 says the goods is not there. */
@@ -121,7 +121,7 @@ export function useProductRecord(variant: ChosenVariant, onRecord: (model: ProIn
     variant.takeGoodsStock(model.Number)
     if (reply.code === 2) tips(reply.msg, CODE_TOAST_MS)
     onRecord(model)
-    void adultConfirm(model.ParId, () => {}, () => void leaveScreen())
+    void adultConfirm(model.ParId, () => {}, () => void navigateBack())
   }
 
   // Taken after the record: for goods with variants the default variant's stock holds.
