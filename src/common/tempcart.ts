@@ -1,5 +1,6 @@
 // The guest cart id and the cart shortcuts: adds and buy-nows that do not go through the store,
 // so their replies never reach the store's cart model.
+import type { RoutePath } from '@/pageTable'
 import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { CheckLogin, tips } from './common'
 import { replyMsg } from './replyFields'
@@ -7,7 +8,7 @@ import { DirectHandlerRequest, http, isTransportFailure, reportNetworkFailure, t
 import { memberToken } from '@/store/memberToken'
 
 const TEMPCART_KEY = 'tempcart'
-const ORDER_CONFIRMATION = '/member/pay/down'
+const ORDER_CONFIRMATION = '/member/pay/down' satisfies RoutePath
 const LIVE_TOAST_MS = 2000
 
 /** Goods id or variant id, as a number or as the text a route carries. */

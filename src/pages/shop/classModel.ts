@@ -1,7 +1,7 @@
 // The category tab's data and rules: the reply of `GetClassPage` read safely, the routes each tap
 // opens, what the stored language changes, menu centring and the letter under a finger.
 import { record, records, rowsWithId, text } from '@/common/replyFields'
-import type { RouteUrl } from '@/pageTable'
+import type { RoutePath, RouteUrl } from '@/pageTable'
 import { searchRoute } from '@/pages/components/search'
 
 export interface SubCategory {
@@ -89,7 +89,7 @@ export const cellsPerRow = (lang: unknown) => (lang === 'en' ? 2 : 3)
 
 // ---- routes ----
 
-export const PRODUCT_LIST = '/pages/shop/list'
+export const PRODUCT_LIST = '/pages/shop/list' satisfies RoutePath
 export const categoryRoute = (c: ClassCategory): RouteUrl => `${PRODUCT_LIST}?pid=${c.id}`
 export const subCategoryRoute = (c: ClassCategory, s: SubCategory): RouteUrl => `${PRODUCT_LIST}?pid=${c.id}&subids=${s.id}`
 export const rankGroupRoute = (g: RankGroup): RouteUrl => `/secondPages/shop/ranklist?pid=${g.ID}`
