@@ -265,10 +265,14 @@ describe('id helpers', () => {
 
   it.each([
     [0, '0000'],
-    [0.5, '8000'],
-    [0.9999999, 'ffff'],
-  ])('S4 with random %f gives %s', (random, digits) => {
-    vi.spyOn(Math, 'random').mockReturnValue(random)
+    [0x8000, '8000'],
+    [0xffff, 'ffff'],
+    [0x00a1, '00a1'],
+  ])('S4 with the random number %i gives %s', (random, digits) => {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      ;(array as Uint16Array).fill(random)
+      return array
+    })
     expect(S4()).toBe(digits)
   })
 

@@ -6,6 +6,8 @@ import {
   hideLoading,
   navigateBack,
   navigateTo,
+  randomHex,
+  randomId,
   reLaunch,
   redirectTo,
   setStorageSync,
@@ -186,17 +188,11 @@ export function unique<T>(list: readonly T[]): T[] {
   return [...new Set(list)]
 }
 
-/** Four lower-case hexadecimal digits. */
-export function S4(): string {
-  return Math.floor((1 + Math.random()) * 0x10000)
-    .toString(16)
-    .substring(1)
-}
+/** Four random lower-case hexadecimal digits. */
+export const S4 = (): string => randomHex(4)
 
-/** A random id of hexadecimal groups 8-4-4-4-12. */
-export function guid(): string {
-  return `${S4()}${S4()}-${S4()}-${S4()}-${S4()}-${S4()}${S4()}${S4()}`
-}
+/** A random id of hexadecimal groups 8-4-4-4-12, made as the guest cart id is. */
+export const guid = randomId
 
 export const $common = {
   color,

@@ -4,7 +4,7 @@ import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, sent as posted, settle, type SentRequest } from '@/pages/components/testkit'
+import { backend, sent as posted, settle, type SentRequest } from '@/testkit/backend'
 import { plainScreen, resetEachTest } from '@/testkit/screens'
 import { AddCar, FastAdd, GetTempCart, GiftAddFull, SaveTempCart, liveAddCar } from './tempcart'
 
@@ -39,14 +39,6 @@ describe('guest cart id', () => {
     expect([...id].flatMap((c, i) => (c === '-' ? [i + 1] : []))).toEqual([9, 14, 19, 24])
   })
 
-  it('writes each of eight random numbers as four digits with leading zeros', () => {
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
-      ;(array as Uint16Array).set([0, 1, 0xabcd, 0xffff, 0x0f00, 0x10, 0x100, 0x1234])
-      return array
-    })
-    expect(SaveTempCart()).toBe('00000001-abcd-ffff-0f00-001001001234')
-  })
-
   it('is made once and then read back', () => {
     const id = GetTempCart()
     expect(getStorageSync('tempcart')).toBe(id)
@@ -66,6 +58,14 @@ describe('guest cart id', () => {
   it('keeps an id it did not make itself', () => {
     setStorageSync('tempcart', 'legacy-cart-id')
     expect(GetTempCart()).toBe('legacy-cart-id')
+  })
+
+  it('SaveTempCart stores a new id in place of the kept one', () => {
+    const first = GetTempCart()
+    const second = SaveTempCart()
+    expect(second).toMatch(TEMPCART)
+    expect(second).not.toBe(first)
+    expect(GetTempCart()).toBe(second)
   })
 })
 

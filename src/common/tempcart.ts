@@ -1,7 +1,7 @@
 // The guest cart id and the cart shortcuts: adds and buy-nows that do not go through the store,
 // so their replies never reach the store's cart model.
 import type { RoutePath } from '@/pageTable'
-import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
+import { getStorageSync, navigateTo, randomId, setStorageSync } from '@/runtime'
 import { CheckLogin, tips } from './common'
 import { replyMsg } from './replyFields'
 import { DirectHandlerRequest, http, isTransportFailure, reportNetworkFailure, type HttpOptions, type HttpResponse } from './request'
@@ -20,10 +20,9 @@ export function GetTempCart(): string {
   return typeof stored === 'string' && stored !== '' ? stored : SaveTempCart()
 }
 
-/** Makes and stores a new guest cart id: eight random groups of four hex digits, as 8-4-4-4-12. */
+/** Makes and stores a new guest cart id (8-4-4-4-12 hexadecimal digits). */
 export function SaveTempCart(): string {
-  const g = Array.from(crypto.getRandomValues(new Uint16Array(8)), (n) => n.toString(16).padStart(4, '0'))
-  const id = `${g[0]}${g[1]}-${g[2]}-${g[3]}-${g[4]}-${g[5]}${g[6]}${g[7]}`
+  const id = randomId()
   setStorageSync(TEMPCART_KEY, id)
   return id
 }

@@ -1,6 +1,7 @@
 // System and device information, and the rpx unit.
 import { settings } from './settings'
 import { getStorageSync, setStorageSync } from './storage'
+import { randomId } from './ids'
 import { appConfig } from '@/pageTable'
 
 /** Widest column the app is drawn in; wider screens get a centred phone-width column. */
@@ -23,19 +24,11 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
-function newUuid(): string {
-  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID()
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const r = (Math.random() * 16) | 0
-    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16)
-  })
-}
-
 /** An id kept for the installation, made on first use. */
 function installationId(key: string): string {
   const stored = getStorageSync<string>(key)
   if (typeof stored === 'string' && stored) return stored
-  const id = newUuid()
+  const id = randomId()
   setStorageSync(key, id)
   return id
 }
