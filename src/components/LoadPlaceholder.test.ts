@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { HOME_TAB, type RouteUrl } from '@/pageTable'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime'
-import { backend, settle } from '@/pages/components/testkit'
+import { backend, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

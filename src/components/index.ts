@@ -1,5 +1,5 @@
 // The shared controls. Three are registered app-wide; the others each screen imports by name.
-// The top drop-down panel lives with the product-list components (pages/shop/components).
+// The top drop-down panel lives with the product page components (pages/shop/components).
 // The app-wide ones are installed by ./install (kept apart so start-up loads only those).
 import LazyLoad from './LazyLoad.vue'
 import LinkDown from './LinkDown.vue'

@@ -6,7 +6,7 @@ import zhTable from './zh_CN.json'
 import enTable from './en.json'
 import { currentLanguage, i18n, messages, setLanguage, setTabBarLang, storedLanguage, t } from '.'
 import { setStorageSync } from '@/runtime'
-import { tabTexts } from '@/runtime/tabBar'
+import { tabTexts } from '@/runtime/tabTexts'
 
 const GROUP_ENTRIES = ['tabBar', 'pjson']
 const flatKeys = (table: { idex: object }) => Object.keys(table.idex).filter((k) => !GROUP_ENTRIES.includes(k))

@@ -5,7 +5,7 @@ import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolver, setStorageSync } from '@/runtime'
 import { GetTempCart } from '@/common/tempcart'
-import { backend, operationOf, overrideHandler, sent, settle, type SentRequest } from '@/pages/components/testkit'
+import { backend, operationOf, overrideHandler, sent, settle, type SentRequest } from '@/testkit/backend'
 import { plainScreen, resetEachTest } from '@/testkit/screens'
 import { useStore, type Store } from './index'
 

@@ -1,6 +1,6 @@
 // Test support for screens and for code that drives the runtime: the state each test starts from,
 // and the runtime's root mounted for each test with the screens under test. Requests go to the
-// catalogue test kit's demo back-end. Only test files import this.
+// demo back-end of ./backend. Only test files import this.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -8,7 +8,7 @@ import { setLanguage } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { mountPlugins, resetBackend } from '@/pages/components/testkit'
+import { mountPlugins, resetBackend } from '@/testkit/backend'
 
 /** What every route not under test shows. */
 export const plainScreen = defineComponent({ render: () => h('div', { class: 'other' }) })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MANY_REVIEWS_GOODS } from '../../../backend/fixtures/productPage.ts'
 import { getCurrentPages, navigateTo, pressBack, setStorageSync, startPullDownRefresh } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

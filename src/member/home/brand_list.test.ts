@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch, setStorageSync } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import BrandList from './brand_list.vue'
-import { readStores } from '@/pages/components/stores'
-import { markedTab, readBrandCards } from './brandDirectory'
+import { readStores } from '@/components/catalogue/stores'
+import { markedTab, readBrandCards } from './brand_listModel'
 import type { RouteUrl } from '@/pageTable'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

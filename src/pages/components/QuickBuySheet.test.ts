@@ -4,7 +4,7 @@ import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { setStorageSync } from '@/runtime'
 import { resetEachTest } from '@/testkit/screens'
-import { backend, mountPlugins, overrideHandler, requests, settle } from './testkit'
+import { backend, mountPlugins, overrideHandler, requests, settle } from '@/testkit/backend'
 
 vi.mock('@/runtime', async (original) =>
   (await import('@/testkit/quietRuntime')).quietRuntime(original, {

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import { getStorageSync } from '@/runtime'
 import { resetEachTest } from '@/testkit/screens'
-import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from './testkit'
+import { backend, mountPlugins, overrideHandler, requests, resetBackend, settle } from '@/testkit/backend'
 
 vi.mock('@/runtime', async (original) =>
   (await import('@/testkit/quietRuntime')).quietRuntime(original, { navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }),

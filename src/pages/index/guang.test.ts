@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { reLaunch, setStorageSync, switchTab } from '@/runtime'
-import { backend, requests, settle } from '@/pages/components/testkit'
+import { backend, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyRecord } from '@/common/replyFields'
-import { readGoodsList } from '@/pages/components/goodsTile'
-import { readStores } from '@/pages/components/stores'
+import { readGoodsList } from '@/components/catalogue/goodsTileRecord'
+import { readStores } from '@/components/catalogue/stores'
 import {
   boundsInWrongOrder,
   couponDelay,

@@ -2,8 +2,8 @@
 // the price panel and the timed coupon.
 import { ref, shallowRef } from 'vue'
 import { record, records, text } from '@/common/replyFields'
-import type { GoodsListReply, GoodsTile } from '@/pages/components/goodsTile'
-import type { StoreTab } from '@/pages/components/stores'
+import type { GoodsListReply, GoodsTile } from '@/components/catalogue/goodsTileRecord'
+import type { StoreTab } from '@/components/catalogue/stores'
 
 /** The store the tab shows when its route names none. */
 export const DEFAULT_STORE_ID = 1058

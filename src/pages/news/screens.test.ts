@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOSTILE_ARTICLE_ID } from '../../../backend/fixtures/news.ts'
 import { setLanguage } from '@/locale'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

@@ -6,7 +6,7 @@ import { num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { saveSortCode } from '@/common/sortCode'
 import type { ShareContent } from '@/runtime/plugins/share'
-import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
+import { readGoodsList, type GoodsTile } from '@/components/catalogue/goodsTileRecord'
 import { memberToken } from '@/store/memberToken'
 
 export interface BrandInfo {

@@ -2,7 +2,7 @@
 // opens, what the stored language changes, menu centring and the letter under a finger.
 import { record, records, rowsWithId, text } from '@/common/replyFields'
 import type { RoutePath, RouteUrl } from '@/pageTable'
-import { searchRoute } from '@/pages/components/search'
+import { searchRoute } from '@/components/catalogue/search'
 
 export interface SubCategory {
   id: number

@@ -4,7 +4,7 @@ import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, pressBack, reLaunch, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

@@ -4,7 +4,7 @@
 // scroll rules of the head bar. Nothing here touches the screen.
 import { routeId, routeText } from '@/common/routeQuery'
 import { flag, isRecord, num, record, records, replyMsg, text, texts } from '@/common/replyFields'
-import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
+import { readGoodsList, type GoodsTile } from '@/components/catalogue/goodsTileRecord'
 import type { RoutePath, RouteUrl } from '@/pageTable'
 
 export const PRODUCT_ROUTE = '/pages/shop/info' satisfies RoutePath

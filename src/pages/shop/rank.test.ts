@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime'
-import { backend, requests, settle } from '@/pages/components/testkit'
+import { backend, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

@@ -5,7 +5,7 @@ import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { findRoute } from '@/pageTable'
 import * as runtime from '@/runtime'
 import { PAGE_KEY, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance } from '@/runtime'
-import { backend, mountPlugins, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, mountPlugins, overrideHandler, requests, settle } from '@/testkit/backend'
 import { resetEachTest } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) =>

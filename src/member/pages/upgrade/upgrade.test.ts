@@ -8,7 +8,7 @@ import * as runtime from '@/runtime'
 import { configureRuntime, getCurrentPages, pressBack, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
 import Upgrade from './upgrade.vue'
-import { isTrustedPackage, packageAddress } from './package'
+import { isTrustedPackage, packageAddress } from './upgradeModel'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

@@ -6,7 +6,7 @@ import { CheckLogin, tips } from '@/common/common'
 import { http, isTransportFailure } from '@/common/request'
 import { useScreenLoad } from '@/common/useScreenLoad'
 import { t } from '@/locale'
-import { readGoodsList } from '@/pages/components/goodsTile'
+import { readGoodsList } from '@/components/catalogue/goodsTileRecord'
 import { memberToken } from '@/store/memberToken'
 import { createFeed, feedFields, nextSortCode, type FeedQuery, type SortTab } from '../guangModel'
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { http } from '@/common/request'
 import { storedRegion } from '@/common/region'
-import { readStores, type StoreTab } from '@/pages/components/stores'
+import { readStores, type StoreTab } from '@/components/catalogue/stores'
 import { storeTabs } from '../guangModel'
 
 export function useStoreTabs() {

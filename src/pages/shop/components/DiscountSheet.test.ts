@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import { couponDate, couponValidity, readShopCoupons } from './shopCoupons'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { backend, mountPlugins, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, mountPlugins, overrideHandler, requests, settle } from '@/testkit/backend'
 import { resetEachTest } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) =>

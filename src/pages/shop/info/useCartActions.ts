@@ -3,9 +3,9 @@
 // A tap while the same action is on its way starts nothing.
 import { FastAdd, GiftAddFull } from '@/common/tempcart'
 import { useMemberAction } from '@/common/useMemberAction'
-import { createNoReturnNotice } from '@/pages/components/purchaseGuards'
+import { createNoReturnNotice } from '@/components/catalogue/purchaseGuards'
 import { useStore } from '@/store'
-import type { ChooserRequest } from '../components/variantChooser'
+import type { ChooserRequest } from '@/pages/shop/components/variantChooserTypes'
 import type { ProductRecord } from './useProductRecord'
 import type { ChosenVariant } from './useChosenVariant'
 

@@ -1,7 +1,7 @@
 // The variant line: the chosen variant, its text, the quantity and the stock shown under it.
 // The record sets the stock, the buy test the default variant, the chooser each choice.
 import { reactive } from 'vue'
-import type { ChooserChoice } from '../components/variantChooser'
+import type { ChooserChoice } from '@/pages/shop/components/variantChooserTypes'
 
 export function useChosenVariant() {
   const state = reactive({

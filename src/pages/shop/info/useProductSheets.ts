@@ -2,7 +2,7 @@
 // key, which closes open sheets before it leaves the page.
 import { computed, reactive } from 'vue'
 import type { ProInfo } from '../infoModel'
-import type { ChooserHandle, ChooserMode } from '../components/variantChooser'
+import type { ChooserHandle, ChooserMode } from '@/pages/shop/components/variantChooserTypes'
 import type { ChosenVariant } from './useChosenVariant'
 
 export interface DiscountSheetHandle {

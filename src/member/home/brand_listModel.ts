@@ -1,6 +1,6 @@
 // The brand directory's data: the brand cards of a store under the store tabs.
 import { num, record, rowsWithId, text, type ReplyRecord } from '@/common/replyFields'
-import type { StoreTab } from '@/pages/components/stores'
+import type { StoreTab } from '@/components/catalogue/stores'
 
 /** The store shown when the route names none. */
 export const DIRECTORY_STORE_ID = 2

@@ -4,7 +4,7 @@ import { i18n } from '@/locale'
 import * as runtime from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { resetEachTest } from '@/testkit/screens'
-import { backend, requests, settle } from './testkit'
+import { backend, requests, settle } from '@/testkit/backend'
 
 vi.mock('@/runtime', async (original) =>
   (await import('@/testkit/quietRuntime')).quietRuntime(original, { navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { barCodeOf, localDateTime } from '../../../backend/fixtures/productPage.ts'
+import { DEMO_MEMBER_TOKEN } from '../../../../backend/index.ts'
+import { barCodeOf, localDateTime } from '../../../../backend/fixtures/productPage.ts'
 import * as runtime from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { resetEachTest } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) =>
@@ -25,9 +25,9 @@ const navigateTo = vi.mocked(runtime.navigateTo)
 const redirectTo = vi.mocked(runtime.redirectTo)
 const navigateBack = vi.mocked(runtime.navigateBack)
 
-import { createInfoPage } from './infoPage'
-import type { PageSheets } from './info/useProductSheets'
-import type { SectionLayout } from './info/useSectionNav'
+import { useInfoPage } from './useInfoPage'
+import type { PageSheets } from './useProductSheets'
+import type { SectionLayout } from './useSectionNav'
 
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 const dialogs = () => showModal.mock.calls.map(([o]) => o.content)
@@ -44,10 +44,10 @@ const layout: SectionLayout = { anchorTop: (section) => section * 1000, headHeig
 
 let clock = 1_750_000_000_000
 const now = () => clock
-let page: ReturnType<typeof createInfoPage> | undefined
+let page: ReturnType<typeof useInfoPage> | undefined
 
 async function open(query: Record<string, string>, sheets = fakeSheets().sheets, pageLayout = layout) {
-  page = createInfoPage(sheets, pageLayout, now)
+  page = useInfoPage(sheets, pageLayout, now)
   page.load(query)
   await settle()
   return page
@@ -215,7 +215,7 @@ describe('flash-sale countdown on the page', () => {
 
   it('starts with the record and reloads the goods by id one tick after the sale ended', async () => {
     backend.state.goodsPages.push({ ItemID: 2, IsLimitTime: 1, PromotionEnd: localDateTime(Date.now() + 2000), IsFullGift: 0, GiftIDs: [], DiscountName: '', DiscountTips: '', Other: '' })
-    page = createInfoPage(fakeSheets().sheets, layout)
+    page = useInfoPage(fakeSheets().sheets, layout)
     page.load({ id: '2' })
     await settle()
     expect(page.countdown.state.time_obj).toEqual({ h: '00', m: '00', s: '02' })

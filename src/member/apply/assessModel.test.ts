@@ -14,8 +14,8 @@ import {
   tagLabel,
   type FetchReviews,
   type FilterChoice,
-} from './assessList'
-import type { ReviewTag } from '@/pages/components/reviewTags'
+} from './assessModel'
+import type { ReviewTag } from '@/components/catalogue/reviewTags'
 
 const tags: ReviewTag[] = [
   { ID: '1', Name: '质量很好', Count: 8 },

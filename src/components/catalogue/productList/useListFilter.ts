@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
 import { http } from '@/common/request'
-import { closeDrop, confirmDraft, createFilterPanel, fillHeads, filterFields, removeHead, tapHead } from '../filterHeads'
-import type { ListKind, ListRoute } from '../productList'
+import { closeDrop, confirmDraft, createFilterPanel, fillHeads, filterFields, removeHead, tapHead } from '@/components/catalogue/filterHeads'
+import type { ListKind, ListRoute } from '@/components/catalogue/productList'
 import { memberToken } from '@/store/memberToken'
 
 export function useListFilter(kind: ListKind) {

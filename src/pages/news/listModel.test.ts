@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ReplyRecord } from '@/common/replyFields'
-import { createNewsList, listTitle, newsDate } from './newsList'
+import { createNewsList, listTitle, newsDate } from './listModel'
 
 const rows = (...ids: number[]) => ids.map((ID) => ({ ID, Name: `n${ID}`, Summary: '', TimeStamp: '2025-01-01 09:00:00' }))
 

@@ -1,23 +1,23 @@
-// The product page put together from its parts (each in ./info): the load, the variant line, the
+// The product page put together from its parts (each in this folder): the load, the variant line, the
 // brand strip, the banner, the flash-sale countdown, the head bar's sections, the sheets and the
 // member's actions; and the page's own links and share content. Nothing here draws.
 import { http } from '@/common/request'
 import { storedLanguage, t } from '@/locale'
 import { navigateTo, redirectTo, setNavigationBarTitle, setStorageSync } from '@/runtime'
-import { productPath, shareContent, type ShareContent } from './infoModel'
-import { useArrivalReminder } from './info/useArrivalReminder'
-import { useBrandStrip } from './info/useBrandStrip'
-import { useCartActions } from './info/useCartActions'
-import { useChosenVariant } from './info/useChosenVariant'
-import { useFavourite } from './info/useFavourite'
-import { useFlashSaleCountdown } from './info/useFlashSaleCountdown'
-import { useProductBanner } from './info/useProductBanner'
-import { useProductRecord } from './info/useProductRecord'
-import { useProductSheets, type PageSheets } from './info/useProductSheets'
-import { useSectionNav, type SectionLayout } from './info/useSectionNav'
+import { productPath, shareContent, type ShareContent } from '@/pages/shop/infoModel'
+import { useArrivalReminder } from './useArrivalReminder'
+import { useBrandStrip } from './useBrandStrip'
+import { useCartActions } from './useCartActions'
+import { useChosenVariant } from './useChosenVariant'
+import { useFavourite } from './useFavourite'
+import { useFlashSaleCountdown } from './useFlashSaleCountdown'
+import { useProductBanner } from './useProductBanner'
+import { useProductRecord } from './useProductRecord'
+import { useProductSheets, type PageSheets } from './useProductSheets'
+import { useSectionNav, type SectionLayout } from './useSectionNav'
 import { memberToken } from '@/store/memberToken'
 
-export function createInfoPage(sheets: PageSheets, layout: SectionLayout, now: () => number = Date.now) {
+export function useInfoPage(sheets: PageSheets, layout: SectionLayout, now: () => number = Date.now) {
   const variant = useChosenVariant()
   const sections = useSectionNav(layout)
   const brand = useBrandStrip()
@@ -90,4 +90,4 @@ export function createInfoPage(sheets: PageSheets, layout: SectionLayout, now: (
   }
 }
 
-export type InfoPage = ReturnType<typeof createInfoPage>
+export type InfoPage = ReturnType<typeof useInfoPage>

@@ -9,9 +9,9 @@ import { useScreenLoad } from '@/common/useScreenLoad'
 import { usePage, type Query } from '@/runtime'
 import { memberToken } from '@/store/memberToken'
 import type { HeadKind } from './filterHeads'
-import { useListFilter } from './list/useListFilter'
-import { useListPages } from './list/useListPages'
-import { useSortRow, type SortTab } from './list/useSortRow'
+import { useListFilter } from './productList/useListFilter'
+import { useListPages } from './productList/useListPages'
+import { useSortRow, type SortTab } from './productList/useSortRow'
 
 export interface ListKind {
   pageOperation: 'GetProductPageList' | 'GetProductZouList'
@@ -113,8 +113,8 @@ export function readRoute(query: Query): ListRoute {
 
 // ---- the list ----
 
-export type { LoadState, ListReply } from './list/useListPages'
-export type { SortTab } from './list/useSortRow'
+export type { LoadState, ListReply } from './productList/useListPages'
+export type { SortTab } from './productList/useSortRow'
 
 /** What a reach of the screen's end did. */
 export type EndAction = 'none' | 'page' | 'rec'

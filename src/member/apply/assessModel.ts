@@ -5,7 +5,7 @@ import { t } from '@/locale'
 import { routeId } from '@/common/routeQuery'
 import { isRecord, num, readPaging, record, records, text, texts, type ReplyRecord } from '@/common/replyFields'
 import type { Query } from '@/runtime'
-import type { ReviewTag } from '@/pages/components/reviewTags'
+import type { ReviewTag } from '@/components/catalogue/reviewTags'
 
 /** Reviews per page. */
 export const ASSESS_PAGE_SIZE = 10

@@ -6,7 +6,7 @@ import { findRoute } from '@/pageTable'
 import * as runtime from '@/runtime'
 import { PAGE_KEY, configureRuntime, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance, type Query } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
-import { mountPlugins, overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { mountPlugins, overrideHandler, requests, settle } from '@/testkit/backend'
 import { resetEachTest } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => {
@@ -18,7 +18,7 @@ const navigateTo = vi.mocked(runtime.navigateTo)
 const navigateBack = vi.mocked(runtime.navigateBack)
 const switchTab = vi.mocked(runtime.switchTab)
 
-import List from './list.vue'
+import List from '@/pages/shop/list.vue'
 import Search from '@/secondPages/shop/search.vue'
 import Newlist from '@/secondPages/shop/newlist.vue'
 import Zoudan from '@/secondPages/shop/zoudan.vue'

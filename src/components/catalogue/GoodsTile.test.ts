@@ -11,7 +11,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 const navigateTo = vi.mocked(runtime.navigateTo)
 
 import GoodsTile from './GoodsTile.vue'
-import { readGoodsList, type GoodsTile as Tile } from './goodsTile'
+import { readGoodsList, type GoodsTile as Tile } from './goodsTileRecord'
 
 const base: Tile = { ID: 7, Name: '洁面乳', ShortName: '温和', Picture: '/p.png', PriceShow: '¥1,580', OldPriceShow: '¥1,980', ActivePrice: 0, ActivePriceShow: '', Number: 5, RealNumber: 0 }
 

@@ -1,11 +1,11 @@
-// Test support for the catalogue components: the demo back-end in process, every request recorded,
-// and a wait for all replies. Only test files import this.
+// Test support: the demo back-end in process answering `fetch`, every request recorded, and a wait
+// for all replies. Only test files import this.
 import { vi } from 'vitest'
 import { Lazyload } from 'vant'
 import { createPinia } from 'pinia'
-import { createBackend, type Handler } from '../../../backend/index.ts'
-import { handlers as builtIn } from '../../../backend/handlers/index.ts'
-import { inProcessFetch } from '../../../backend/inProcess.ts'
+import { createBackend, type Handler } from '../../backend/index.ts'
+import { handlers as builtIn } from '../../backend/handlers/index.ts'
+import { inProcessFetch } from '../../backend/inProcess.ts'
 import { i18n } from '@/locale'
 
 // Any operation can be answered by a test's own handler until the next reset.

@@ -7,8 +7,8 @@ import { http } from '@/common/request'
 import { num, text } from '@/common/replyFields'
 import { $vendor } from '@/common/vendor'
 import { t } from '@/locale'
-import { readGoodsList, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
-import type { ListKind } from '../productList'
+import { readGoodsList, type GoodsListReply, type GoodsTile } from '@/components/catalogue/goodsTileRecord'
+import type { ListKind } from '@/components/catalogue/productList'
 
 export type LoadState = 'more' | 'loading' | 'nomore'
 

@@ -3,7 +3,7 @@ import { clearStorageSync, setStorageSync, type Query } from '@/runtime'
 import { setLanguage } from '@/locale'
 import { handlers as builtIn } from '../../../backend/handlers/index.ts'
 import type { Handler } from '../../../backend/types.ts'
-import { backend, overrideHandler, resetBackend, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, resetBackend, settle } from '@/testkit/backend'
 import { createProductList, readRoute, type ListKindName, type SortTab } from './productList'
 
 // Every request of the lists, in the order the back-end received it (direct reports included).
