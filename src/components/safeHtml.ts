@@ -56,8 +56,9 @@ function staysInBox(property: string, value: string): boolean {
   return true
 }
 
-// Leading control characters and spaces are ignored by browsers when they read an address.
-const ADDRESS_NOISE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g
+// Leading control characters and spaces are ignored by browsers when they read an address; the
+// scheme is read with every control, space and format character of that kind taken out.
+const ADDRESS_NOISE = /[\p{Cc}\p{Zs}\u180e\u2000-\u2029]/gu
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 
 /** Address without a scheme (a path of this app or the back-end host) or an http(s) address. */

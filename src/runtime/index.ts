@@ -1,7 +1,7 @@
 // The stand-in for the phone runtime: screens and shared code call this, never the browser's
 // history or storage directly.
 import { topPage } from './navigator'
-import { runHooks } from './page'
+import { startRefresh } from './page'
 
 export * from './navigator'
 export * from './page'
@@ -21,8 +21,7 @@ export { configureRuntime, settings as runtimeSettings, type RuntimeSettings } f
 export function startPullDownRefresh(): void {
   const page = topPage.value
   if (!page?.entry.window.pullDownRefresh || page.refreshing) return
-  page.refreshing = true
-  runHooks(page, 'pullDownRefresh')
+  startRefresh(page)
 }
 
 export function stopPullDownRefresh(): void {

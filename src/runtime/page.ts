@@ -41,7 +41,6 @@ export interface PageInstance {
   component: Component
   title: string
   refreshing: boolean
-  scrollTop: number
   subWindows: SubWindowState[]
   hooks: Hooks
   /** The page's scroll container, set once it is drawn. */
@@ -60,7 +59,6 @@ export function createPage(url: string, route: string, query: Query, entry: Rout
     component: markRaw(component),
     title: entry.window.title,
     refreshing: false,
-    scrollTop: 0,
     subWindows: entry.window.subWindows.map((w) => ({ id: w.id, visible: false })),
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [], backPress: [] }),
     scroller: null,
@@ -78,6 +76,17 @@ export function runHooks<K extends HookName>(page: PageInstance, name: K, ...arg
       return undefined
     }
   })
+}
+
+/** A pull-down refresh starts: the page shows it and its handlers run. */
+export function startRefresh(page: PageInstance): void {
+  page.refreshing = true
+  runHooks(page, 'pullDownRefresh')
+}
+
+/** The frame that draws the page hands over its scroll container (null once it is gone). */
+export function attachScroller(page: PageInstance, scroller: HTMLElement | null): void {
+  page.scroller = scroller
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')

@@ -16,6 +16,6 @@ export const screenRoutes: readonly string[] = Object.keys(screenFiles).map((fil
 
 export async function resolveScreen(route: string): Promise<Component> {
   const load = screenFiles[`..${route}.vue`]
-  if (!load) return defineComponent({ name: 'Placeholder', setup: () => () => h(RoutePlaceholder) })
+  if (!load) return defineComponent({ name: 'ScreenPlaceholder', setup: () => () => h(RoutePlaceholder) })
   return (await load()).default
 }
