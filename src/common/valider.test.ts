@@ -52,6 +52,17 @@ const cases: Array<[Rule, unknown, boolean]> = [
   ['Account', undefined, false],
   ['Account', 'name-with-dash', false],
   ['Account', '张三', false],
+
+  ['Email', 'demo@reverer.example', true],
+  ['Email', 'a.b+c@mail.example.co.jp', true],
+  ['Email', 'demo@reverer', false],
+  ['Email', 'demo@@reverer.example', false],
+  ['Email', 'de mo@reverer.example', false],
+  ['Email', 'demo@reverer.example ', false],
+  ['Email', 'demo@.example', false],
+  ['Email', '@reverer.example', false],
+  ['Email', '', false],
+  ['Email', undefined, false],
 ]
 
 describe('valider', () => {
