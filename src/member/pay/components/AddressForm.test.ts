@@ -4,6 +4,7 @@ import * as runtime from '@/runtime'
 import { $off, $on, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { ABROAD_MEMBER_TOKEN, DEMO_MEMBER_TOKEN } from '../../../../backend/index.ts'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
+import { addressFormOf } from '@/testkit/addressForm'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -22,9 +23,8 @@ const Host = defineComponent({
 })
 const host = hostScreens({ [HOST]: Host }, { firstRoute: '/pages/index/index' })
 
-const popup = () => host.root.find('.address-form')
-const has = (selector: string) => popup().find(selector).exists()
-const field = (name: string) => popup().find(`.address-fields__${name} input`)
+const ui = addressFormOf(() => host.root)
+const { form: popup, has, value, fill, save } = ui
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let announced: number
@@ -56,15 +56,6 @@ async function showEdit(row?: ShippingAddress): Promise<void> {
   await settle()
 }
 
-async function fill(values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await field(name).setValue(value)
-}
-
-async function save(): Promise<void> {
-  await popup().find('.address-form__save').trigger('click')
-  await settle()
-}
-
 const storedRow = (id: number) => {
   const { MemberID: _, ...row } = backend.state.addresses.find((a) => a.ID === id)!
   return { ...row, IsDefault: String(row.IsDefault) } as unknown as ShippingAddress
@@ -86,9 +77,9 @@ describe('adding an address', () => {
     await openHost()
     await showEdit()
     await fill({ consignee: '王芳', phone: '13700001111', email: 'wang@mail.example', address: '建国路88号' })
-    await popup().find('.address-fields__region').trigger('click')
-    await popup().find('.address-fields__region-select .van-picker__confirm').trigger('click')
-    expect((field('region').element as HTMLInputElement).value).toBe('中国 北京市 市辖区')
+    await ui.tap('.address-fields__region')
+    await ui.tap('.address-fields__region-select .van-picker__confirm')
+    expect(value('region')).toBe('中国 北京市 市辖区')
     backend.hooks.set('AddressAddSubmit', { delayMs: 30, times: 1 })
     const saving = popup().find('.address-form__save').trigger('click')
     await popup().find('.address-form__save').trigger('click')
@@ -121,11 +112,11 @@ describe('adding an address', () => {
   it('writes the default switch as "1" or "0"', async () => {
     await openHost()
     await showEdit(storedRow(802))
-    await popup().find('.address-form__default .van-switch').trigger('click')
+    await ui.tap('.address-form__default .van-switch')
     await save()
     expect(requests('AddressEditSubmit')[0]).toMatchObject({ ID: 802, IsDefault: '1' })
     await showEdit(storedRow(802))
-    await popup().find('.address-form__default .van-switch').trigger('click')
+    await ui.tap('.address-form__default .van-switch')
     await save()
     expect(requests('AddressEditSubmit')[1]).toMatchObject({ IsDefault: '0' })
   })
@@ -137,7 +128,7 @@ describe('adding an address', () => {
     await save()
     expect(toasts()).toEqual(['请填写正确手机号码!'])
     expect(requests('AddressAddSubmit')).toEqual([])
-    expect([form.isOpen(), (field('consignee').element as HTMLInputElement).value, announced]).toEqual([true, '王芳', 0])
+    expect([form.isOpen(), value('consignee'), announced]).toEqual([true, '王芳', 0])
   })
 
   it.each([
@@ -149,7 +140,7 @@ describe('adding an address', () => {
     await fill({ consignee: '林小雨2' })
     fail()
     await save()
-    expect([form.isOpen(), (field('consignee').element as HTMLInputElement).value]).toEqual([true, '林小雨2'])
+    expect([form.isOpen(), value('consignee')]).toEqual([true, '林小雨2'])
     expect([toasts(), dialogs(), updates, announced]).toEqual([toasted, shownDialogs, [], 0])
     expect(backend.state.addresses.find((a) => a.ID === 801)!.Consignee).toBe('林小雨')
   })
@@ -169,13 +160,26 @@ describe('editing an address', () => {
     expect(dialogs()).toEqual(['修改成功'])
   })
 
+  it('without a region tree shows no state or city rows, and its empty select leaves the region alone', async () => {
+    backend.hooks.set('GetTreeAddress', { drop: true })
+    await openHost(ABROAD_MEMBER_TOKEN, 5)
+    await showEdit(storedRow(804))
+    expect(['state', 'city', 'city-pick'].some((n) => has(`.address-fields__${n}`))).toBe(false)
+    await ui.tap('.address-fields__region')
+    await ui.tap('.address-fields__region-select .van-picker__confirm')
+    expect(value('region')).toBe('澳洲 NSW')
+    await sleep(220)
+    await settle()
+    expect(requests('GetStateCitys')).toEqual([])
+  })
+
   it('closing drops the edits: the next opening shows the row again', async () => {
     await openHost()
     await showEdit(storedRow(801))
     await fill({ consignee: 'x' })
     form.close()
     await showEdit(storedRow(801))
-    expect((field('consignee').element as HTMLInputElement).value).toBe('林小雨')
+    expect(value('consignee')).toBe('林小雨')
   })
 
   it('with the lookup on, asks the postal code and looks it up once at opening, keeping the city', async () => {
@@ -186,14 +190,14 @@ describe('editing an address', () => {
     await sleep(220)
     await settle()
     expect(requests('GetStateCitys').map((r) => r.PostalCode)).toEqual(['2000'])
-    expect((popup().find('.address-fields__city-pick input').element as HTMLInputElement).value).toBe('Sydney')
+    expect(value('city-pick')).toBe('Sydney')
     await fill({ postal: '3000' })
-    await field('postal').trigger('blur')
+    await ui.input('postal').trigger('blur')
     await sleep(220)
     await settle()
-    expect((popup().find('.address-fields__city-pick input').element as HTMLInputElement).value).toBe('')
-    await popup().find('.address-fields__city-pick').trigger('click')
-    await popup().find('.address-fields__city-select .van-picker__confirm').trigger('click')
+    expect(value('city-pick')).toBe('')
+    await ui.tap('.address-fields__city-pick')
+    await ui.tap('.address-fields__city-select .van-picker__confirm')
     await save()
     expect(requests('AddressEditSubmit')[0]).toMatchObject({ PostalCode: '3000', StateName: 'VIC', AreaName: '澳洲 VIC', AreaIds: '3359,3401', CityName: 'Melbourne' })
   })
@@ -221,8 +225,7 @@ describe('deleting an address', () => {
       return { code: 1, msg: '删除成功', id: ctx.fields.id }
     })
     await showEdit(storedRow(802))
-    await popup().find('.address-form__delete').trigger('click')
-    await settle()
+    await ui.tap('.address-form__delete')
     expect(form.isOpen()).toBe(false)
     expect(dialogs()).toEqual(['确定删除吗', '删除成功'])
     expect(keysAtRequest).toEqual(['', '', 801])
@@ -235,15 +238,13 @@ describe('deleting an address', () => {
     setStorageSync('chooseaddressid', 802)
     backend.hooks.set('AddressDel', { code: 0, msg: '删除失败' })
     await showEdit(storedRow(802))
-    await popup().find('.address-form__delete').trigger('click')
-    await settle()
+    await ui.tap('.address-form__delete')
     expect([getStorageSync('chooseaddressid'), updates]).toEqual(['', []])
 
     setStorageSync('chooseaddressid', 801)
     vi.mocked(runtime.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await showEdit(storedRow(801))
-    await popup().find('.address-form__delete').trigger('click')
-    await settle()
+    await ui.tap('.address-form__delete')
     expect([form.isOpen(), getStorageSync('chooseaddressid'), requests('AddressDel')]).toEqual([false, 801, [expect.objectContaining({ id: 802 })]])
   })
 })

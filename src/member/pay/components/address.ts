@@ -6,6 +6,7 @@ import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { CheckLogin, alert, alertmethod, tips } from '@/common/common'
 import { http, reportNetworkFailure, type ReplyEnvelope } from '@/common/request'
 import { listOf, numOrNull, record, records, replyMsg, text, texts, type ReplyRecord } from '@/common/replyFields'
+import { storedRegion } from '@/common/region'
 import { readRegionTree, type RegionTree } from '@/common/regionTree'
 import { useMemberAction } from '@/common/useMemberAction'
 import { valider } from '@/common/valider'
@@ -210,6 +211,21 @@ export function chooseAddress(id: number, key: string, inChina: boolean, note: s
 
 // ---- a shown list ----
 
+/** How a picker shows its list. */
+export interface PickerLook {
+  /** Labels of a card's five lines (receiver, phone, e-mail, region, address), with their colons. */
+  labels: readonly string[]
+  buttons: { select: string; edit: string; delete: string }
+  buttonColor: string
+  /** A tap on a card's lines chooses the address too. */
+  linesChoose: boolean
+  /** The empty list: the control kit's empty view with this text, or (without it) the picture with its text. */
+  emptyText?: string
+  addText: string
+  addColor: string
+  deleteQuestion: string
+}
+
 /** The addresses a book or picker shows, loaded afresh on request; of overlapping loads the latest decides. */
 export function useAddressList(load: boolean) {
   const rows = shallowRef<StoredAddress[]>([])
@@ -244,6 +260,9 @@ export function useAddressList(load: boolean) {
 }
 
 // ---- checks ----
+
+/** The member's region is 9, China, where no postal code is asked for. */
+export const inChinaRegion = () => storedRegion() === 9
 
 /** The control kit's emptiness test: nothing but white space. */
 export const isBlank = (value: unknown) => text(value).trim() === ''
