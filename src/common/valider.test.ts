@@ -53,16 +53,20 @@ const cases: Array<[Rule, unknown, boolean]> = [
   ['Account', 'name-with-dash', false],
   ['Account', '张三', false],
 
-  ['Email', 'demo@reverer.example', true],
-  ['Email', 'a.b+c@mail.example.co.jp', true],
-  ['Email', 'demo@reverer', false],
-  ['Email', 'demo@@reverer.example', false],
-  ['Email', 'de mo@reverer.example', false],
-  ['Email', 'demo@reverer.example ', false],
-  ['Email', 'demo@.example', false],
-  ['Email', '@reverer.example', false],
-  ['Email', '', false],
-  ['Email', undefined, false],
+  ...(
+    [
+      ['demo@reverer.example', true],
+      ['a.b+c@mail.example.co.jp', true],
+      ['demo@reverer', false],
+      ['demo@@reverer.example', false],
+      ['de mo@reverer.example', false],
+      ['demo@reverer.example ', false],
+      ['demo@.example', false],
+      ['@reverer.example', false],
+      ['', false],
+      [undefined, false],
+    ] as const
+  ).map(([value, ok]): [Rule, unknown, boolean] => ['Email', value, ok]),
 ]
 
 describe('valider', () => {

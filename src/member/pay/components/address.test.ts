@@ -81,16 +81,16 @@ describe('address records', () => {
 
 describe('the China rule and the form checks', () => {
   it.each([
-    ['zh_CN', '中国 上海市 市辖区', true],
-    ['zh_CN', 'China Shanghai', false],
-    ['en', 'China Shanghai', true],
+    ['中国 上海市 市辖区', { zh_CN: true, en: true }],
+    ['China Shanghai', { zh_CN: false, en: true }],
+    ['澳洲 NSW', { zh_CN: false, en: false }],
+    ['', { zh_CN: false, en: false }],
+  ] as const)('%j is in China: %j', async (areaName, inChina) => {
     // The tree labels China "中国" in English too.
-    ['en', '中国 上海市 市辖区', true],
-    ['en', '澳洲 NSW', false],
-    ['en', '', false],
-  ] as const)('in %s, %j is in China: %s', async (lang, areaName, inChina) => {
-    await setLanguage(lang)
-    expect(isChinaAddress(areaName)).toBe(inChina)
+    for (const lang of ['zh_CN', 'en'] as const) {
+      await setLanguage(lang)
+      expect(isChinaAddress(areaName), lang).toBe(inChina[lang])
+    }
   })
 
   const valid: ShippingAddress = {

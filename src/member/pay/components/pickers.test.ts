@@ -145,13 +145,13 @@ describe('address pickers', () => {
     expect(getStorageSync('toChina')).toBe(true)
   })
 
+  // Which pickers note an address in English: the package picker by the China rule, the group
+  // picker by "中国" alone.
   it.each([
-    ['package', '中国 上海市 市辖区', true],
-    ['group', '中国 上海市 市辖区', true],
-    ['package', 'China Shanghai', true],
-    ['group', 'China Shanghai', false],
-    ['package', '澳洲 NSW', false],
-  ] as const)('in English, the %s picker notes %j: %s', async (kind, AreaName, noted) => {
+    { AreaName: '中国 上海市 市辖区', notedBy: ['package', 'group'] },
+    { AreaName: 'China Shanghai', notedBy: ['package'] },
+    { AreaName: '澳洲 NSW', notedBy: [] },
+  ].flatMap(({ AreaName, notedBy }) => (['package', 'group'] as const).map((kind) => [kind, AreaName, notedBy.includes(kind)] as const)))('in English, the %s picker notes %j: %s', async (kind, AreaName, noted) => {
     await setLanguage('en')
     overrideHandler('GetAddressList', () => ({ list: [{ ID: 801, Consignee: 'x', AreaName }] }))
     await show(kind)
