@@ -13,6 +13,8 @@ type Body = Record<string, unknown> & { code: number; msg: string; key: unknown 
 interface Line {
   id: number
   attid: number
+  name: string
+  free: number
   num: number
   buy: number
   attname: string
@@ -30,6 +32,7 @@ interface Model {
   freefreightStr: string
   isHaveNoStock: number
   SpotCartTips: string
+  freefirst: number
   num: number
 }
 
@@ -248,7 +251,7 @@ describe('orders and buy-now', () => {
 
 describe('first-order gifts', () => {
   const member = { membertoken: DEMO_MEMBER_TOKEN }
-  const gifts = (model: Model) => model.item.filter((l) => (l as unknown as { free: number }).free === 1)
+  const gifts = (model: Model) => model.item.filter((l) => l.free === 1)
 
   beforeEach(() => {
     // The demo member without orders: a newcomer.
