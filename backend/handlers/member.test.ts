@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER_TOKEN, createBackend, type ReplyEnvelope } from '../index.ts'
+import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
+import { callerOf } from '../testCall.ts'
 
 const backend = createBackend({ log: () => {} })
 
-async function call(op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET'): Promise<ReplyEnvelope> {
-  const result = await backend.dispatch(op, fields, method)
-  if ('dropped' in result) throw new Error('dropped')
-  return result.body
-}
+const call = callerOf(backend)
 
 const member = { membertoken: DEMO_MEMBER_TOKEN }
 const favourites = () => backend.state.favourites['1001']
@@ -38,13 +35,8 @@ describe('favourites', () => {
     expect(favourites()).toEqual([5, 2, 7])
   })
 
-  it.each([
-    ['a part that is no whole number', '2,1 OR 1=1', '参数错误'],
-    ['a negative id', '2,-1', '参数错误'],
-    ['an empty list', '', '参数错误'],
-    ['a gap', '2,,7', '参数错误'],
-    ['ids of no goods only', '9998,9999', '商品不存在'],
-  ])('BCollection refuses %s and changes nothing', async (_, ids, msg) => {
+  // A part that is no whole number, a negative id, an empty list, a gap; ids of no goods only.
+  it.each([...['2,1 OR 1=1', '2,-1', '', '2,,7'].map((ids) => [ids, '参数错误']), ['9998,9999', '商品不存在']])('BCollection refuses ids %j and changes nothing', async (ids, msg) => {
     expect(await call('BCollection', { ...member, ids, isTrue: 1 }, 'POST')).toMatchObject({ code: 0, msg })
     expect(favourites() ?? []).toEqual([])
   })

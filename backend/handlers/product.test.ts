@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER_TOKEN, createBackend, type ReplyEnvelope } from '../index.ts'
+import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
+import { callerOf } from '../testCall.ts'
 import { barCodeOf } from '../fixtures/productPage.ts'
 
 const backend = createBackend({ log: () => {} })
 
-async function call(op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET'): Promise<ReplyEnvelope> {
-  const result = await backend.dispatch(op, fields, method)
-  if ('dropped' in result) throw new Error('dropped')
-  return result.body
-}
+const call = callerOf(backend)
 
 const member = { membertoken: DEMO_MEMBER_TOKEN }
 const record = async (fields: Record<string, unknown>) => (await call('GetProductInfo1Test', fields)).proInfo as Record<string, unknown>

@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER_TOKEN, createBackend, type ReplyEnvelope } from '../index.ts'
+import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
+import { callerOf } from '../testCall.ts'
 
 const backend = createBackend({ log: () => {} })
-
-async function slot(id: unknown, method: 'GET' | 'POST' = 'GET', token?: string): Promise<ReplyEnvelope> {
-  const result = await backend.dispatch('GetRotationPictures', { id }, method, token)
-  if ('dropped' in result) throw new Error('dropped')
-  return result.body
-}
+const call = callerOf(backend)
+const slot = (id: unknown, method: 'GET' | 'POST' = 'GET', token = '') => call('GetRotationPictures', { id, membertoken: token }, method)
 
 beforeEach(() => backend.reset())
 

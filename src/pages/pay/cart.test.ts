@@ -561,7 +561,7 @@ describe('what the screen shows', () => {
       [false, false, '300积分', false],
     ])
     expect(lineAt(1).find('s').text()).toBe('¥3,980')
-    expect(screen().findAll('.cart__totals > div').map((d) => d.text().replace(/\s+/g, ' '))).toEqual(['共 2 件商品', '合计： ¥6,960¥6,360', 'JPY 6960', '积分 300', '已优惠 JPY 500'])
+    expect(screen().findAll('.cart__totals > div').map((d) => d.text().replace(/\s+/g, ' '))).toEqual(['共 2 件商品', '合计：¥6,960¥6,360', 'JPY 6960', '积分 300', '已优惠 JPY 500'])
     expect(screen().find('.cart__totals s').text()).toBe('¥6,960')
     await click(lineAt(1).find('.cart-line__name'))
     expect(pushed).toEqual([])
