@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN, type Fields, type Handler } from '../../../backend/index.ts'
+import { handlers } from '../../../backend/handlers/index.ts'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, reLaunch, runHooks, setStorageSync, switchTab } from '@/runtime'
@@ -80,6 +81,17 @@ async function leaveAndComeBack(): Promise<void> {
   await settle()
 }
 
+/** Replies of `op` wait until the returned function lets them go. */
+function holdReplies(op: string): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  overrideHandler(op, async (ctx) => {
+    await held
+    return handlers.get(op)!(ctx)
+  })
+  return release
+}
+
 /** The no-stock dialog, once its chunk has loaded. */
 async function noStockDialog(): Promise<DOMWrapper<Element>> {
   await vi.waitFor(() => expect(screen().find('.no-stock').exists()).toBe(true))
@@ -109,11 +121,12 @@ describe('showing the tab', () => {
 
   it('sends the history without waiting, then the live request, and the cart only once the live reply is in', async () => {
     await fill(DEMO_MEMBER_TOKEN)
-    backend.hooks.set('GetLiveBroadcasts', { delayMs: 300 })
+    const release = holdReplies('GetLiveBroadcasts')
     void reLaunch(CART)
-    await vi.waitFor(() => expect(ops('GetLiveBroadcasts')).toHaveLength(1), { interval: 5 })
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await vi.waitFor(() => expect(ops('GetLiveBroadcasts')).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(ops('GetRotationPictures', 'GetBrowseRecord', 'GetLiveBroadcasts', 'CartList1')).toEqual(['GetRotationPictures', 'GetBrowseRecord', 'GetLiveBroadcasts'])
+    release()
     await settle()
     expect(ops('GetRotationPictures', 'GetBrowseRecord', 'GetLiveBroadcasts', 'CartList1')).toEqual(['GetRotationPictures', 'GetBrowseRecord', 'GetLiveBroadcasts', 'CartList1'])
     expect(requests('GetBrowseRecord')).toEqual([{ op: 'GetBrowseRecord', membertoken: DEMO_MEMBER_TOKEN, curr: '1', limit: '30' }])
@@ -301,7 +314,7 @@ describe('the quantity 0 question', () => {
     await click(lineAt(0).find('.cart-number__minus'))
     expect(boxValue(0)).toBe('0')
     expect(showModal).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(1), { timeout: 3000 })
     await settle()
   }
 
@@ -420,7 +433,7 @@ describe('variant change', () => {
 
   it('shows the loading until the reloaded cart is in, whatever the change answered', async () => {
     backend.hooks.set('CartChange', { code: 0, msg: '库存不足', times: 1 })
-    backend.hooks.set('CartList1', { delayMs: 60, times: 1 })
+    const release = holdReplies('CartList1')
     await click(lineAt(1).find('.cart-line__variant'))
     expect(requests('GetProductBuyTest')).toEqual([{ op: 'GetProductBuyTest', membertoken: '', id: 1 }])
     const chip = screen().findAll('.variant-chips__chip').find((c) => c.text() === '03 枫叶棕')!
@@ -430,6 +443,7 @@ describe('variant change', () => {
     expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '加载中...' }))
     expect(loadingShown()).toBe(true)
     expect(lineAt(1).find('.cart-line__attname').text()).toBe('色号：01 樱花粉')
+    release()
     await settle()
     expect(loadingShown()).toBe(false)
     expect(lineAt(1).find('.cart-line__attname').text()).toBe('色号：03 枫叶棕')
