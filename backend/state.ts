@@ -5,9 +5,11 @@ export function createState(): DemoState {
   return structuredClone(fixtures) as DemoState
 }
 
+/** The member of a token: a member's fixed token, or one that a sign-in issued. */
 export function findMember(state: DemoState, token: unknown): Member | null {
   if (typeof token !== 'string' || token === '') return null
-  return state.members.find((m) => m.Token === token) ?? null
+  const id = Object.hasOwn(state.accounts.sessions, token) ? state.accounts.sessions[token] : undefined
+  return state.members.find((m) => m.Token === token || m.ID === id) ?? null
 }
 
 const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype'])

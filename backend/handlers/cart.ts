@@ -46,7 +46,7 @@ function cartOwner({ fields, member, state }: HandlerContext): string | Refusal 
   return tempcart ? guestKey(tempcart) : NO_CART_ID
 }
 
-function mergeGuestCart(state: DemoState, member: Member, tempcart: string): void {
+export function mergeGuestCart(state: DemoState, member: Member, tempcart: string): void {
   const key = guestKey(tempcart)
   const guestLines = Object.hasOwn(state.carts, key) ? state.carts[key] : []
   if (guestLines.length === 0) return

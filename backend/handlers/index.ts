@@ -1,4 +1,5 @@
 import type { Handler } from '../types.ts'
+import { accountHandlers } from './accounts.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
@@ -12,4 +13,4 @@ import { reviewHandlers } from './reviews.ts'
 import { uploadHandlers } from './uploads.ts'
 
 /** Every operation the demo back-end answers, by name. */
-export const handlers: ReadonlyMap<string, Handler> = new Map(Object.entries({ ...appHandlers, ...cartHandlers, ...catalogueHandlers, ...uploadHandlers, ...reportHandlers, ...liveHandlers, ...discoverHandlers, ...listHandlers, ...productHandlers, ...brandHandlers, ...reviewHandlers }))
+export const handlers: ReadonlyMap<string, Handler> = new Map(Object.entries({ ...appHandlers, ...cartHandlers, ...catalogueHandlers, ...uploadHandlers, ...reportHandlers, ...liveHandlers, ...discoverHandlers, ...listHandlers, ...productHandlers, ...brandHandlers, ...reviewHandlers, ...accountHandlers }))
