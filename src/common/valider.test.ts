@@ -52,6 +52,19 @@ const cases: Array<[Rule, unknown, boolean]> = [
   ['Account', undefined, false],
   ['Account', 'name-with-dash', false],
   ['Account', '张三', false],
+
+  ['Email', 'demo@reverer.example', true],
+  ['Email', 'Lin.Xiaoyu+shop@mail.example.co.jp', true],
+  ['Email', '林@例子.中国', true],
+  ['Email', 'demo@reverer', false],
+  ['Email', 'demo@reverer.', false],
+  ['Email', 'demo@.example', false],
+  ['Email', '@reverer.example', false],
+  ['Email', 'demo@@reverer.example', false],
+  ['Email', 'demo @reverer.example', false],
+  ['Email', ' demo@reverer.example', false],
+  ['Email', '13800001234', false],
+  ['Email', undefined, false],
 ]
 
 describe('valider', () => {
