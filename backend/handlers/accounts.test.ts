@@ -114,10 +114,11 @@ describe('LoginSub', () => {
     expect(await call('LoginSub', phone('13800001234', 'demo1234'))).toMatchObject({ code: 1 })
   })
 
-  it('logs neither the password nor the issued token', async () => {
+  it('logs neither the password nor the issued token, and keeps the session under no token', async () => {
     const token = (await call('LoginSub', phone('13800001234', 'demo1234'))).key as string
     await call('SaveSource', { membertoken: token, SourceCode: '', SSID: 'dev' })
     expect(lines.join('\n')).not.toMatch(new RegExp(`demo1234|${token}`))
+    expect(JSON.stringify(backend.state.accounts)).not.toContain(token)
   })
 })
 

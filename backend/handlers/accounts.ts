@@ -3,13 +3,12 @@ import { picturePath } from '../fixtures/pictures.ts'
 import type { DemoState, Member, ProviderIdentity } from '../fixtures/types.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { verifyPassword } from '../passwords.ts'
+import { sessionKey } from '../state.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
-import { mergeGuestCart } from './cart.ts'
+import { LOGIN_FIRST, mergeGuestCart, type Refusal } from './cart.ts'
 
 // Regions and sign-in. A sign-in issues a fresh random token as a session of the member; the
 // members' fixed fixture tokens stay valid beside those sessions.
-
-type Refusal = { code: number; msg: string; ukmsg: string }
 
 // One message for a wrong password and for an account that does not exist, so that a sign-in
 // attempt tells nobody which accounts there are.
@@ -17,7 +16,6 @@ const WRONG_ACCOUNT: Refusal = { code: 0, msg: '账号或密码错误', ukmsg: '
 const LOCKED: Refusal = { code: 0, msg: '登录失败次数过多，请5分钟后再试', ukmsg: 'Too many failed attempts, please try again in 5 minutes' }
 const BAD_TYPE: Refusal = { code: 0, msg: '登录方式无效', ukmsg: 'Invalid sign-in type' }
 const NOT_VERIFIED: Refusal = { code: 0, msg: '第三方登录验证失败', ukmsg: 'The sign-in could not be verified' }
-const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_REGION: Refusal = { code: 0, msg: '地区无效', ukmsg: 'Invalid region' }
 
 /** Failed attempts that lock an account name, within this time, and for how long. */
@@ -55,7 +53,7 @@ function signIn(state: DemoState, member: Member, fields: Fields): Reply {
   const tempcart = text(fields.tempcart)
   if (tempcart) mergeGuestCart(state, member, tempcart)
   const token = randomBytes(16).toString('hex')
-  state.accounts.sessions[token] = member.ID
+  state.accounts.sessions[sessionKey(token)] = member.ID
   return { msg: '登录成功', ukmsg: 'Signed in', key: token, memberInfo: memberInfoOf(member) }
 }
 
