@@ -52,23 +52,23 @@ const cases: Array<[Rule, unknown, boolean]> = [
   ['Account', undefined, false],
   ['Account', 'name-with-dash', false],
   ['Account', '张三', false],
-
-  ['Email', 'demo@reverer.example', true],
-  ['Email', 'Lin.Xiaoyu+shop@mail.example.co.jp', true],
-  ['Email', '林@例子.中国', true],
-  ['Email', 'demo@reverer', false],
-  ['Email', 'demo@reverer.', false],
-  ['Email', 'demo@.example', false],
-  ['Email', '@reverer.example', false],
-  ['Email', 'demo@@reverer.example', false],
-  ['Email', 'demo @reverer.example', false],
-  ['Email', ' demo@reverer.example', false],
-  ['Email', '13800001234', false],
-  ['Email', undefined, false],
 ]
 
 describe('valider', () => {
   it.each(cases)('%s(%j) is %s', (rule, value, expected) => {
     expect(valider[rule](value)).toBe(expected)
   })
+})
+
+describe('valider.Email', () => {
+  it.each(['demo@reverer.example', 'Lin.Xiaoyu+shop@mail.example.co.jp', '林@例子.中国'])('takes %j', (value) => {
+    expect(valider.Email(value)).toBe(true)
+  })
+
+  it.each(['demo@reverer', 'demo@reverer.', 'demo@.example', '@reverer.example', 'demo@@reverer.example', 'demo @reverer.example', ' demo@reverer.example', '13800001234', undefined])(
+    'refuses %j',
+    (value) => {
+      expect(valider.Email(value)).toBe(false)
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { currentLanguage } from '@/locale'
+import { currentLanguage, setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import { tabTexts } from '@/runtime/tabTexts'
@@ -64,9 +64,13 @@ describe('loading', () => {
     expect(screen().find('.currency__language[data-lang="zh_CN"] .van-icon-circle').exists()).toBe(true)
   })
 
-  it('sets the title on ready', async () => {
+  it.each([
+    ['zh_CN', '地区和语言'],
+    ['en', 'Region and Langue'],
+  ] as const)('sets the title on ready, in %s', async (lang, title) => {
+    await setLanguage(lang)
     await open()
-    expect(getCurrentPages().at(-1)!.title).toBe('地区和语言')
+    expect(getCurrentPages().at(-1)!.title).toBe(title)
   })
 
   it('a failed list says so with a retry, which loads it', async () => {

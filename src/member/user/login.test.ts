@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STAND_IN_IDENTITIES } from '../../../backend/index.ts'
 import { globalData, resetAppLife } from '@/appLife'
+import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { configureRuntime, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
@@ -66,7 +67,13 @@ describe('loading', () => {
     await open()
     expect(code()).toBe(shown)
     expect(requests('LoadCurrency2')).toEqual([{ op: 'LoadCurrency2' }])
-    expect(getCurrentPages().at(-1)!.title).toBe('登录')
+  })
+
+  it('sets its title in the language in use when ready', async () => {
+    await setLanguage('en')
+    await open()
+    expect(getCurrentPages().at(-1)!.title).toBe('Sign In')
+    expect(screen().find('.login__submit').text()).toBe('Log In')
   })
 
   it.each([
