@@ -5,13 +5,7 @@ import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
 import { CheckLogin, Loginok, S4, alert, alertback, alertfunc, alertgoto, alertlink, alertmethod, alertopen, alerttab, guid, showload, tips, unique } from './common'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 const showModal = vi.mocked(runtime.showModal)
 const showToast = vi.mocked(runtime.showToast)
