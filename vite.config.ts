@@ -11,7 +11,7 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(() => ({
   base: './',
   plugins: [
     requireBuildSettings(),
@@ -21,9 +21,6 @@ export default defineConfig(({ command }) => ({
     demoBackend(),
     vantIconFont(),
   ],
-  // Texts are handed to vue-i18n ready-made, never compiled: a build leaves the compiler out
-  // (development keeps it, as vue-i18n warns there without one).
-  define: command === 'build' ? { __INTLIFY_DROP_MESSAGE_COMPILER__: true } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {

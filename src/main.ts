@@ -7,7 +7,7 @@ import { resolveScreen } from './runtime/screens'
 import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
 import { ensureConsent } from './runtime/consent'
-import { i18n, setLanguage } from './locale'
+import { setLanguage } from './locale'
 import { installStore } from './store'
 import { installControls } from './components/install'
 import { installCommon } from './common/common'
@@ -30,7 +30,6 @@ async function start() {
   installHttp(app)
   installVendor(app)
   installAppGlobals(app)
-  app.use(i18n)
   await setLanguage(chooseStartLanguage())
   app.mount('#app')
 
