@@ -30,6 +30,11 @@ export default defineConfig(() => ({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     // Keep sub-packages out of the main chunk; each screen is its own lazy chunk.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The controls' index only re-exports: a screen gets the controls it names, not all of them
+      // (the rich-text control would bring DOMPurify to screens that show no server HTML).
+      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }] },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
