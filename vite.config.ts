@@ -34,6 +34,18 @@ export default defineConfig(() => ({
       // The controls' index only re-exports: a screen gets the controls it names, not all of them
       // (the rich-text control would bring DOMPurify to screens that show no server HTML).
       treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }] },
+      output: {
+        // What the entry runs at start, in parts under 30 KB gzip that load side by side: Vue in two
+        // (reactivity below the runtime, so neither part waits on the other), other libraries, the app.
+        codeSplitting: {
+          groups: [
+            { name: 'vue-reactivity', test: /[\\/]node_modules[\\/]@vue[\\/](shared|reactivity)[\\/]/, tags: ['$initial'] },
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, tags: ['$initial'] },
+            { name: 'libs', test: /[\\/]node_modules[\\/]/, tags: ['$initial'] },
+            { name: 'app', tags: ['$initial'] },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
