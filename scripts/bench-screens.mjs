@@ -90,7 +90,8 @@ async function lighthouseBrowser(appUrl, { executablePath, args }) {
   // Lighthouse clears caches between runs but keeps localStorage: store it once, in the same profile.
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   const page = await cdp.contexts()[0].newPage()
-  await page.goto(appUrl + 'favicon.svg')
+  // A page of the app's origin that does not start the app.
+  await page.goto(appUrl + '__demo/state')
   await page.evaluate((items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)), RETURNING_MEMBER)
   await page.close()
   await cdp.close()
