@@ -16,7 +16,8 @@ export default defineConfig(() => ({
   base: './',
   plugins: [
     requireBuildSettings(),
-    vue(),
+    // Every component is written with <script setup>: Vue's Options API support stays out of the build.
+    vue({ features: { optionsAPI: false } }),
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
