@@ -1,7 +1,7 @@
 // Route → screen file: "/member/pay/handle" is src/member/pay/handle.vue, each its own lazy chunk.
-// A route whose screen is not built yet gets a placeholder naming its route and title.
+// A route whose screen is not built yet gets a placeholder naming its route and title (loaded
+// only then).
 import { defineComponent, h, type Component } from 'vue'
-import RoutePlaceholder from './RoutePlaceholder.vue'
 
 const screenFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
@@ -17,6 +17,9 @@ export function hasScreen(route: string): boolean {
 
 export async function resolveScreen(route: string): Promise<Component> {
   const load = screenFiles[`..${route}.vue`]
-  if (!load) return defineComponent({ name: 'Placeholder', setup: () => () => h(RoutePlaceholder) })
+  if (!load) {
+    const { default: RoutePlaceholder } = await import('./RoutePlaceholder.vue')
+    return defineComponent({ name: 'Placeholder', setup: () => () => h(RoutePlaceholder) })
+  }
   return (await load()).default
 }
