@@ -1,6 +1,7 @@
 // What a phone sees when it opens each built screen: the JS and CSS the browser fetched (every
-// chunk, gzip), the requests and any sent twice, and Lighthouse's mobile profile (median of three
-// runs) for score, LCP, CLS and TBT.
+// chunk, gzip) before the screen's content showed (its largest paint) and in all until the network
+// rested, the requests and any sent twice, and Lighthouse's mobile profile (median of three runs)
+// for score, LCP, CLS and TBT.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -69,15 +70,28 @@ async function measureFetches(browser, appUrl, screen) {
   await page.goto(appUrl + screen.address)
   await Promise.race([quiet, new Promise((resolve) => setTimeout(resolve, LOAD_LIMIT_MS))])
   const files = await Promise.all(bodies)
+  const { largestPaint, started } = await page.evaluate(() => {
+    const observer = new PerformanceObserver(() => {})
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    const paints = observer.takeRecords()
+    observer.disconnect()
+    return {
+      largestPaint: paints.at(-1)?.startTime ?? Infinity,
+      started: Object.fromEntries(performance.getEntriesByType('resource').map((r) => [r.name, r.startTime])),
+    }
+  })
   await context.close()
 
   const seen = new Map()
   for (const key of requests) seen.set(key, (seen.get(key) ?? 0) + 1)
-  const sum = (type) => files.filter((f) => f.type === type).reduce((total, f) => total + f.gzip, 0)
+  const sum = (list, type) => list.filter((f) => f.type === type).reduce((total, f) => total + f.gzip, 0)
+  // What the screen needed before its content showed: the files asked for before its largest paint.
+  const beforeContent = files.filter((f) => (started[f.url] ?? 0) < largestPaint)
   return {
-    js: sum('script'),
-    css: sum('stylesheet'),
-    files: files.map((f) => ({ ...f, url: new URL(f.url).pathname })).sort((a, b) => b.gzip - a.gzip),
+    js: sum(beforeContent, 'script'),
+    css: sum(beforeContent, 'stylesheet'),
+    allJsCss: sum(files, 'script') + sum(files, 'stylesheet'),
+    files: files.map((f) => ({ ...f, url: new URL(f.url).pathname, afterContent: !beforeContent.includes(f) })).sort((a, b) => b.gzip - a.gzip),
     requests: requests.length,
     duplicates: [...seen].filter(([, count]) => count > 1).map(([key, count]) => `${count}× ${key}`),
   }
