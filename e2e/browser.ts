@@ -1,24 +1,84 @@
-import { chromium as playwright, type Browser, type Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, inject } from 'vitest'
+import { chromium as playwright, type Browser, type BrowserContext as Context, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, inject } from 'vitest'
 import { chromiumArgs } from './chromium'
 
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+export interface FreshStart {
+  /** Stored as the member token before the app starts: a member who is signed in. */
+  token?: string
+}
+
+export interface BrowserContext {
+  /** The block's one page, shared by its tests. */
+  page: () => Page
+  url: (hash?: string) => string
+  /**
+   * A page of its own for one test: empty storage with the consent given (and a member signed in
+   * when a token is given), the demo back-end reset and without hooks.
+   */
+  fresh: (start?: FreshStart) => Promise<Page>
+  /** The demo back-end's test hooks (`POST /__demo/hooks`), sent with `demoControl`. */
+  hook: (op: string, spec: Record<string, unknown>) => Promise<void>
+  clearHooks: () => Promise<void>
+}
+
 /** A phone viewport in real Chromium; the block is skipped where Chromium is missing. */
-export function describeInBrowser(name: string, body: (ctx: { page: () => Page; url: (hash?: string) => string }) => void) {
+export function describeInBrowser(name: string, body: (ctx: BrowserContext) => void) {
   const executablePath = inject('chromium')
   const appUrl = inject('appUrl')
   describe.skipIf(!executablePath)(name, () => {
     let browser: Browser
     let page: Page
+    // The contexts of fresh pages, closed after their test.
+    const own: Context[] = []
     beforeAll(async () => {
       browser = await playwright.launch({ executablePath, args: chromiumArgs })
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext(PHONE)
       page = await context.newPage()
       page.on('pageerror', (err) => console.error('[page error]', err))
+    })
+    afterEach(async () => {
+      for (const context of own.splice(0)) await context.close()
     })
     afterAll(async () => {
       await browser?.close()
     })
-    body({ page: () => page, url: (hash = '') => appUrl + hash })
+
+    // Control requests go from a page of the app's own origin that does not start the app: its icon.
+    let controlPage: Page | undefined
+    async function control(path: string, body?: object, method?: 'POST' | 'DELETE'): Promise<void> {
+      if (!controlPage) {
+        controlPage = await page.context().newPage()
+        await controlPage.goto(new URL('favicon.svg', appUrl).href)
+      }
+      const status = await demoControl(controlPage, path, body, method)
+      if (status !== 200) throw new Error(`${method ?? 'POST'} ${path}: ${status}`)
+    }
+
+    async function fresh({ token }: FreshStart = {}): Promise<Page> {
+      await control('/__demo/reset')
+      await control('/__demo/hooks', {}, 'DELETE')
+      const context = await browser.newContext(PHONE)
+      own.push(context)
+      await context.addInitScript((memberToken) => {
+        if (sessionStorage.getItem('e2e:seeded')) return
+        sessionStorage.setItem('e2e:seeded', '1')
+        localStorage.setItem('rr:__consent_accepted', 'true')
+        if (memberToken) localStorage.setItem('rr:membertoken', JSON.stringify(memberToken))
+      }, token ?? '')
+      const fresh = await context.newPage()
+      fresh.on('pageerror', (err) => console.error('[page error]', err))
+      return fresh
+    }
+
+    body({
+      page: () => page,
+      url: (hash = '') => appUrl + hash,
+      fresh,
+      hook: (op, spec) => control('/__demo/hooks', { op, ...spec }),
+      clearHooks: () => control('/__demo/hooks', {}, 'DELETE'),
+    })
   })
 }
 

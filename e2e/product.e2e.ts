@@ -1,16 +1,22 @@
 import { expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
+import type { Page } from 'playwright-core'
 import { describeInBrowser } from './browser'
 
-describeInBrowser('product page', ({ page, url }) => {
-  const info = () => page().locator('section[data-route="/pages/shop/info"]')
-  const chooser = () => page().locator('.attr-modal')
+describeInBrowser('product page', ({ fresh, url }) => {
+  let p: Page
+  const info = () => p.locator('section[data-route="/pages/shop/info"]')
+  const chooser = () => p.locator('.attr-modal')
+
+  async function openGoods(id: number, token?: string): Promise<void> {
+    p = await fresh({ token })
+    await p.goto(url(`#/pages/shop/info?id=${id}`))
+    await info().locator('.buy-box__name').waitFor()
+  }
 
   it('opens a goods from a list and adds the chosen variant to the cart', async () => {
-    const p = page()
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
     await p.goto(url('#/secondPages/shop/search?keyword=%E5%8F%A3%E7%BA%A2'))
-    await p.locator('.rt-consent__accept').click()
-    await p.evaluate((token) => localStorage.setItem('rr:membertoken', JSON.stringify(token)), DEMO_MEMBER_TOKEN)
     const tile = p.locator('section[data-route="/secondPages/shop/search"] .goods-tile').first()
     await tile.waitFor()
     await tile.locator('.goods-tile__pic').click()
@@ -32,7 +38,7 @@ describeInBrowser('product page', ({ page, url }) => {
   })
 
   it('closes the chooser with the back key and stays on the page', async () => {
-    const p = page()
+    await openGoods(1)
     await info().locator('.buy-box__variant').click()
     await chooser().waitFor()
     await p.goBack()
@@ -42,7 +48,7 @@ describeInBrowser('product page', ({ page, url }) => {
   })
 
   it('buys now and reaches the order confirmation', async () => {
-    const p = page()
+    await openGoods(1, DEMO_MEMBER_TOKEN)
     await info().locator('.bottom-bar__buy').click()
     await chooser().locator('.attr-modal__confirm').click()
     await p.locator('section[data-route="/member/pay/down"]').waitFor()

@@ -1,18 +1,23 @@
 import { expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
+import type { Page } from 'playwright-core'
 import { describeInBrowser } from './browser'
 
-describeInBrowser('product page sheets and review list', ({ page, url }) => {
-  const info = () => page().locator('section[data-route="/pages/shop/info"]')
-  const sheet = () => page().locator('.share-sheet')
-  const poster = () => page().locator('.poster-view')
+describeInBrowser('product page sheets and review list', ({ fresh, url }) => {
+  let p: Page
+  const info = () => p.locator('section[data-route="/pages/shop/info"]')
+  const sheet = () => p.locator('.share-sheet')
+  const poster = () => p.locator('.poster-view')
+
+  /** Each test opens goods 9 on a page of its own. */
+  async function openGoods(token?: string): Promise<void> {
+    p = await fresh({ token })
+    await p.goto(url('#/pages/shop/info?id=9'))
+    await info().locator('.buy-box__name').waitFor()
+  }
 
   it('draws the goods poster on a canvas and saves it as a PNG download', async () => {
-    const p = page()
-    await p.goto(url('#/pages/shop/info?id=9'))
-    await p.locator('.rt-consent__accept').click()
-    await p.evaluate((token) => localStorage.setItem('rr:membertoken', JSON.stringify(token)), DEMO_MEMBER_TOKEN)
-    await info().locator('.buy-box__name').waitFor()
+    await openGoods(DEMO_MEMBER_TOKEN)
     await info().locator('.product-gallery__share').click()
     await sheet().locator('.share-sheet__poster').click()
     await poster().locator('.poster-view__poster').waitFor()
@@ -35,7 +40,7 @@ describeInBrowser('product page sheets and review list', ({ page, url }) => {
   })
 
   it('shares to a chat by copying the web address, then shows the share report', async () => {
-    const p = page()
+    await openGoods(DEMO_MEMBER_TOKEN)
     await p.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await info().locator('.product-gallery__share').click()
     await sheet().locator('.share-sheet__friend').click()
@@ -46,7 +51,7 @@ describeInBrowser('product page sheets and review list', ({ page, url }) => {
   })
 
   it('lists the reviews, filters them and closes the picture preview with the back key', async () => {
-    const p = page()
+    await openGoods()
     const list = p.locator('section[data-route="/member/apply/assess"]')
     await info().locator('.product-reviews__head').click()
     await list.locator('.assess__review').first().waitFor()

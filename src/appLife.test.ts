@@ -34,7 +34,9 @@ import {
   onLaunch,
   onShow,
   parseNoticeRecord,
+  readVersionRecord,
   resetAppLife,
+  takeVersionRecord,
   tappedNoticePage,
   updateSwitch,
 } from './appLife'
@@ -192,7 +194,20 @@ describe('update check', () => {
     ['a missing switch is off', false, 'ios', {}, 0],
     ['a switch that is no number is off', true, 'android', { IsOpenDomestic: 'on' }, 0],
   ])('%s', (_, inland, platform, switches, expected) => {
-    expect(updateSwitch(switches, inland, platform)).toBe(expected)
+    expect(updateSwitch(readVersionRecord(switches), inland, platform)).toBe(expected)
+  })
+
+  it('reads the version record with its own types; mistyped fields are off or empty', () => {
+    expect(readVersionRecord({ IsOpenIOS: '1', Version: 6.3, AppUrl: ['x'], VersionContent: null, IsUpdateForce: '1', Extra: 'x' })).toEqual({
+      IsOpenDomestic: 0,
+      IsOpenAbroad: 0,
+      IsOpenIOS: 1,
+      Version: '6.3',
+      AppUrl: '',
+      VersionContent: '',
+      IsUpdateForce: 1,
+    })
+    expect(readVersionRecord('x')).toEqual(readVersionRecord({}))
   })
 
   it.each([
@@ -225,9 +240,10 @@ describe('update check', () => {
     await registered()
     await flush()
     if (!relaunched) return expect(routes()).toEqual(['/pages/guide/index'])
-    await vi.waitFor(() => expect(getCurrentPages()[0].route).toBe(UPGRADE_ROUTE))
-    const record = JSON.parse(decodeURIComponent(getCurrentPages()[0].query.data))
-    expect(record).toMatchObject({ ...backend.state.version, AppUrl: 'http://localhost/demo-update' })
+    await vi.waitFor(() => expect(routes()).toEqual([UPGRADE_ROUTE]))
+    // handed over in memory, nothing of it in the address
+    expect(takeVersionRecord()).toMatchObject({ ...backend.state.version, AppUrl: 'http://localhost/demo-update' })
+    expect(takeVersionRecord()).toBeNull()
   })
 })
 

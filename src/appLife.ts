@@ -1,17 +1,14 @@
 // The app object: the settings record `globalData`, the bar heights, and the launch, show and
 // hide handlers with the start-up reports, the update check, install parameters, push
 // registration and the opening of a screen that a tapped notice or a launch argument names.
-import { reactive, type App } from 'vue'
+import { reactive } from 'vue'
 import { config } from '@/config'
+import { isRecord, num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { $vendor } from '@/common/vendor'
 import { storedLanguage, type Lang } from '@/locale'
-import { findRoute } from '@/pageTable'
+import { routeUrlOf, type RoutePath } from '@/pageTable'
 import {
-  $emit,
-  $off,
-  $on,
-  $once,
   getInstalledVersion,
   getLaunchArgs,
   getPushClientId,
@@ -19,13 +16,11 @@ import {
   getSystemInfo,
   getSystemInfoSync,
   launchRoute,
-  navigateTo,
+  openRoute,
   reLaunch,
   removeStorageSync,
   setScreenOrientation,
   setStorageSync,
-  splitUrl,
-  switchTab,
   type NavResult,
 } from '@/runtime'
 import { attribution } from '@/runtime/plugins/attribution'
@@ -33,7 +28,7 @@ import { installParams, type InstallResult } from '@/runtime/plugins/installPara
 import { push, type TappedNotice } from '@/runtime/plugins/push'
 import { memberToken } from '@/store/memberToken'
 
-export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade'
+export const UPGRADE_ROUTE = '/member/pages/upgrade/upgrade' satisfies RoutePath
 
 /** App-wide settings: fixed values of this build, except `guideStop` and `sendTpns`. */
 export const globalData = reactive({
@@ -50,17 +45,8 @@ export const globalData = reactive({
   inland: config.inland,
 })
 
-export type GlobalData = typeof globalData
-
 /** Status-bar and custom-bar heights in px, measured at launch. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
-
-export function customBarHeight(statusBar: number, platform: string): number {
-  return statusBar + (platform === 'android' ? 50 : 45)
-}
-
-/** The app-wide event bus. */
-export const $eventBus = { $on, $once, $off, $emit }
 
 /**
  * The language the tables start in: the stored one, or Chinese while none is stored. A first
@@ -71,17 +57,6 @@ export function chooseStartLanguage(): Lang {
     void getSystemInfo().then((info) => setStorageSync('CU_LANG', info.language.includes('zh') ? 'zh_CN' : 'en'))
   }
   return storedLanguage()
-}
-
-/** Makes the app-wide values reachable by name from every screen. */
-export function installAppGlobals(app: App): void {
-  const globals = app.config.globalProperties
-  globals.globalData = globalData
-  globals.$eventBus = $eventBus
-  globals.$platform = getSystemInfoSync().platform
-  // Read through, so templates follow the heights once launch has measured them.
-  Object.defineProperty(globals, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
-  Object.defineProperty(globals, 'CustomBar', { get: () => bars.CustomBar, configurable: true })
 }
 
 // ---- launch ----
@@ -104,7 +79,7 @@ export function onLaunch(): void {
   setScreenOrientation('portrait-primary')
   void getSystemInfo().then((info) => {
     bars.StatusBar = info.statusBarHeight
-    bars.CustomBar = customBarHeight(info.statusBarHeight, info.platform)
+    bars.CustomBar = info.customBarHeight
   })
 }
 
@@ -112,21 +87,36 @@ export function onLaunch(): void {
 
 /** The update record of `GetVersion`, as far as the app reads it. */
 export interface VersionRecord {
-  IsOpenDomestic?: unknown
-  IsOpenAbroad?: unknown
-  IsOpenIOS?: unknown
-  Version?: unknown
-  AppUrl?: unknown
-  VersionContent?: unknown
-  IsUpdateForce?: unknown
-  [field: string]: unknown
+  /** Update switches (above 0 = on) of the domestic build, of Android abroad and of iOS abroad. */
+  IsOpenDomestic: number
+  IsOpenAbroad: number
+  IsOpenIOS: number
+  /** The published version, a decimal number written as text. */
+  Version: string
+  /** Folder of the update packages. */
+  AppUrl: string
+  VersionContent: string
+  /** 1: the member cannot put the update off. */
+  IsUpdateForce: number
+}
+
+/** A `GetVersion` reply, or the record the update screen is handed; mistyped fields read as off or empty. */
+export function readVersionRecord(reply: unknown): VersionRecord {
+  const r = record(reply)
+  return {
+    IsOpenDomestic: num(r.IsOpenDomestic),
+    IsOpenAbroad: num(r.IsOpenAbroad),
+    IsOpenIOS: num(r.IsOpenIOS),
+    Version: text(r.Version),
+    AppUrl: text(r.AppUrl),
+    VersionContent: text(r.VersionContent),
+    IsUpdateForce: num(r.IsUpdateForce),
+  }
 }
 
 /** The switch that enables updates for this build and platform (above 0 = on). */
 export function updateSwitch(record: VersionRecord, inland: boolean, platform: string): number {
-  const value = inland ? record.IsOpenDomestic : platform === 'android' ? record.IsOpenAbroad : record.IsOpenIOS
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return inland ? record.IsOpenDomestic : platform === 'android' ? record.IsOpenAbroad : record.IsOpenIOS
 }
 
 function versionNumber(value: unknown): number {
@@ -145,10 +135,29 @@ export function isNewerVersion(published: unknown, installed: unknown): boolean 
   return Number.isFinite(a) && Number.isFinite(b) && a > b
 }
 
+/**
+ * The version reply handed to the update screen in memory: what that screen shows comes from the
+ * back-end's own reply in this run, never from an address anyone can type or link.
+ */
+let versionForUpdate: VersionRecord | null = null
+
+/** Relaunches into the update screen with the version reply of this run's update check. */
+export function offerUpdate(record: VersionRecord): Promise<NavResult> {
+  versionForUpdate = record
+  return reLaunch(UPGRADE_ROUTE)
+}
+
+/** The version record handed to the update screen, once; null when there is none. */
+export function takeVersionRecord(): VersionRecord | null {
+  const record = versionForUpdate
+  versionForUpdate = null
+  return record
+}
+
 function checkUpdate(record: VersionRecord): void {
   if (!(updateSwitch(record, globalData.inland, getSystemInfoSync().platform) > 0)) return
   void getInstalledVersion().then((installed) => {
-    if (isNewerVersion(record.Version, installed)) void reLaunch(`${UPGRADE_ROUTE}?data=${encodeURIComponent(JSON.stringify(record))}`)
+    if (isNewerVersion(record.Version, installed)) void offerUpdate(record)
   })
 }
 
@@ -158,17 +167,13 @@ function reportDeviceOnce(): void {
   setStorageSync('setAppInfo', true)
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** Keeps the inviter and source codes of the first install result that brings them. */
 function takeInstallResult(result: InstallResult): void {
   const codes = result?.data?.uo
-  if (typeof codes !== 'object' || codes === null) return
-  const regCode = textOf(codes.RegCode)
+  if (!isRecord(codes)) return
+  const regCode = text(codes.RegCode)
   if (regCode && !getStorageSync('iRegCode')) setStorageSync('iRegCode', regCode)
-  const sourceCode = textOf(codes.webRegCode)
+  const sourceCode = text(codes.webRegCode)
   if (sourceCode && !getStorageSync('webRegCode')) {
     setStorageSync('webRegCode', sourceCode)
     // The reply is not read; a failed request is not retried.
@@ -178,7 +183,7 @@ function takeInstallResult(result: InstallResult): void {
 
 function registerPush(): void {
   push.registerPush({}, (result) => {
-    const token = textOf(result?.token)
+    const token = text(result?.token)
     if (!token) return
     $vendor.setSidToken(token)
     setStorageSync('setSidToken', true)
@@ -192,7 +197,7 @@ export async function onShow(): Promise<void> {
   $vendor.onlineRecord(false, 0)
   let record: VersionRecord
   try {
-    record = (await http.get<VersionRecord>('?t=GetVersion', {}, { load: false })).data
+    record = readVersionRecord((await http.get('?t=GetVersion', {}, { load: false })).data)
   } catch {
     return // no reply: the next show tries again
   }
@@ -233,17 +238,16 @@ function parseJson(text: unknown): unknown {
 
 /** The `page` a payload names, or "" when it names none. */
 function payloadPage(payload: unknown): string {
-  const page = (payload as { page?: unknown } | null | undefined)?.page
+  const { page } = record(payload)
   return typeof page === 'string' ? page : ''
 }
 
 /** The page the launch-argument text names through its notice record, or "". */
 export function launchArgumentPage(text: string): string {
   if (!text || text.startsWith('wx0e')) return ''
-  const args = parseJson(text) as Record<string, unknown> | undefined
-  const record = args?.['tag.tpush.NOTIFIC']
-  if (typeof record !== 'string') return ''
-  return payloadPage(parseJson(parseNoticeRecord(record).customContent))
+  const notice = record(parseJson(text))['tag.tpush.NOTIFIC']
+  if (typeof notice !== 'string') return ''
+  return payloadPage(parseJson(parseNoticeRecord(notice).customContent))
 }
 
 /** The page a tapped notice names: android sends `customContent`, the others `msg.custom` with backslashes. */
@@ -252,19 +256,10 @@ export function tappedNoticePage(notice: TappedNotice, platform: string): string
   return payloadPage(parseJson(platform === 'android' ? text : typeof text === 'string' ? text.replaceAll('\\', '') : undefined))
 }
 
-/** A page of the page table, as its route; "" for anything else. */
-function knownRoute(page: string): string {
-  const url = '/' + page.replace(/^\/+/, '')
-  return page && findRoute(splitUrl(url).route) ? url : ''
-}
-
-const isTab = (url: string) => !!findRoute(splitUrl(url).route)?.meta.tab
-
-/** Pushes the screen a launch argument names over the current one (a tab is switched to). */
+/** Opens the screen a launch argument names over the current one (a tab is switched to). */
 function openLaunchPage(page: string): boolean {
-  const url = knownRoute(page)
-  if (!url) return false
-  void (isTab(url) ? switchTab(url) : navigateTo(url))
+  if (!page || !routeUrlOf(page)) return false
+  void openRoute(page)
   globalData.guideStop = false
   return true
 }
@@ -280,7 +275,7 @@ function openLaunchArguments(): void {
 
 /** The open-notice listener: relaunches into the screen the notice names. */
 export function openTappedNotice(notice: TappedNotice): Promise<NavResult> | undefined {
-  const url = knownRoute(tappedNoticePage(notice, getSystemInfoSync().platform))
+  const url = routeUrlOf(tappedNoticePage(notice, getSystemInfoSync().platform))
   if (!url) return undefined
   globalData.sendTpns = true
   globalData.guideStop = false
@@ -292,14 +287,5 @@ export function resetAppLife(): void {
   Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland })
   Object.assign(bars, { StatusBar: 0, CustomBar: 0 })
   addressRouteTaken = false
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    globalData: GlobalData
-    $eventBus: typeof $eventBus
-    $platform: 'android' | 'ios'
-    StatusBar: number
-    CustomBar: number
-  }
+  versionForUpdate = null
 }

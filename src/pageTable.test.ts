@@ -1,32 +1,35 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, findRoute, liveSubWindows, pageList, routes, tabBar } from './pageTable'
+import { ENTRY_ROUTE, HOME_TAB, appConfig, findRoute, liveSubWindows, pageList, routeUrlOf, routes, tabBar, tabPathOf } from './pageTable'
+import { screenRoutes } from './runtime/screens'
 
 const paths = (pred: (r: (typeof routes)[number]) => boolean) => routes.filter(pred).map((r) => r.path)
 
 describe('route table', () => {
-  it('holds 151 distinct routes in three packages, the entry first', () => {
-    expect(routes).toHaveLength(151)
-    expect(new Set(pageList).size).toBe(151)
+  it('names each route once, in the package its folder says, the entry first', () => {
+    expect(new Set(pageList).size).toBe(routes.length)
     expect(pageList[0]).toBe(appConfig.entryRoute)
-    const count = (p: string) => routes.filter((r) => r.package === p).length
-    expect([count('main'), count('member'), count('secondPages')]).toEqual([15, 90, 46])
+    expect(findRoute(ENTRY_ROUTE)).toBeDefined()
+    for (const r of routes) expect(r.path.split('/')[1], r.path).toBe(r.package === 'main' ? 'pages' : r.package)
   })
 
-  it('flags tabs, leave-app and native screens', () => {
-    expect(paths((r) => r.meta.tab)).toEqual(['/pages/index/index', '/pages/shop/class', '/pages/index/home', '/pages/index/guang', '/pages/pay/cart'])
-    expect(paths((r) => r.meta.leaveApp)).toEqual(['/pages/guide/index', ...paths((r) => r.meta.tab)])
-    expect(paths((r) => r.meta.native)).toEqual(['/pages/guide/list', '/member/live/start_live', '/member/live/play_live'])
-    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '逛逛', '购物车', '我的'])
+  it('opens every screen file: a screen no route names could never be shown', () => {
+    expect(screenRoutes.filter((route) => !findRoute(route))).toEqual([])
   })
 
-  it('counts the window options as listed', () => {
-    expect(paths((r) => r.window.customBar)).toHaveLength(40)
-    expect(paths((r) => r.window.transparentTitle)).toHaveLength(26)
-    expect(paths((r) => r.window.customBar && r.window.transparentTitle)).toHaveLength(26)
-    expect(paths((r) => r.window.titleBackground === '#FFFFFF')).toHaveLength(151)
-    expect(paths((r) => !r.window.bounce)).toHaveLength(16)
-    expect(paths((r) => r.window.pullDownRefresh)).toEqual(['/member/apply/assess'])
-    expect(paths((r) => r.window.noNativeTitleView)).toEqual(['/pages/guide/index', '/pages/guide/list', '/member/live/play_live'])
+  it('keeps the tab flag and the tab bar in step, the home tab first', () => {
+    expect(paths((r) => r.meta.tab)).toEqual(expect.arrayContaining(tabBar.list.map((t) => t.path)))
+    expect(paths((r) => r.meta.tab)).toHaveLength(tabBar.list.length)
+    expect(HOME_TAB).toBe(tabBar.list[0].path)
+    // the back key leaves the app from the entry screen and the tabs only
+    expect(paths((r) => r.meta.leaveApp).sort()).toEqual([ENTRY_ROUTE, ...paths((r) => r.meta.tab)].sort())
+  })
+
+  it('gives every live window a host route, each host its own window', () => {
+    expect(new Set(liveSubWindows.map(([id]) => id)).size).toBe(liveSubWindows.length)
+    for (const [id, host] of liveSubWindows) expect(findRoute(host)?.window.subWindows.map((w) => w.id), host).toEqual([id])
+    const hosts = paths((r) => r.window.subWindows.length > 0)
+    expect(hosts.sort()).toEqual(liveSubWindows.map(([, host]) => host).sort())
+    expect(findRoute('/pages/shop/info')!.window.subWindows[0]).toMatchObject({ path: 'pages/miniplayer/play', right: '10px', bottom: '200px', width: '180rpx', height: '260rpx' })
   })
 
   it('keeps titles verbatim, empty where the screen has none', () => {
@@ -40,13 +43,22 @@ describe('route table', () => {
     const w = findRoute('/member/pages/upgrade/upgrade')!.window
     expect([w.title, w.pageBackground, w.animation, w.customBar]).toEqual(['', 'transparent', 'fade-in', true])
   })
+})
 
-  it('gives seven hosts one live window each', () => {
-    const hosts = routes.filter((r) => r.window.subWindows.length > 0)
-    expect(hosts.map((r) => [r.window.subWindows[0].id, r.path])).toEqual(
-      // table order, not host order
-      [...liveSubWindows].sort((a, b) => pageList.indexOf(a[1].slice(1)) - pageList.indexOf(b[1].slice(1))),
-    )
-    expect(hosts[0].window.subWindows[0]).toMatchObject({ path: 'pages/miniplayer/play', right: '10px', bottom: '200px', width: '180rpx', height: '260rpx' })
+describe('reading an address as a route', () => {
+  it.each<[string, string | null]>([
+    ['/pages/shop/info?id=3', '/pages/shop/info?id=3'],
+    ['pages/shop/info?id=3', '/pages/shop/info?id=3'],
+    ['/pages/pay/cart', '/pages/pay/cart'],
+    ['/pages/shop/info/', null],
+    ['/pages/nowhere', null],
+    ['https://shop.example/pages/shop/info', null],
+    ['', null],
+  ])('%j → %j', (url, route) => expect(routeUrlOf(url)).toBe(route))
+
+  it('knows the tabs by their route only', () => {
+    expect(tabPathOf('/pages/pay/cart')).toBe('/pages/pay/cart')
+    expect(tabPathOf('pages/index/guang')).toBe('/pages/index/guang')
+    expect(tabPathOf('/pages/shop/list')).toBeNull()
   })
 })

@@ -26,7 +26,7 @@ export interface RouteMeta {
 }
 
 export interface RouteEntry {
-  path: string
+  path: RoutePath
   package: 'main' | 'member' | 'secondPages'
   meta: RouteMeta
   window: WindowOptions
@@ -45,11 +45,14 @@ export interface SubWindowSpec {
   height: string
 }
 
+/** The screen the app opens first. */
+export const ENTRY_ROUTE: RoutePath = '/pages/guide/index'
+
 export const appConfig = {
   name: 'ReveReru',
   versionName: '6.28',
   versionCode: 6280,
-  entryRoute: 'pages/guide/index',
+  entryRoute: ENTRY_ROUTE.slice(1),
   subPackages: ['member', 'secondPages'] as const,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   consentLocales: { supported: ['en', 'zh-Hans'], fallback: 'zh-Hans' },
@@ -79,6 +82,11 @@ export const tabBar = {
   ],
 } as const
 
+export type TabPath = (typeof tabBar.list)[number]['path']
+
+/** The home tab: where a page with nothing beneath it leads back to. */
+export const HOME_TAB: TabPath = tabBar.list[0].path
+
 /** Floating live mini-player windows, one per host route. */
 export const liveSubWindows: ReadonlyArray<readonly [id: string, host: string]> = [
   ['iliveBox_index', '/pages/index/index'],
@@ -93,7 +101,7 @@ export const liveSubWindows: ReadonlyArray<readonly [id: string, host: string]> 
 type RouteFlags = Partial<Pick<WindowOptions, 'customBar' | 'transparentTitle' | 'titleBackground' | 'bounce'>>
 
 // [path, title, options]; the order is the page list's order.
-const table: ReadonlyArray<readonly [string, string, RouteFlags?]> = [
+const table = [
   ["/pages/guide/index", "启动页", { customBar: true }],
   ["/pages/guide/list", "启动介绍页", { customBar: true }],
   ["/pages/index/index", "首頁", { customBar: true, transparentTitle: true, titleBackground: '#FFFFFF' }],
@@ -244,7 +252,13 @@ const table: ReadonlyArray<readonly [string, string, RouteFlags?]> = [
   ["/secondPages/shop/notice", "", { bounce: true }],
   ["/secondPages/shop/ranklist", "排行榜", { customBar: true, transparentTitle: true, titleBackground: '#FFFFFF', bounce: true }],
   ["/secondPages/shop/zoudan", "凑单享优惠", { bounce: true }],
-  ["/secondPages/stop/stop", "", { customBar: true }],]
+  ["/secondPages/stop/stop", "", { customBar: true }],
+] as const satisfies ReadonlyArray<readonly [`/${string}`, string, RouteFlags?]>
+
+/** A route of the page table: a route written in code is checked by the compiler. */
+export type RoutePath = (typeof table)[number][0]
+/** A route with or without its query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 const leaveAppRoutes = new Set(['/pages/guide/index', ...tabBar.list.map((t) => t.path)])
 const nativeRoutes = new Set(['/pages/guide/list', '/member/live/start_live', '/member/live/play_live'])
@@ -274,7 +288,9 @@ function subWindowsOf(path: string): SubWindowSpec[] {
     }))
 }
 
-export const routes: readonly RouteEntry[] = table.map(([path, title, flags = {}]) => ({
+const rows: ReadonlyArray<readonly [RoutePath, string, RouteFlags?]> = table
+
+export const routes: readonly RouteEntry[] = rows.map(([path, title, flags = {}]) => ({
   path,
   package: packageOf(path),
   meta: {
@@ -299,10 +315,28 @@ export const routes: readonly RouteEntry[] = table.map(([path, title, flags = {}
   },
 }))
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteEntry>(routes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.startsWith('/') ? path : '/' + path)
 }
 
 export const pageList: readonly string[] = routes.map((r) => r.path.slice(1))
+
+/** The tab whose route is `path`; null for any other route. */
+export function tabPathOf(path: string): TabPath | null {
+  const route = path.startsWith('/') ? path : '/' + path
+  return tabBar.list.find((t) => t.path === route)?.path ?? null
+}
+
+/**
+ * `url` as a route of the page table, with a leading "/" and its query; null when its route is
+ * not in the table. Addresses from outside (the back-end, a notice, a link) are read through this.
+ */
+export function routeUrlOf(url: string): RouteUrl | null {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const entry = findRoute(path)
+  if (!entry) return null
+  return q < 0 ? entry.path : `${entry.path}?${url.slice(q + 1)}`
+}

@@ -30,13 +30,16 @@ const settle = async () => {
 }
 let modalAnswer = { confirm: true, cancel: false }
 
+/** A plain page under the one each test starts on. */
+const BASE = '/pages/xinren/down'
+
 beforeEach(async () => {
   vi.clearAllMocks()
   showModal.mockImplementation(async () => modalAnswer)
   modalAnswer = { confirm: true, cancel: false }
   setScreenResolver(async () => defineComponent({ render: () => h('div') }))
   await setLanguage('zh_CN')
-  await reLaunch('/pages/guide/index')
+  await reLaunch(BASE)
   await navigateTo('/pages/shop/list')
 })
 
@@ -47,16 +50,16 @@ afterEach(() => {
 
 describe('CheckLogin', () => {
   type Case = [name: string, body: unknown, handled: boolean, stack: string[], modal: string | null]
-  const start = ['/pages/guide/index', '/pages/shop/list']
+  const start = [BASE, '/pages/shop/list']
   const cases: Case[] = [
-    ['120 replaces the screen with the login', { code: 120, msg: 'x' }, true, ['/pages/guide/index', '/member/user/login'], null],
-    ['122 replaces the screen with the login', { code: 122, msg: '' }, true, ['/pages/guide/index', '/member/user/login'], null],
+    ['120 replaces the screen with the login', { code: 120, msg: 'x' }, true, [BASE, '/member/user/login'], null],
+    ['122 replaces the screen with the login', { code: 122, msg: '' }, true, [BASE, '/member/user/login'], null],
     ['123 switches to the member centre', { code: 123 }, true, ['/pages/index/home'], null],
     ['0 shows msg', { code: 0, msg: '库存不足' }, true, start, '库存不足'],
     ['-1 shows msg', { code: -1, msg: 'refused' }, true, start, 'refused'],
     ['0 with an empty msg shows nothing', { code: 0, msg: '' }, true, start, null],
-    ['404 shows msg and goes back', { code: 404, msg: 'gone' }, true, ['/pages/guide/index'], 'gone'],
-    ['301 shows msg and opens the route in key', { code: 301, msg: 'moved', key: '/pages/shop/info?id=3' }, true, ['/pages/guide/index', '/pages/shop/info'], 'moved'],
+    ['404 shows msg and goes back', { code: 404, msg: 'gone' }, true, [BASE], 'gone'],
+    ['301 shows msg and opens the route in key', { code: 301, msg: 'moved', key: '/pages/shop/info?id=3' }, true, [BASE, '/pages/shop/info'], 'moved'],
     ['301 with an outside address opens nothing', { code: 301, msg: 'moved', key: 'https://elsewhere.example/x' }, true, start, 'moved'],
     ['301 with a script opens nothing', { code: 301, msg: 'moved', key: 'javascript:alert(1)' }, true, start, 'moved'],
     ['301 with a key that is no text opens nothing', { code: 301, msg: 'moved', key: { url: '/pages/shop/info' } }, true, start, 'moved'],
@@ -176,11 +179,11 @@ describe('dialog follow-ups', () => {
   })
 
   it.each([
-    ['alertgoto pushes', () => alertgoto('m', '/pages/news/list'), ['/pages/guide/index', '/pages/shop/list', '/pages/news/list']],
-    ['alertlink replaces', () => alertlink('m', '/pages/news/list'), ['/pages/guide/index', '/pages/news/list']],
-    ['alertback goes back', () => alertback('m'), ['/pages/guide/index']],
+    ['alertgoto pushes', () => alertgoto('m', '/pages/news/list'), [BASE, '/pages/shop/list', '/pages/news/list']],
+    ['alertlink replaces', () => alertlink('m', '/pages/news/list'), [BASE, '/pages/news/list']],
+    ['alertback goes back', () => alertback('m'), [BASE]],
     ['alertopen relaunches', () => alertopen('m', '/pages/news/list'), ['/pages/news/list']],
-    ['alert has none', () => alert('m'), ['/pages/guide/index', '/pages/shop/list']],
+    ['alert has none', () => alert('m'), [BASE, '/pages/shop/list']],
   ])('%s after the dialog closes', async (_, open, stack) => {
     let atOpen: string[] = []
     showModal.mockImplementation(async () => {
@@ -188,7 +191,7 @@ describe('dialog follow-ups', () => {
       return modalAnswer
     })
     await open()
-    expect(atOpen).toEqual(['/pages/guide/index', '/pages/shop/list'])
+    expect(atOpen).toEqual([BASE, '/pages/shop/list'])
     expect(routes()).toEqual(stack)
   })
 
@@ -224,7 +227,7 @@ describe('dialog follow-ups', () => {
     const onConfirm = vi.fn()
     await alertmethod('m', onConfirm)
     expect(onConfirm).not.toHaveBeenCalled()
-    expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/list'])
+    expect(routes()).toEqual([BASE, '/pages/shop/list'])
   })
 
   it('only alert hides the loading indicator', async () => {

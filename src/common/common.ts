@@ -1,7 +1,6 @@
 // `$common`: the colour table, the dialog and toast helpers, the login check and the id helpers.
 // Dialog texts are read from the message table when the dialog opens, so a language switch
 // shows in the next dialog.
-import type { App } from 'vue'
 import { t } from '@/locale'
 import {
   hideLoading,
@@ -15,10 +14,11 @@ import {
   showToast,
   switchTab,
 } from '@/runtime'
-import { text } from './replyFields'
+import { routeUrlOf, type RouteUrl, type TabPath } from '@/pageTable'
+import { isRecord, text } from './replyFields'
 
-export const LOGIN_ROUTE = '/member/user/login'
-export const MEMBER_CENTRE_TAB = '/pages/index/home'
+export const LOGIN_ROUTE = '/member/user/login' satisfies RouteUrl
+export const MEMBER_CENTRE_TAB = '/pages/index/home' satisfies TabPath
 
 const CONFIRM_COLOR = '#d4ab73'
 const CANCEL_COLOR = '#dd1e25'
@@ -77,13 +77,13 @@ export async function alert(msg: string): Promise<void> {
 }
 
 /** Dialog, then push `url`. */
-export async function alertgoto(msg: string, url: string): Promise<void> {
+export async function alertgoto(msg: string, url: RouteUrl): Promise<void> {
   await confirmOnly(msg)
   await navigateTo(url)
 }
 
 /** Dialog, then replace the current screen with `url`. */
-export async function alertlink(msg: string, url: string): Promise<void> {
+export async function alertlink(msg: string, url: RouteUrl): Promise<void> {
   await confirmOnly(msg)
   await redirectTo(url)
 }
@@ -95,7 +95,7 @@ export async function alertback(msg: string): Promise<void> {
 }
 
 /** Relaunch into the tab `url` at once, show the dialog over it, then switch to that tab. */
-export async function alerttab(msg: string, url: string): Promise<void> {
+export async function alerttab(msg: string, url: TabPath): Promise<void> {
   await reLaunch(url)
   await confirmOnly(msg)
   await switchTab(url)
@@ -108,7 +108,7 @@ export async function alertfunc(msg: string, fn: () => void): Promise<void> {
 }
 
 /** Dialog, then relaunch into `url`. */
-export async function alertopen(msg: string, url: string): Promise<void> {
+export async function alertopen(msg: string, url: RouteUrl): Promise<void> {
   await confirmOnly(msg)
   await reLaunch(url)
 }
@@ -146,8 +146,8 @@ export function showload(): void {
  */
 export function CheckLogin(res: { data?: unknown } | null | undefined): boolean {
   const body = res?.data
-  if (typeof body !== 'object' || body === null) return false
-  const { code, msg, key } = body as Record<string, unknown>
+  if (!isRecord(body)) return false
+  const { code, msg, key } = body
   switch (code) {
     case 120:
     case 122:
@@ -163,10 +163,12 @@ export function CheckLogin(res: { data?: unknown } | null | undefined): boolean 
     case 404:
       void alertback(text(msg))
       return true
-    case 301:
-      // Only routes of the page table open: the runtime refuses anything else.
-      void alertlink(text(msg), text(key))
+    case 301: {
+      // Only routes of the page table open; for anything else the message is all there is.
+      const route = routeUrlOf(text(key))
+      void (route ? alertlink(text(msg), route) : alert(text(msg)))
       return true
+    }
     default:
       return false
   }
@@ -213,16 +215,4 @@ export const $common = {
   unique,
   S4,
   guid,
-}
-
-export type Common = typeof $common
-
-export function installCommon(app: App): void {
-  app.config.globalProperties.$common = $common
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $common: Common
-  }
 }

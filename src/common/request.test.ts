@@ -195,12 +195,11 @@ describe('failed transport', () => {
 })
 
 describe('installHttp', () => {
-  it('puts $http on every component and quiets transport failures only', () => {
+  it('quiets transport failures only', () => {
     const app = createApp({})
     const earlier = vi.fn()
     app.config.errorHandler = earlier
     installHttp(app)
-    expect(app.config.globalProperties.$http).toBe(http)
     app.config.errorHandler!(new TransportFailure('request:fail'), null, 'setup function')
     expect(earlier).not.toHaveBeenCalled()
     const bug = new Error('bug')

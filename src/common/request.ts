@@ -6,18 +6,20 @@ import { currentLanguage, t, type Lang } from '@/locale'
 import { hideLoading, isLoadingShown, request, showLoading, uploadFile, type RequestFailure } from '@/runtime'
 import { memberToken } from '@/store/memberToken'
 import { tips } from './common'
+import { isRecord, record } from './replyFields'
 
-/** The reply body of every operation: the envelope beside the operation's own fields. */
-export type ReplyEnvelope<T extends object = Record<string, unknown>> = {
+/**
+ * The reply body of every operation: a numeric `code`, and beside it `msg`, `key`, `ukmsg` and the
+ * operation's own fields, all unread: each operation's reader (see replyFields) takes them from here.
+ */
+export interface ReplyEnvelope {
   code: number
-  msg: string
-  key?: unknown
-  ukmsg?: string
-} & T
+  [field: string]: unknown
+}
 
-export interface HttpResponse<T extends object = Record<string, unknown>> {
+export interface HttpResponse {
   statusCode: number
-  data: ReplyEnvelope<T>
+  data: ReplyEnvelope
 }
 
 export interface HttpOptions {
@@ -43,7 +45,7 @@ export function isTransportFailure(err: unknown): err is TransportFailure {
 }
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+  return isRecord(body) && typeof body.code === 'number'
 }
 
 // No message key says that the network failed, so the client keeps its own two texts.
@@ -55,7 +57,7 @@ const TOAST_MS = 3500
 let lastNetworkToast = -Infinity
 
 /** One toast for a burst of failures: none while the last one is still up. */
-function reportNetworkFailure(): void {
+export function reportNetworkFailure(): void {
   const now = Date.now()
   if (now - lastNetworkToast < TOAST_MS) return
   lastNetworkToast = now
@@ -69,7 +71,7 @@ function requestStart(): void {
   if (!isLoadingShown()) showLoading({ title: t('idex.loading') })
 }
 
-async function send<T extends object>(method: 'GET' | 'POST', url: string, data: Fields = {}, options: HttpOptions = {}): Promise<HttpResponse<T>> {
+async function send(method: 'GET' | 'POST', url: string, data: Fields = {}, options: HttpOptions = {}): Promise<HttpResponse> {
   // An option the call gives wins; one it leaves undefined keeps the default.
   const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
   const opts: HttpOptions = { ...http.config, ...given }
@@ -78,7 +80,7 @@ async function send<T extends object>(method: 'GET' | 'POST', url: string, data:
   const [failure, res] = await request({ url: address, method, data, header: { ...http.header, ...opts.header } })
   http.requestEnd(opts)
   // Every status is a reply; whether an envelope body arrived is what counts.
-  if (res && isEnvelope(res.data)) return { statusCode: res.statusCode, data: res.data as ReplyEnvelope<T> }
+  if (res && isEnvelope(res.data)) return { statusCode: res.statusCode, data: res.data }
   if (opts.load) reportNetworkFailure()
   throw new TransportFailure(failure?.errMsg ?? 'request:fail no reply body')
 }
@@ -92,13 +94,13 @@ export const http = {
   config: { isPrompt: true, load: true, isFactory: true } as Required<Omit<HttpOptions, 'header'>>,
 
   /** `url` is "?t=" + operation, or an absolute address used unchanged; fields go in the query. */
-  get<T extends object = Fields>(url: string, data?: Fields, options?: HttpOptions): Promise<HttpResponse<T>> {
-    return send<T>('GET', url, data, options)
+  get(url: string, data?: Fields, options?: HttpOptions): Promise<HttpResponse> {
+    return send('GET', url, data, options)
   },
 
   /** As `get`, with the fields as a JSON body. */
-  post<T extends object = Fields>(url: string, data?: Fields, options?: HttpOptions): Promise<HttpResponse<T>> {
-    return send<T>('POST', url, data, options)
+  post(url: string, data?: Fields, options?: HttpOptions): Promise<HttpResponse> {
+    return send('POST', url, data, options)
   },
 
   /** Ends a request: a counted one lowers the count, and the last one hides the indicator. */
@@ -114,8 +116,6 @@ export const http = {
   },
 }
 
-export type Http = typeof http
-
 /** The handler's absolute address for one operation. */
 export function handlerUrl(operation: string): string {
   return `${http.baseUrl}${http.fileUrl}?t=${encodeURIComponent(operation)}`
@@ -129,7 +129,7 @@ export type UploadOperation = 'MemPicUpload' | 'MemUpload' | 'MemUploadVideo'
  * Multipart upload of one file (part "file", field `membertoken`) to an upload operation.
  * Resolves with the reply; rejects with a `TransportFailure` when no reply body came back.
  */
-export async function uploadTo<T extends object = Fields>(operation: UploadOperation, file: Blob, fileName?: string): Promise<ReplyEnvelope<T>> {
+export async function uploadTo(operation: UploadOperation, file: Blob, fileName?: string): Promise<ReplyEnvelope> {
   let text: string
   try {
     const res = await uploadFile({
@@ -150,16 +150,17 @@ export async function uploadTo<T extends object = Fields>(operation: UploadOpera
     body = undefined
   }
   if (!isEnvelope(body)) throw new TransportFailure('uploadFile:fail no reply body')
-  return body as ReplyEnvelope<T>
+  return body
 }
 
 /** The stored addresses an upload reply names in `key` (the back-end joins several with "|"). */
-export function uploadedAddresses(reply: { key?: unknown }): string[] {
-  return typeof reply.key === 'string' ? reply.key.split('|').filter(Boolean) : []
+export function uploadedAddresses(reply: unknown): string[] {
+  const { key } = record(reply)
+  return typeof key === 'string' ? key.split('|').filter(Boolean) : []
 }
 
 /** The last stored address, which the profile picture and identity photos keep. */
-export function lastUploadedAddress(reply: { key?: unknown }): string {
+export function lastUploadedAddress(reply: unknown): string {
   return uploadedAddresses(reply).at(-1) ?? ''
 }
 
@@ -170,23 +171,23 @@ export interface UploadedVideo {
 }
 
 /** The cover and video addresses of a `MemUploadVideo` reply; null when `key` is not that record. */
-export function uploadedVideo(reply: { key?: unknown }): UploadedVideo | null {
-  const key = reply.key as Partial<UploadedVideo> | null | undefined
-  if (typeof key !== 'object' || key === null || typeof key.Video !== 'string') return null
+export function uploadedVideo(reply: unknown): UploadedVideo | null {
+  const { key } = record(reply)
+  if (!isRecord(key) || typeof key.Video !== 'string') return null
   return { Img: typeof key.Img === 'string' ? key.Img : '', Video: key.Video }
 }
 
 // ---- direct requests ----
 
-export interface DirectResponse<T extends object = Fields> {
+export interface DirectResponse {
   statusCode: number
-  data: ReplyEnvelope<T>
+  data: ReplyEnvelope
 }
 
-export interface DirectRequestOptions<T extends object = Fields> {
+export interface DirectRequestOptions {
   /** Sent as query fields. */
   data?: Fields
-  success?: (res: DirectResponse<T>) => void
+  success?: (res: DirectResponse) => void
   fail?: (err: RequestFailure) => void
   complete?: () => void
 }
@@ -196,13 +197,13 @@ export interface DirectRequestOptions<T extends object = Fields> {
  * login check, no toast. Pass `success` to read the reply in a callback, or await the pair
  * [failure, response]; it never rejects. A reply without an envelope body counts as a failure.
  */
-export async function DirectHandlerRequest<T extends object = Fields>(
+export async function DirectHandlerRequest(
   operation: string,
-  options: DirectRequestOptions<T> = {},
-): Promise<[RequestFailure | undefined, DirectResponse<T> | undefined]> {
+  options: DirectRequestOptions = {},
+): Promise<[RequestFailure | undefined, DirectResponse | undefined]> {
   const [failure, res] = await request({ url: handlerUrl(operation), method: 'GET', data: options.data })
-  let pair: [RequestFailure | undefined, DirectResponse<T> | undefined]
-  if (res && isEnvelope(res.data)) pair = [undefined, { statusCode: res.statusCode, data: res.data as ReplyEnvelope<T> }]
+  let pair: [RequestFailure | undefined, DirectResponse | undefined]
+  if (res && isEnvelope(res.data)) pair = [undefined, { statusCode: res.statusCode, data: res.data }]
   else pair = [failure ?? { errMsg: 'request:fail no reply body' }, undefined]
   if (pair[1]) options.success?.(pair[1])
   else options.fail?.(pair[0]!)
@@ -215,11 +216,10 @@ export async function DirectHandlerRequest<T extends object = Fields>(
 let rejectionGuardInstalled = false
 
 /**
- * Makes `$http` reachable on every component and keeps failed transports quiet: callers never
- * catch them (the failure has stopped their follow-up already), so they must not surface as errors.
+ * Keeps failed transports quiet: callers never catch them (the failure has stopped their
+ * follow-up already), so they must not surface as errors.
  */
 export function installHttp(app: App): void {
-  app.config.globalProperties.$http = http
   const previous = app.config.errorHandler
   app.config.errorHandler = (err, instance, info) => {
     if (isTransportFailure(err)) return
@@ -231,11 +231,5 @@ export function installHttp(app: App): void {
     window.addEventListener('unhandledrejection', (event) => {
       if (isTransportFailure(event.reason)) event.preventDefault()
     })
-  }
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $http: Http
   }
 }

@@ -10,8 +10,14 @@ export function routeText(raw: string | undefined): string {
   }
 }
 
-/** The value's leading integer, `fallback` when it has none. */
-export function routeInt(raw: string | undefined, fallback = 0): number {
-  const n = Number.parseInt(routeText(raw), 10)
-  return Number.isNaN(n) ? fallback : n
+/**
+ * A numeric id (or count, or flag) of the route: a whole number written in digits, nothing else.
+ * "1e3", "12abc", "-1", "" or a number too large to hold exactly are no id: null, so a screen
+ * takes its not-found path instead of opening some other record.
+ */
+export function routeId(raw: string | undefined): number | null {
+  const digits = routeText(raw)
+  if (!/^\d+$/.test(digits)) return null
+  const id = Number(digits)
+  return Number.isSafeInteger(id) ? id : null
 }

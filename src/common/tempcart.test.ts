@@ -140,5 +140,21 @@ describe('cart shortcuts', () => {
       await settle()
       expect(topRoute()).toBe('/member/user/login')
     })
+
+    it('tells the member when no reply comes, stays on the page and ends only then', async () => {
+      // Past the window of any earlier network toast.
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() + (op === 'FastAdd' ? 1 : 2) * 60_000)
+      backend.hooks.set(op, { drop: true })
+      let ended = false
+      void buyNow(1, 103, 2).then(() => (ended = true))
+      expect(ended).toBe(false)
+      await settle()
+      vi.useRealTimers()
+      expect(ended).toBe(true)
+      expect(topRoute()).toBe('/pages/shop/info')
+      expect(toastCalls()).toEqual([['网络连接失败，请稍后再试', 3500]])
+      expect(showModal).not.toHaveBeenCalled()
+    })
   })
 })

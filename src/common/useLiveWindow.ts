@@ -2,6 +2,7 @@
 // product page, cart, member centre): offered while a live room is on, until the member closes it.
 import { nextTick } from 'vue'
 import { $emit, $off, $once, getStorageSync, getSubNVueById, onHide, onShow, onUnload } from '@/runtime'
+import { num, record } from './replyFields'
 import { http } from './request'
 import { $vendor } from './vendor'
 import { memberToken } from '@/store/memberToken'
@@ -9,15 +10,19 @@ import { memberToken } from '@/store/memberToken'
 /** The fields of `GetLiveBroadcasts` that the hosts read. */
 export interface LiveRoomInfo {
   /** 1: a live room is offered on the host screens. */
-  IsShowLiveBroad?: number | string
+  IsShowLiveBroad: number
   /** 1: a test member, to whom the window is offered as well. */
-  IsTest?: number | string
+  IsTest: number
+}
+
+export function readLiveRoom(reply: unknown): LiveRoomInfo {
+  const r = record(reply)
+  return { IsShowLiveBroad: num(r.IsShowLiveBroad), IsTest: num(r.IsTest) }
 }
 
 /** A live room is offered and the member has not closed the mini-player for good (`openLive` 0). */
-function offersLive(room: LiveRoomInfo | undefined): boolean {
-  if (!room) return false
-  const on = Number(room.IsShowLiveBroad) === 1 || Number(room.IsTest) === 1
+function offersLive(room: LiveRoomInfo): boolean {
+  const on = room.IsShowLiveBroad === 1 || room.IsTest === 1
   return on && getStorageSync('openLive') !== 0
 }
 
@@ -45,9 +50,9 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWi
     const current = ++showing
     stopListening()
     $vendor.hideSubnve()
-    let room: LiveRoomInfo | undefined
+    let room: LiveRoomInfo
     try {
-      room = (await http.get<LiveRoomInfo>('?t=GetLiveBroadcasts', { membertoken: memberToken() })).data
+      room = readLiveRoom((await http.get('?t=GetLiveBroadcasts', { membertoken: memberToken() })).data)
     } catch {
       return // no reply: no window
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { liveSubWindows } from '@/pageTable'
-import { configureRuntime, getCurrentPages, getSubNVueById, getSystemInfoSync, isLoadingShown, navigateBack, navigateTo, reLaunch, removeStorageSync, setStorageSync, switchTab, type NavResult } from '@/runtime'
+import { configureRuntime, getCurrentPages, getSubNVueById, getSystemInfoSync, isLoadingShown, navigateBack, navigateTo, openRoute, reLaunch, removeStorageSync, setStorageSync, switchTab, type NavResult } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
 import { mountRootEachTest, plainScreen } from '@/testkit/screens'
 import { createBackend } from '../../backend'
@@ -17,11 +17,12 @@ vi.mock('@/runtime', async (importOriginal) => {
     navigateBack: vi.fn(actual.navigateBack),
     reLaunch: vi.fn(actual.reLaunch),
     switchTab: vi.fn(actual.switchTab),
+    openRoute: vi.fn(actual.openRoute),
     getSubNVueById: vi.fn(actual.getSubNVueById),
   }
 })
 
-const nav = { navigateTo, navigateBack, reLaunch, switchTab }
+const nav = { navigateTo, navigateBack, reLaunch, switchTab, openRoute }
 type NavName = keyof typeof nav
 
 mountRootEachTest(() => plainScreen, { firstRoute: '/pages/guide/index' })
@@ -48,18 +49,20 @@ async function navigation(): Promise<{ name: NavName; url: unknown; result: NavR
 const topUrl = () => getCurrentPages().at(-1)?.url
 
 describe('navigation', () => {
+  // Any link but the coupon entry goes to the route opener, which opens nothing for "" or no route.
   it.each([
-    ['nothing for ""', '', null, '/pages/guide/index'],
-    ['nothing without a route', undefined, null, '/pages/guide/index'],
-    ['switches to a bare tab route', '/pages/pay/cart', 'switchTab', '/pages/pay/cart'],
-    ['relaunches on the coupon entry', '/pages/index/home?coupon=1', 'reLaunch', '/pages/index/home?coupon=1'],
-    ['switches to a tab whose route carries another query', '/pages/index/home?from=banner', 'switchTab', '/pages/index/home'],
-    ['pushes any other route', '/pages/shop/info?id=3', 'navigateTo', '/pages/shop/info?id=3'],
-  ])('golink %s', async (_, url, expected, landsOn) => {
+    ['nothing for ""', '', 'openRoute', false, '/pages/guide/index'],
+    ['nothing without a route', undefined, 'openRoute', false, '/pages/guide/index'],
+    ['nothing for a route outside the page table', '/pages/nowhere', 'openRoute', false, '/pages/guide/index'],
+    ['switches to a bare tab route', '/pages/pay/cart', 'openRoute', true, '/pages/pay/cart'],
+    ['relaunches on the coupon entry', '/pages/index/home?coupon=1', 'reLaunch', true, '/pages/index/home?coupon=1'],
+    ['switches to a tab whose route carries another query', '/pages/index/home?from=banner', 'openRoute', true, '/pages/index/home'],
+    ['pushes any other route', '/pages/shop/info?id=3', 'openRoute', true, '/pages/shop/info?id=3'],
+  ])('golink %s', async (_, url, expected, opened, landsOn) => {
     $vendor.golink(url)
     const made = await navigation()
-    expect(made?.name ?? null).toBe(expected)
-    if (made) expect(made.result.ok).toBe(true)
+    expect(made?.name).toBe(expected)
+    expect(made?.result.ok).toBe(opened)
     expect(topUrl()).toBe(landsOn)
   })
 

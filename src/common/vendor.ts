@@ -1,17 +1,16 @@
 // `$vendor`: navigation shortcuts, the fire-and-forget reports to the back-end, small lookups and
 // the floating live windows.
-import type { App } from 'vue'
 import { config } from '@/config'
-import { findRoute } from '@/pageTable'
+import { HOME_TAB, type RouteUrl } from '@/pageTable'
 import {
   getStorageSync,
   getSubNVueById,
   getSystemInfoSync,
   navigateBack,
   navigateTo,
+  openRoute,
   reLaunch,
   setNavigationBarTitle,
-  splitUrl,
   switchTab,
   type SubWindow,
 } from '@/runtime'
@@ -19,10 +18,9 @@ import { getCurrency, storedRegion } from './region'
 import { DirectHandlerRequest } from './request'
 import { memberToken } from '@/store/memberToken'
 
-const HOME_TAB = '/pages/index/index'
-const REGION_SCREEN = '/member/home/currency'
+const REGION_SCREEN = '/member/home/currency' satisfies RouteUrl
 /** The member-centre tab opened on its coupon-code entry: only a relaunch carries the query. */
-const COUPON_ENTRY = '/pages/index/home?coupon=1'
+const COUPON_ENTRY = '/pages/index/home?coupon=1' satisfies RouteUrl
 
 // The seven live windows in the order they are hidden and closed.
 const LIVE_WINDOW_IDS = [
@@ -42,17 +40,14 @@ function report(operation: string, fields: Record<string, unknown>): void {
 
 // ---- navigation ----
 
-function goto(url: string): void {
-  if (url && typeof url === 'string') void navigateTo(url)
+function goto(url: RouteUrl | ''): void {
+  if (url) void navigateTo(url)
 }
 
-/** Follows a link the back-end sent: a tab is switched to, the coupon entry relaunched, anything else pushed. */
-function golink(url: string | null = ''): void {
-  if (!url || typeof url !== 'string') return
-  if (url === COUPON_ENTRY) void reLaunch(url)
-  // A tab cannot be pushed; its query (other than the coupon entry's) is dropped.
-  else if (findRoute(splitUrl(url).route)?.meta.tab) void switchTab(url)
-  else void navigateTo(url)
+/** Follows a link the back-end sent: the coupon entry is relaunched, anything else opened as a route. */
+function golink(url: unknown = ''): void {
+  if (url === COUPON_ENTRY) void reLaunch(COUPON_ENTRY)
+  else void openRoute(url)
 }
 
 function goBack(toHome = false): void {
@@ -159,15 +154,3 @@ export const $vendor = {
   hideSubnve,
   closeSubnve,
 } as const
-
-export type Vendor = typeof $vendor
-
-export function installVendor(app: App): void {
-  app.config.globalProperties.$vendor = $vendor
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $vendor: Vendor
-  }
-}

@@ -2,6 +2,7 @@
 // countdowns of a widget's goods list.
 import dayjs from 'dayjs'
 import { getCurrentScope, isRef, onScopeDispose, toValue, triggerRef, type EffectScope, type MaybeRefOrGetter } from 'vue'
+import { isRecord, record } from './replyFields'
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
@@ -16,8 +17,7 @@ function spacingValue(value: unknown): number {
  * `padding2`, `padding4`), any other axis the vertical ones. Fields that are not numbers count 0.
  */
 export function MarginPadding(style: unknown, axis: number): number {
-  if (typeof style !== 'object' || style === null || Array.isArray(style)) return 0
-  const s = style as Record<string, unknown>
+  const s = record(style)
   const [a, b] = axis === 1 ? [2, 4] : [1, 3]
   return spacingValue(s['margin' + a]) + spacingValue(s['margin' + b]) + spacingValue(s['padding' + a]) + spacingValue(s['padding' + b])
 }
@@ -83,7 +83,7 @@ export function TimeRuns(model: MaybeRefOrGetter<TimedModel | null | undefined>)
   if (scope) running.get(scope)?.()
   const tick = () => {
     const now = Date.now()
-    for (const item of list()) if (item && typeof item === 'object') updateCountdown(item, now)
+    for (const item of list()) if (isRecord(item)) updateCountdown(item, now)
     if (isRef(model)) triggerRef(model)
   }
   tick()

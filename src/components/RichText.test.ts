@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), openOutsideLink: vi.fn() }))
+const runtime = vi.hoisted(() => ({ openRoute: vi.fn(), openOutsideLink: vi.fn() }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...runtime }))
 const showImagePreview = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showImagePreview }))
@@ -30,10 +30,11 @@ describe('richText', () => {
 
   // [what, selector tapped, expected call or none]
   const taps: Array<[string, string, [keyof typeof runtime, string] | null]> = [
-    ['a route, tapped inside the link', 'a b', ['navigateTo', '/pages/shop/info?id=5']],
-    ['a tab route', 'a[href="/pages/shop/class"]', ['switchTab', '/pages/shop/class']],
+    ['a route, tapped inside the link', 'a b', ['openRoute', '/pages/shop/info?id=5']],
+    ['a tab route', 'a[href="/pages/shop/class"]', ['openRoute', '/pages/shop/class']],
     ['an outside address', 'a[href^="https"]', ['openOutsideLink', 'https://www.example.com/a']],
-    ['a link whose address was removed', 'a:not([href])', null],
+    // the route opener opens nothing for ""
+    ['a link whose address was removed', 'a:not([href])', ['openRoute', '']],
   ]
   it.each(taps)('a tap on %s', async (_what, selector, call) => {
     const w = mount(RichText, { props: { html }, attachTo: document.body })

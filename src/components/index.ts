@@ -1,17 +1,17 @@
-// The shared controls. Three are registered app-wide; the others each screen imports, under the
-// name its template uses (for example `CuCustom` for <cu-custom>, `UReadMore` for <u-read-more>).
+// The shared controls. Three are registered app-wide; the others each screen imports by name.
 // The top drop-down panel lives with the product-list components (pages/shop/components).
 // The app-wide ones are installed by ./install (kept apart so start-up loads only those).
 import LazyLoad from './LazyLoad.vue'
 import LinkDown from './LinkDown.vue'
 import PageLoading from './PageLoading.vue'
 
-export { default as CustomNavBar, default as CuCustom } from './CustomNavBar.vue'
-export { default as ReadMore, default as UReadMore } from './ReadMore.vue'
-export { default as BackTop, default as UBackTop } from './BackTop.vue'
+export { default as CustomNavBar } from './CustomNavBar.vue'
+export { default as ReadMore } from './ReadMore.vue'
+export { default as BackTop } from './BackTop.vue'
 export { default as StickyBar } from './StickyBar.vue'
 export { default as Sunlog } from './Sunlog.vue'
 export { default as RichText } from './RichText.vue'
 export { default as SearchBox } from './SearchBox.vue'
 export { default as LoadMoreLine } from './LoadMoreLine.vue'
+export { default as LoadPlaceholder } from './LoadPlaceholder.vue'
 export { LazyLoad, LinkDown, PageLoading }

@@ -3,8 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const runtime = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  switchTab: vi.fn(),
+  openRoute: vi.fn(),
   openOutsideLink: vi.fn(),
 }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...runtime }))
@@ -40,9 +39,41 @@ describe('sanitizeHtml removes what could run or escape', () => {
     ['link element', '<link rel="stylesheet" href="https://evil.example/x.css">', /link|evil/i],
     ['class borrowed from the app', '<div class="van-overlay">x</div>', /class|overlay/i],
     ['target of a link', '<a href="https://shop.example" target="_top">x</a>', /target/i],
+    ['a picture pulled up over the goods name', '<img src="/p.png" style="margin-top:-1512px;width:100%;height:300px">', /margin|-1512/i],
+    ['a float with negative margins over the details', '<div style="float:left;margin:-400px 0 0 -200px;width:100%;height:2000px">x</div>', /margin|2000px/i],
+    ['absolute content pinned to a corner', '<p style="position:absolute;bottom:0;right:0;inset:0">x</p>', /position|bottom|right|inset/i],
+    ['sticky content', '<p style="position:sticky;top:0">x</p>', /position|top/i],
+    ['content moved by a transform', '<p style="transform:translateY(-500px);translate:0 -500px;rotate:45deg;scale:4">x</p>', /transform|translate|rotate|scale/i],
+    ['content stacked above the app', '<p style="z-index:2147483647">x</p>', /z-index/i],
   ]
   it.each(hostile)('%s', (_what, input, forbidden) => {
     expect(sanitizeHtml(input)).not.toMatch(forbidden)
+  })
+
+  // [what, style given, style kept] on a paragraph: what would move content out of its own box goes,
+  // the declarations beside it stay.
+  const styles: Array<[string, string, string | null]> = [
+    ['a negative margin', 'margin-top:-10px;color:red', 'color: red'],
+    ['a negative side of a margin shorthand', 'margin:0 -50px', null],
+    ['a negative margin in other units', 'margin-left:-20em;margin-right:-0.5in;margin-bottom:-3%', null],
+    ['a computed margin', 'margin-top:calc(-100vh);margin-left:var(--x);margin-right:max(-10px, 0px)', null],
+    ['a margin pushing content off the side', 'margin-left:2000px', null],
+    ['a negative indent', 'text-indent:-9999px', null],
+    ['a lifted inline', 'vertical-align:-500px;font-size:14px', 'font-size: 14px'],
+    ['a raised percentage', 'vertical-align:2000%', null],
+    ['a width beyond the box', 'width:5000px', null],
+    ['a share beyond the box', 'width:300%;max-width:200vw', null],
+    ['a height beyond the box', 'height:99999px;min-height:120vh', null],
+    ['a min-width, which beats the box', 'min-width:100px', null],
+    ['a negative padding', 'padding:-5px', null],
+    ['!important over the box', 'margin-top:-10px !important;width:100% !important', 'width: 100%'],
+    ['sizes inside the box', 'margin:0 auto;padding:10px 20px;width:50%;max-width:750px;height:300px', 'margin: 0 auto; padding: 10px 20px; width: 50%; max-width: 750px; height: 300px'],
+    ['alignment and indent as shops use them', 'vertical-align:middle;text-indent:2em;float:left;margin:0 10px 10px 0', 'vertical-align: middle; text-indent: 2em; float: left; margin: 0 10px 10px 0'],
+    ['a zero written negative', 'margin-top:-0', 'margin-top: -0'],
+  ]
+  it.each(styles)('style: %s', (_what, given, kept) => {
+    const out = new DOMParser().parseFromString(sanitizeHtml(`<p style="${given}">x</p>`), 'text/html').querySelector('p')!
+    expect(out.getAttribute('style')).toBe(kept)
   })
 })
 
@@ -86,19 +117,13 @@ describe('sanitizeHtml keeps what shop content uses', () => {
 describe('openContentLink', () => {
   beforeEach(() => Object.values(runtime).forEach((fn) => fn.mockClear()))
 
-  // [href, expected call or none]
-  const cases: Array<[string, keyof typeof runtime | null, string?]> = [
-    ['/pages/shop/info?id=12', 'navigateTo', '/pages/shop/info?id=12'],
-    ['pages/shop/list?keyword=a', 'navigateTo', '/pages/shop/list?keyword=a'],
-    ['/pages/pay/cart?from=1', 'switchTab', '/pages/pay/cart'],
+  // [href, expected call]; what the route opener opens or refuses is the navigator's to test.
+  const cases: Array<[string, keyof typeof runtime, string]> = [
+    ['/pages/shop/info?id=12', 'openRoute', '/pages/shop/info?id=12'],
+    [' pages/shop/list?keyword=a ', 'openRoute', 'pages/shop/list?keyword=a'],
     ['  https://www.example.com/a  ', 'openOutsideLink', 'https://www.example.com/a'],
     ['HTTP://www.example.com', 'openOutsideLink', 'HTTP://www.example.com'],
-    ['/pages/nowhere', null],
-    ['#top', null],
-    ['', null],
-    ['mailto:a@example.com', null],
-    ['tel:123', null],
-    ['javascript:alert(1)', null],
+    ['javascript:alert(1)', 'openRoute', 'javascript:alert(1)'],
   ]
   it.each(cases)('%s', (href, fn, arg) => {
     openContentLink(href)

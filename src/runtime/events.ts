@@ -1,17 +1,33 @@
 // The app-wide event bus.
 
-type Listener = ((...args: any[]) => void) & { original?: (...args: any[]) => void }
-
-const listeners = new Map<string, Set<Listener>>()
-
-export function $on(name: string, fn: Listener): void {
-  let set = listeners.get(name)
-  if (!set) listeners.set(name, (set = new Set()))
-  set.add(fn)
+/** Every app-wide event with the arguments it carries; a part of the app adds its own by declaration merging. */
+export interface AppEvents {
+  /** The app is to be left (the back key on a leave-app screen). */
+  exit: []
+  /** A host screen has shown its floating live window. */
+  liveStart: [payload: Record<string, never>]
+  /** A host screen has been hidden. */
+  liveStop: [payload: Record<string, never>]
+  /** The member has closed the live mini-player. */
+  miniplayer_close: []
 }
 
-export function $once(name: string, fn: Listener): void {
-  const wrapper: Listener = (...args) => {
+export type AppEventName = keyof AppEvents
+export type AppEventListener<K extends AppEventName> = (...args: AppEvents[K]) => void
+
+// Listeners are kept untyped inside; the functions below only let matching ones in.
+type Stored = ((...args: never[]) => void) & { original?: unknown }
+
+const listeners = new Map<AppEventName, Set<Stored>>()
+
+export function $on<K extends AppEventName>(name: K, fn: AppEventListener<K>): void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(fn as Stored)
+}
+
+export function $once<K extends AppEventName>(name: K, fn: AppEventListener<K>): void {
+  const wrapper: AppEventListener<K> & { original?: unknown } = (...args) => {
     $off(name, wrapper)
     fn(...args)
   }
@@ -20,7 +36,7 @@ export function $once(name: string, fn: Listener): void {
 }
 
 /** Without a listener, removes every listener of the event; without a name, all of them. */
-export function $off(name?: string, fn?: Listener): void {
+export function $off<K extends AppEventName>(name?: K, fn?: AppEventListener<K>): void {
   if (name === undefined) listeners.clear()
   else if (fn === undefined) listeners.delete(name)
   else {
@@ -29,9 +45,9 @@ export function $off(name?: string, fn?: Listener): void {
   }
 }
 
-export function $emit(name: string, ...args: unknown[]): void {
+export function $emit<K extends AppEventName>(name: K, ...args: AppEvents[K]): void {
   // Copy first: a listener may add or remove listeners while we call them.
-  for (const fn of [...(listeners.get(name) ?? [])]) {
+  for (const fn of [...(listeners.get(name) ?? [])] as AppEventListener<K>[]) {
     try {
       fn(...args)
     } catch (err) {

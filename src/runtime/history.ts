@@ -1,8 +1,6 @@
 // Keeps the browser's address and history in step with the page stack: every page change is a
 // history entry, the address shows the top route, and the browser's back button is the back key.
-import { findRoute } from '@/pageTable'
-import { navigateTo, onNavigate, pressBack, switchTab, topPage, type NavKind } from './navigator'
-import { splitUrl } from './page'
+import { onNavigate, openRoute, pressBack, topPage, type NavKind } from './navigator'
 
 interface Entry {
   serial: number
@@ -36,7 +34,7 @@ export function installHistory(): () => void {
       // An address typed into the browser (or a plain #link): open the route it names, if any.
       const route = routeFromAddress(location.hash)
       history.replaceState({ serial: ++serial } satisfies Entry, '', hashOf(topPage.value?.url ?? ''))
-      if (route) void (findRoute(splitUrl(route).route)?.meta.tab ? switchTab(route) : navigateTo(route))
+      if (route) void openRoute(route)
       return
     }
     const to = (e.state as Entry).serial

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { ENTRY_ROUTE, type RoutePath } from '@/pageTable'
 import RuntimeRoot from './RuntimeRoot.vue'
 import {
   $off,
@@ -9,6 +10,7 @@ import {
   navigateBack,
   navigateTo,
   onBackPress,
+  openRoute,
   onHide,
   onLoad,
   onReachBottom,
@@ -46,6 +48,9 @@ const screen = defineComponent({
 })
 
 let wrapper: VueWrapper
+/** Where each test starts: a plain page, not the entry screen. */
+const BASE = '/pages/xinren/down'
+const HOME = '/pages/index/index'
 const routes = () => getCurrentPages().map((p) => p.route)
 const flush = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
@@ -54,7 +59,7 @@ const flush = async () => {
 beforeEach(async () => {
   setScreenResolver(async () => screen)
   wrapper = mount(RuntimeRoot, { attachTo: document.body })
-  await reLaunch('/pages/guide/index')
+  await reLaunch(BASE)
   log = []
   takeBack = false
 })
@@ -68,17 +73,22 @@ afterEach(() => {
 describe('navigation rules', () => {
   type Case = [name: string, steps: Array<() => Promise<NavResult>>, stack: string[], lastOk: boolean]
   const cases: Case[] = [
-    ['push a page', [() => navigateTo('/pages/shop/list')], ['/pages/guide/index', '/pages/shop/list'], true],
-    ['push a tab route is refused', [() => navigateTo('/pages/shop/class')], ['/pages/guide/index'], false],
-    ['replace with a tab route is refused', [() => redirectTo('/pages/pay/cart?x=1')], ['/pages/guide/index'], false],
-    ['unknown route is refused', [() => navigateTo('/pages/nowhere')], ['/pages/guide/index'], false],
-    ['replace the top page', [() => navigateTo('/pages/shop/list'), () => redirectTo('/pages/shop/info?id=2')], ['/pages/guide/index', '/pages/shop/info'], true],
+    ['push a page', [() => navigateTo('/pages/shop/list')], [BASE, '/pages/shop/list'], true],
+    ['push a tab route is refused', [() => navigateTo('/pages/shop/class')], [BASE], false],
+    ['replace with a tab route is refused', [() => redirectTo('/pages/pay/cart?x=1')], [BASE], false],
+    // @ts-expect-error a route outside the page table does not compile
+    ['unknown route is refused', [() => navigateTo('/pages/nowhere')], [BASE], false],
+    ['replace the top page', [() => navigateTo('/pages/shop/list'), () => redirectTo('/pages/shop/info?id=2')], [BASE, '/pages/shop/info'], true],
     ['relaunch drops every page', [() => navigateTo('/pages/shop/list'), () => reLaunch('/pages/news/list')], ['/pages/news/list'], true],
     ['relaunch into a tab', [() => reLaunch('/pages/index/home')], ['/pages/index/home'], true],
     ['switch tab drops non-tab pages', [() => navigateTo('/pages/shop/list'), () => switchTab('/pages/shop/class')], ['/pages/shop/class'], true],
-    ['switch tab refuses a non-tab route', [() => switchTab('/pages/shop/list')], ['/pages/guide/index'], false],
-    ['back by N stops at the first page', [() => navigateTo('/pages/shop/list'), () => navigateTo('/pages/news/list'), () => navigateBack(5)], ['/pages/guide/index'], true],
-    ['back with one page fails', [() => navigateBack()], ['/pages/guide/index'], false],
+    // @ts-expect-error only a tab route compiles
+    ['switch tab refuses a non-tab route', [() => switchTab('/pages/shop/list')], [BASE], false],
+    ['back by N stops at the first page', [() => navigateTo('/pages/shop/list'), () => navigateTo('/pages/news/list'), () => navigateBack(5)], [BASE], true],
+    ['back from a page with nothing beneath opens the home tab', [() => navigateBack()], [HOME], true],
+    ['back onto the covered entry screen opens the home tab instead', [() => reLaunch(ENTRY_ROUTE), () => navigateTo('/pages/shop/info?id=3'), () => navigateBack()], [HOME], true],
+    ['back by N stops above the entry screen', [() => reLaunch(ENTRY_ROUTE), () => navigateTo('/pages/shop/list'), () => navigateTo('/pages/shop/info'), () => navigateBack(5)], [ENTRY_ROUTE, '/pages/shop/list'], true],
+    ['back on a tab with nothing beneath does nothing', [() => reLaunch('/pages/index/home'), () => navigateBack()], ['/pages/index/home'], false],
   ]
   it.each(cases)('%s', async (_name, steps, stack, lastOk) => {
     let result: NavResult = { ok: true, errMsg: '' }
@@ -88,17 +98,38 @@ describe('navigation rules', () => {
   })
 })
 
+describe('openRoute', () => {
+  const urls = () => getCurrentPages().map((p) => p.url)
+  it.each<[string, unknown, string[]]>([
+    ['pushes a route of the page table with its query', '/pages/shop/info?id=3', [BASE, '/pages/shop/info?id=3']],
+    ['reads a route without its leading "/"', 'pages/shop/list?keyword=a', [BASE, '/pages/shop/list?keyword=a']],
+    ['ignores spaces around it', ' /pages/news/info?id=2 ', [BASE, '/pages/news/info?id=2']],
+    ['switches to a tab, dropping its query', '/pages/pay/cart?from=1', ['/pages/pay/cart']],
+    ['opens nothing for a route outside the page table', '/pages/nowhere?id=1', [BASE]],
+    ['opens nothing for a web address', 'https://shop.example/pages/shop/info?id=3', [BASE]],
+    ['opens nothing for a script', 'javascript:alert(1)', [BASE]],
+    ['opens nothing for another scheme', 'mailto:a@example.com', [BASE]],
+    ['opens nothing for an anchor', '#top', [BASE]],
+    ['opens nothing for an empty text', '', [BASE]],
+    ['opens nothing for a value that is no text', { url: '/pages/shop/info' }, [BASE]],
+  ])('%s', async (_, url, stack) => {
+    const result = await openRoute(url)
+    expect(urls()).toEqual(stack)
+    expect(result.ok).toBe(stack.join() !== BASE)
+  })
+})
+
 describe('page life cycle', () => {
   it('fires hide below, then load, show and ready above; back unloads and shows again', async () => {
     await navigateTo('/pages/shop/list?keyword=%E9%9D%A2&x=1')
     await navigateBack()
     expect(log).toEqual([
-      '/pages/guide/index:hide',
+      `${BASE}:hide`,
       '/pages/shop/list:load {"keyword":"%E9%9D%A2","x":"1"}',
       '/pages/shop/list:show',
       '/pages/shop/list:ready',
       '/pages/shop/list:unload',
-      '/pages/guide/index:show',
+      `${BASE}:show`,
     ])
   })
 
@@ -150,7 +181,7 @@ describe('back key', () => {
     $on('exit', () => exits.push(1))
   })
 
-  it.each([['/pages/guide/index'], ['/pages/index/index']])('leaves the app from %s', async (route) => {
+  it.each<[RoutePath]>([[ENTRY_ROUTE], [HOME]])('leaves the app from %s', async (route) => {
     await reLaunch(route)
     await pressBack()
     expect(exits).toHaveLength(1)
@@ -165,11 +196,21 @@ describe('back key', () => {
     expect(exits).toHaveLength(0)
   })
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['a page opened on its own', () => reLaunch('/pages/shop/info?id=3')],
+    ['a page over the entry screen', async () => (await reLaunch(ENTRY_ROUTE), navigateTo('/pages/shop/info?id=3'))],
+  ])('opens the home tab from %s', async (_, open) => {
+    await open()
+    await pressBack()
+    expect(routes()).toEqual([HOME])
+    expect(exits).toHaveLength(0)
+  })
+
   it('is taken by a page that asks for it', async () => {
     await navigateTo('/pages/shop/info?id=1')
     takeBack = true
     await pressBack()
-    expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info'])
+    expect(routes()).toEqual([BASE, '/pages/shop/info'])
   })
 })
 

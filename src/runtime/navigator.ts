@@ -1,7 +1,7 @@
 // The page stack: push, replace, relaunch, switch tab and back, with the phone runtime's rules.
 // Pages under the top one stay mounted; tab pages, once created, stay alive until a relaunch.
 import { computed, nextTick, reactive, type Component } from 'vue'
-import { findRoute } from '@/pageTable'
+import { ENTRY_ROUTE, HOME_TAB, findRoute, routeUrlOf, tabPathOf, type RouteUrl, type TabPath } from '@/pageTable'
 import { createPage, parseQuery, runHooks, splitUrl, type PageInstance } from './page'
 import { $emit } from './events'
 
@@ -90,7 +90,7 @@ function hideTop(): void {
   if (top) runHooks(top, 'hide')
 }
 
-export function navigateTo(url: string): Promise<NavResult> {
+export function navigateTo(url: RouteUrl): Promise<NavResult> {
   return serial(async () => {
     if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not navigateTo a tabbar page')
     const page = await openPage(url)
@@ -103,7 +103,7 @@ export function navigateTo(url: string): Promise<NavResult> {
   })
 }
 
-export function redirectTo(url: string): Promise<NavResult> {
+export function redirectTo(url: RouteUrl): Promise<NavResult> {
   return serial(async () => {
     if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not redirectTo a tabbar page')
     const page = await openPage(url)
@@ -117,7 +117,7 @@ export function redirectTo(url: string): Promise<NavResult> {
   })
 }
 
-export function reLaunch(url: string): Promise<NavResult> {
+export function reLaunch(url: RouteUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await openPage(url)
     if (typeof page === 'string') return fail(page)
@@ -131,39 +131,64 @@ export function reLaunch(url: string): Promise<NavResult> {
   })
 }
 
-/** The query of a tab address is dropped: tab pages are opened without one. */
-export function switchTab(url: string): Promise<NavResult> {
-  return serial(async () => {
-    const { route } = splitUrl(url)
-    const entry = findRoute(route)
-    if (!entry) return fail(`page "${route}" is not found`)
-    if (!entry.meta.tab) return fail('can not switch to a page that is not a tab')
-    const existing = state.tabs.find((t) => t.route === route)
-    if (existing && topPage.value === existing) return ok
-    hideTop()
-    for (const p of [...state.stack].reverse()) if (!p.entry.meta.tab) unload(p)
-    if (existing) {
-      state.stack = [existing]
-      notify('switchTab')
-      await nextTick()
-      runHooks(existing, 'show')
-      return ok
-    }
-    const page = await openPage(route)
-    if (typeof page === 'string') return fail(page)
-    state.tabs.push(page)
-    state.stack = [page]
+export function switchTab(route: TabPath): Promise<NavResult> {
+  return serial(() => showTab(route))
+}
+
+async function showTab(route: TabPath): Promise<NavResult> {
+  if (!tabPathOf(route)) return fail('can not switch to a page that is not a tab')
+  const existing = state.tabs.find((t) => t.route === route)
+  if (existing && topPage.value === existing) return ok
+  hideTop()
+  for (const p of [...state.stack].reverse()) if (!p.entry.meta.tab) unload(p)
+  if (existing) {
+    state.stack = [existing]
     notify('switchTab')
-    await start(page)
+    await nextTick()
+    runHooks(existing, 'show')
     return ok
-  })
+  }
+  const page = await openPage(route)
+  if (typeof page === 'string') return fail(page)
+  state.tabs.push(page)
+  state.stack = [page]
+  notify('switchTab')
+  await start(page)
+  return ok
+}
+
+/**
+ * Opens an address that comes from outside the code (the back-end, a notice, a link, the
+ * browser's address bar): a tab route switches the tab (its query is dropped), another route of
+ * the page table is pushed, anything else opens nothing.
+ */
+export function openRoute(url: unknown): Promise<NavResult> {
+  const target = typeof url === 'string' ? routeUrlOf(url.trim()) : null
+  if (!target) return Promise.resolve(fail(`no page for ${JSON.stringify(url)}`))
+  const tab = tabPathOf(splitUrl(target).route)
+  return tab ? switchTab(tab) : navigateTo(target)
+}
+
+/**
+ * How many pages a back step can pass: the entry screen at the bottom has done its work once
+ * covered, so it does not count.
+ */
+function pagesBeneath(): number {
+  const bottom = state.stack[0]
+  return state.stack.length - 1 - (bottom?.route === ENTRY_ROUTE ? 1 : 0)
+}
+
+/** A page with nothing beneath it still has a way on: the home tab, as an app opened from a link. */
+function backOrHome(steps: number): Promise<NavResult> {
+  if (!topPage.value) return Promise.resolve(fail('no page'))
+  const beneath = pagesBeneath()
+  if (beneath > 0) return popPages(Math.min(steps, beneath))
+  if (topPage.value.entry.meta.tab) return Promise.resolve(fail('no page to go back to'))
+  return showTab(HOME_TAB)
 }
 
 export function navigateBack(delta = 1): Promise<NavResult> {
-  return serial(async () => {
-    if (state.stack.length <= 1) return fail('no page to go back to')
-    return popPages(Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1)))
-  })
+  return serial(() => backOrHome(Math.max(1, Math.floor(delta) || 1)))
 }
 
 async function popPages(steps: number): Promise<NavResult> {
@@ -176,19 +201,25 @@ async function popPages(steps: number): Promise<NavResult> {
 
 /**
  * The system back key: the top page may take it; from a leave-app screen it leaves the app
- * (in a browser: the app-wide "exit" event); otherwise it goes back one page.
+ * (in a browser: the app-wide "exit" event); otherwise it goes back one page, or to the home tab
+ * from a page with nothing beneath it.
  */
 export function pressBack(): Promise<NavResult> {
   return serial(async () => {
     const top = topPage.value
     if (!top) return fail('no page')
     if (runHooks(top, 'backPress', { from: 'backbutton' }).some((taken) => taken === true)) return ok
-    if (top.entry.meta.leaveApp || state.stack.length <= 1) {
-      $emit('exit')
+    if (top.entry.meta.leaveApp) {
+      exitApp()
       return ok
     }
-    return popPages(1)
+    return backOrHome(1)
   })
+}
+
+/** Leaves the app; in a browser the app-wide "exit" event is all that happens. */
+export function exitApp(): void {
+  $emit('exit')
 }
 
 export function setNavigationBarTitle({ title }: { title: string }): void {

@@ -1,27 +1,31 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { routes } from '@/pageTable'
 import RuntimeRoot from './RuntimeRoot.vue'
-import { hasScreen, resolveScreen } from './screens'
+import { resolveScreen, screenRoutes } from './screens'
 import { reLaunch, resetNavigator, setScreenResolver, topPage } from '.'
 
 describe('screens', () => {
   const wrapper = mount(RuntimeRoot, { attachTo: document.body })
-  setScreenResolver(resolveScreen)
   afterAll(() => {
     resetNavigator()
     wrapper.unmount()
   })
 
-  it('every route not built yet opens a placeholder naming its route and title', { timeout: 30_000 }, async () => {
-    for (const r of routes.filter((r) => !hasScreen(r.path))) {
-      expect((await reLaunch(r.path + '?from=test')).ok, r.path).toBe(true)
-      await nextTick()
-      expect(topPage.value?.route).toBe(r.path)
-      const section = wrapper.find(`section[data-route="${r.path}"]`)
-      expect(section.find('.rt-placeholder__route').text()).toBe(r.path + '?from=test')
-      expect(section.find('.rt-placeholder__title').text()).toBe(r.window.title || '—')
-    }
+  it('finds the screen file of a route, and leaves out the components folders', async () => {
+    expect(screenRoutes).toContain('/pages/news/info')
+    expect(await resolveScreen('/pages/news/info')).toBe((await import('@/pages/news/info.vue')).default)
+    expect(screenRoutes.filter((r) => /\/(components|comppnents)\//.test(r))).toEqual([])
+  })
+
+  it('shows a route without a screen file as a placeholder naming its route and title', async () => {
+    // The product page's entry, drawn from a file that does not exist.
+    setScreenResolver((route) => resolveScreen(route === '/pages/shop/info' ? '/pages/shop/not-built' : route))
+    expect((await reLaunch('/pages/shop/info?from=test')).ok).toBe(true)
+    await nextTick()
+    expect(topPage.value?.route).toBe('/pages/shop/info')
+    const section = wrapper.find('section[data-route="/pages/shop/info"]')
+    expect(section.find('.rt-placeholder__route').text()).toBe('/pages/shop/info?from=test')
+    expect(section.find('.rt-placeholder__title').text()).toBe('商品详情')
   })
 })

@@ -11,9 +11,8 @@ const screenFiles = import.meta.glob<{ default: Component }>([
   '!../**/comppnents/**',
 ])
 
-export function hasScreen(route: string): boolean {
-  return `..${route}.vue` in screenFiles
-}
+/** The routes that have a screen file ("../pages/shop/info.vue" → "/pages/shop/info"). */
+export const screenRoutes: readonly string[] = Object.keys(screenFiles).map((file) => file.slice(2, -'.vue'.length))
 
 export async function resolveScreen(route: string): Promise<Component> {
   const load = screenFiles[`..${route}.vue`]

@@ -10,6 +10,8 @@ export interface SystemInfo {
   platform: 'android' | 'ios'
   language: string
   statusBarHeight: number
+  /** Height in px of the bar a screen draws itself in place of the system's title bar. */
+  customBarHeight: number
   windowWidth: number
   windowHeight: number
   screenWidth: number
@@ -43,11 +45,17 @@ export function columnWidth(): number {
   return Math.min(w || 375, MAX_COLUMN_WIDTH)
 }
 
+/** The status bar and 50 px on Android, 45 px on every other platform. */
+function customBarHeight(statusBarHeight: number, platform: string): number {
+  return statusBarHeight + (platform === 'android' ? 50 : 45)
+}
+
 export function getSystemInfoSync(): SystemInfo {
   return {
     platform: settings.platform,
     language: settings.language,
     statusBarHeight: settings.statusBarHeight,
+    customBarHeight: customBarHeight(settings.statusBarHeight, settings.platform),
     windowWidth: columnWidth(),
     windowHeight: typeof window !== 'undefined' ? window.innerHeight : 812,
     screenWidth: typeof window !== 'undefined' ? window.screen?.width ?? columnWidth() : 375,

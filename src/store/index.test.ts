@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, watch } from 'vue'
+import { watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import * as runtime from '@/runtime'
@@ -7,7 +7,7 @@ import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setScreenResolve
 import { GetTempCart } from '@/common/tempcart'
 import { backend, operationOf, overrideHandler, sent, settle, type SentRequest } from '@/pages/components/testkit'
 import { plainScreen, resetEachTest } from '@/testkit/screens'
-import { installStore, useStore, type Store } from './index'
+import { useStore, type Store } from './index'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
@@ -169,8 +169,10 @@ describe('cart actions', () => {
     expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
   })
 
-  it('gives the caller nothing to wait on', () => {
-    expect(store.CartAdd({ id: 7, attid: 0, num: 1 })).toBeUndefined()
+  it('gives the caller nothing of the reply, only when the add has ended', async () => {
+    const added = store.CartAdd({ id: 7, attid: 0, num: 1 })
+    expect(added).toBeInstanceOf(Promise)
+    expect(await added).toBeUndefined()
   })
 })
 
@@ -191,6 +193,30 @@ describe('cart model', () => {
     store.setCartModel({ num: 1 })
     store.setCartModel(value)
     expect(store.cartModel).toEqual({ num: 1 })
+  })
+
+  it('reads the fields a commit carries with their own types and leaves the others out', () => {
+    store.setCartModel({ _num: 2, _totalshow: '¥3,160', freefirst: true })
+    store.setCartModel({
+      _num: '1',
+      _total: '1580',
+      num: 'many',
+      _totalshow: 1580,
+      item: [{ id: '2', attid: null, name: '洁面乳', num: '2', buy: true, priceshow: 1580 }, 'bad', { id: 3, IsCanSettlement: '0', buy: '1' }],
+      Extra: 'kept',
+    })
+    expect(store.cartModel).toEqual({
+      _num: 1,
+      _total: 1580,
+      num: 0,
+      _totalshow: '1580',
+      freefirst: true,
+      Extra: 'kept',
+      item: [
+        expect.objectContaining({ id: 2, attid: 0, name: '洁面乳', num: 2, buy: true, priceshow: '1580', IsCanSettlement: 1, ShipTimeTips: '' }),
+        expect.objectContaining({ id: 3, IsCanSettlement: 0, buy: 1 }),
+      ],
+    })
   })
 })
 
@@ -264,22 +290,5 @@ describe('member record', () => {
     setStorageSync('currency', region)
     setActivePinia(createPinia())
     expect([useStore().memberInfo, useStore().currency]).toEqual([{}, 0])
-  })
-})
-
-describe('installStore', () => {
-  it('puts the store on every component as $store', async () => {
-    const app = createApp(defineComponent({ render: () => h('div') }))
-    const pinia = createPinia()
-    app.use(pinia)
-    installStore(app)
-    const vm = app.mount(document.createElement('div'))
-    await nextTick()
-    expect(vm.$store).toBe(useStore(pinia))
-    app.unmount()
-  })
-
-  it('refuses an app without Pinia', () => {
-    expect(() => installStore(createApp({}))).toThrow(/Pinia/)
   })
 })

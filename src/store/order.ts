@@ -5,8 +5,8 @@ import { ref } from 'vue'
 import { setStorageSync } from '@/runtime'
 import { CheckLogin } from '@/common/common'
 import type { ReplyEnvelope } from '@/common/request'
-import { GetTempCart, postCartOperation, replyMsg, toast, type CartId } from '@/common/tempcart'
-import { isRecord } from '@/common/replyFields'
+import { GetTempCart, postCartOperation, toast, type CartId } from '@/common/tempcart'
+import { isRecord, num, records, replyMsg, text, type ReplyRecord } from '@/common/replyFields'
 
 /** One cart line. */
 export interface CartLine {
@@ -58,6 +58,47 @@ export interface CartModel {
   [field: string]: unknown
 }
 
+function readCartLine(row: ReplyRecord): CartLine {
+  return {
+    ...row,
+    id: num(row.id),
+    attid: num(row.attid),
+    name: text(row.name),
+    img: text(row.img),
+    url1: text(row.url1),
+    attname: text(row.attname),
+    num: num(row.num),
+    buy: typeof row.buy === 'boolean' ? row.buy : num(row.buy),
+    free: num(row.free),
+    priceshow: text(row.priceshow),
+    activeprice: num(row.activeprice),
+    activepriceshow: text(row.activepriceshow),
+    inte: num(row.inte),
+    limitorderbuy: num(row.limitorderbuy),
+    // A missing field must not read as "cannot go to checkout".
+    IsCanSettlement: num(row.IsCanSettlement, 1),
+    ShipTimeTips: text(row.ShipTimeTips),
+  }
+}
+
+const CART_NUMBERS = ['_num', '_total', '_totalactiveprice', '_intetotal', 'coupon', 'offsetcash', 'isHaveNoStock', 'num'] as const
+const CART_TEXTS = ['_totalshow', '_totalactivepriceshow', 'freefreightStr', 'SpotCartTips'] as const
+
+/**
+ * The cart fields a reply's `key` (or a stored copy) carries, each of its own type; null when it is
+ * no record. Fields it leaves out stay out, so that laying it over the cart keeps their old values.
+ */
+export function readCartModel(value: unknown): Partial<CartModel> | null {
+  if (!isRecord(value)) return null
+  const model: Partial<CartModel> = { ...value }
+  const given = (field: string) => Object.hasOwn(value, field)
+  for (const field of CART_NUMBERS) if (given(field)) model[field] = num(value[field])
+  for (const field of CART_TEXTS) if (given(field)) model[field] = text(value[field])
+  if (given('freefirst')) model.freefirst = typeof value.freefirst === 'boolean' ? value.freefirst : num(value.freefirst)
+  if (given('item')) model.item = records(value.item).map(readCartLine)
+  return model
+}
+
 /** Goods ids or variant ids: one, or several as a list or already joined by ",". */
 export type CartIds = CartId | readonly CartId[]
 
@@ -79,8 +120,9 @@ export function orderModule(setHaveNoStock: (value: unknown) => void) {
   const cartModel = ref<Partial<CartModel>>(NO_CART_YET)
 
   /** Lays the given fields over the cart (fields it leaves out keep their values) and stores the result. */
-  function setCartModel(record: Partial<CartModel> | null | undefined): void {
-    if (!isRecord(record)) return
+  function setCartModel(given: unknown): void {
+    const record = readCartModel(given)
+    if (!record) return
     const merged = { ...cartModel.value, ...record }
     cartModel.value = merged
     // The merged copy, so that what is restored is what the screens showed.
@@ -89,54 +131,57 @@ export function orderModule(setHaveNoStock: (value: unknown) => void) {
 
   /** A reply whose `key` is no cart leaves cart and flag as they were. */
   function commitCart(reply: ReplyEnvelope, commit: CartCommit): void {
-    const key = reply.key
-    if (!isRecord(key)) return
+    const key = readCartModel(reply.key)
+    if (!key) return
     if (commit === 'flag, model') setHaveNoStock(key.isHaveNoStock)
     setCartModel(key)
     if (commit === 'model, flag') setHaveNoStock(key.isHaveNoStock)
   }
 
   /** Posts a cart change with the guest cart id; unless the login check takes the reply, commits its cart and toasts. */
-  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): void {
-    void postCartOperation(operation, { tempcart: GetTempCart(), ...fields }).then((res) => {
+  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): Promise<void> {
+    return postCartOperation(operation, { tempcart: GetTempCart(), ...fields }).then((res) => {
       if (!res || CheckLogin(res)) return
       commitCart(res.data, commit)
       toast(toastText(res.data))
     })
   }
 
-  /** Adds `num` pieces; toasts `tip` when one is given (the zero-price gift's text), else the reply's. */
-  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): void {
-    change('CartPlus', { id, attid, num }, 'model', (reply) => tip || replyMsg(reply))
+  /**
+   * Adds `num` pieces; toasts `tip` when one is given (the zero-price gift's text), else the reply's.
+   * Resolves once the reply is applied, for a screen that keeps a second tap from adding again.
+   */
+  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): Promise<void> {
+    return change('CartPlus', { id, attid, num }, 'model', (reply) => tip || replyMsg(reply))
   }
 
   /** Puts the goods of order `id` into the cart again. */
   function BatchCartAdd({ id }: { id: CartId }): void {
-    change('AllCartPlus', { id }, 'model')
+    void change('AllCartPlus', { id }, 'model')
   }
 
   /** One piece more of a line. */
   function CartPlus({ id, attid }: CartLineRef): void {
-    change('CartPlus', { id, attid }, 'flag, model')
+    void change('CartPlus', { id, attid }, 'flag, model')
   }
 
   /** One piece less; a line of one goes. */
   function CartLess({ id, attid }: CartLineRef): void {
-    change('CartLess', { id, attid }, 'model, flag')
+    void change('CartLess', { id, attid }, 'model, flag')
   }
 
   function CartUpdate({ id, attid, num }: CartLineRef & { num: number | string }): void {
-    change('CartUpdate', { id, attid, num }, 'flag, model')
+    void change('CartUpdate', { id, attid, num }, 'flag, model')
   }
 
   /** Selects or deselects one line, or every line with `id` 0 and `attid` 0. */
   function CartSelect({ id, attid, isbuy }: CartLineRef & { isbuy: unknown }): void {
-    change('CartSelect', { id, attid, isbuy: isbuy ? 1 : 0 }, 'flag, model')
+    void change('CartSelect', { id, attid, isbuy: isbuy ? 1 : 0 }, 'flag, model')
   }
 
   /** Adds `num` pieces under the goods' add-on gift offer. */
   function GiftCartAdd({ id, attid, num }: CartLineRef & { num: number }): void {
-    change('AddFullGift', { id, attid, num }, 'model')
+    void change('AddFullGift', { id, attid, num }, 'model')
   }
 
   /**

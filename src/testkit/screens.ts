@@ -5,6 +5,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
+import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { mountPlugins, resetBackend } from '@/pages/components/testkit'
@@ -29,7 +30,7 @@ export function resetEachTest(): void {
 }
 
 /** Mounts the runtime's root before each test, routes resolved by `resolve`, and takes it down after. */
-export function mountRootEachTest(resolve: (route: string) => Component, { firstRoute }: { firstRoute?: string } = {}): { readonly root: VueWrapper } {
+export function mountRootEachTest(resolve: (route: string) => Component, { firstRoute }: { firstRoute?: RouteUrl } = {}): { readonly root: VueWrapper } {
   let root: VueWrapper | undefined
   beforeEach(async () => {
     setScreenResolver(async (route) => resolve(route))
@@ -57,7 +58,7 @@ export interface ScreenHost {
 }
 
 /** Screen tests: the state of `resetEachTest`, then the runtime's root with `screens` (other routes plain). */
-export function hostScreens(screens: Record<string, Component>, options: { firstRoute?: string } = {}): ScreenHost {
+export function hostScreens(screens: Record<string, Component>, options: { firstRoute?: RouteUrl } = {}): ScreenHost {
   resetEachTest()
   const pushed: string[] = []
   let stopWatching = () => {}

@@ -17,8 +17,8 @@ const routes = () => getCurrentPages().map((p) => p.route)
 const pages = () => requests('GetItemAssessList').map(({ curr, TagIDs, IsRec }) => ({ curr, TagIDs, IsRec }))
 const reviewsOf = (id: number) => backend.state.reviews.filter((r) => r.ItemID === id)
 
-async function open(query = ''): Promise<void> {
-  await navigateTo(ASSESS + query)
+async function open(query: `?${string}` | '' = ''): Promise<void> {
+  await navigateTo(`${ASSESS}${query}`)
   await settle()
 }
 

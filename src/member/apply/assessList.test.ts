@@ -8,15 +8,14 @@ import {
   isChosen,
   praiseLine,
   readReviewEntry,
-  readTagReply,
   reviewDate,
   reviewedGoods,
   starCount,
   tagLabel,
   type FetchReviews,
   type FilterChoice,
-  type ReviewTag,
 } from './assessList'
+import type { ReviewTag } from '@/pages/components/reviewTags'
 
 const tags: ReviewTag[] = [
   { ID: '1', Name: '质量很好', Count: 8 },
@@ -104,12 +103,7 @@ describe('what a review shows', () => {
     })
   })
 
-  it('reads the tags in their order and the first tv entry', () => {
-    expect(readTagReply({ tag: [{ ID: 2, Name: '物流很快', Count: '3' }, 'bad'], tv: [{ ID: 9, Name: '有图', Count: 4 }, { ID: 10 }] })).toEqual({
-      tags: [{ ID: '2', Name: '物流很快', Count: 3 }],
-      tv: { ID: '9', Name: '有图', Count: 4 },
-    })
-    expect(readTagReply({ tag: [], tv: [] })).toEqual({ tags: [], tv: null })
+  it('labels a tag with its name and count', () => {
     expect(tagLabel({ ID: '2', Name: '物流很快', Count: 3 })).toBe('物流很快 3')
   })
 })

@@ -2,9 +2,10 @@
 // give, the review record and the texts a review shows, and the paging of the list.
 import { ref, shallowRef } from 'vue'
 import { t } from '@/locale'
-import { routeInt } from '@/common/routeQuery'
-import { isRecord, num, text } from '@/common/replyFields'
+import { routeId } from '@/common/routeQuery'
+import { isRecord, num, readPaging, record, records, text, texts, type ReplyRecord } from '@/common/replyFields'
 import type { Query } from '@/runtime'
+import type { ReviewTag } from '@/pages/components/reviewTags'
 
 /** Reviews per page. */
 export const ASSESS_PAGE_SIZE = 10
@@ -39,40 +40,20 @@ export interface ReviewEntry {
   Products: ReviewedGoodsRecord[]
 }
 
-/** An entry of `GetPingJiaType`'s `tag` list (and its `tv` entry). */
-export interface ReviewTag {
-  /** Sent back as `TagIDs`. */
-  ID: string
-  Name: string
-  Count: number
-}
-
-type Raw = Record<string, unknown>
-
-const records = (value: unknown): Raw[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-
-export function readReviewEntry(raw: Raw): ReviewEntry {
+export function readReviewEntry(raw: ReplyRecord): ReviewEntry {
   return {
     HeadImg: text(raw.HeadImg),
     NickName: text(raw.NickName),
     Level: num(raw.Level),
     AddTime: text(raw.AddTime),
     Conts: text(raw.Conts),
-    Albums: Array.isArray(raw.Albums) ? raw.Albums.map(text).filter(Boolean) : [],
+    Albums: texts(raw.Albums),
     Tags: records(raw.Tags).map((tag) => ({ Name: text(tag.Name) })),
     IsRec: num(raw.IsRec),
     ReplyConts: text(raw.ReplyConts),
     ReplyMark: text(raw.ReplyMark),
     Products: records(raw.Products).map((g) => ({ ID: num(g.ID), Name: text(g.Name), Picture: text(g.Picture), PriceShow: text(g.PriceShow) })),
   }
-}
-
-const readTag = (raw: Raw): ReviewTag => ({ ID: text(raw.ID), Name: text(raw.Name), Count: num(raw.Count) })
-
-/** The review tags of a `GetPingJiaType` reply, in its order, and the first `tv` entry. */
-export function readTagReply(data: Raw): { tags: ReviewTag[]; tv: ReviewTag | null } {
-  const tv = records(data.tv)[0]
-  return { tags: records(data.tag).map(readTag), tv: tv ? readTag(tv) : null }
 }
 
 /** A tag as its chip shows it: the name, a blank, the count. */
@@ -114,9 +95,9 @@ function storedInt(value: unknown): number {
 export function reviewedGoods(stored: unknown, query: Query): ReviewedGoods {
   const record = isRecord(stored) ? stored : {}
   const storedId = storedInt(record.id)
-  const id = query.id ? routeInt(query.id) : storedId
+  const id = query.id ? (routeId(query.id) ?? 0) : storedId
   const same = id === storedId && isRecord(stored)
-  const cid = query.cid ? routeInt(query.cid) : same ? storedInt(record.cid) : 0
+  const cid = query.cid ? (routeId(query.cid) ?? 0) : same ? storedInt(record.cid) : 0
   return { cid, id, rate: same ? text(record.assesslevel5rate) : null }
 }
 
@@ -175,8 +156,22 @@ export function filterFields(filter: ReviewFilter, tags: readonly ReviewTag[]): 
 
 export type Paging = 'more' | 'loading' | 'nomore'
 
+export interface ReviewPage {
+  list: ReviewEntry[]
+  count: number
+  endpage: number
+  /** The goods' name. */
+  Name: string
+}
+
+/** A page of `GetItemAssessList`. */
+export function readReviewPage(reply: unknown): ReviewPage {
+  const r = record(reply)
+  return { list: records(r.list).map(readReviewEntry), ...readPaging(r), Name: text(r.Name) }
+}
+
 /** A page reply to apply, or null when there is none (no reply, or one the login check took). */
-export type FetchReviews = (curr: number) => Promise<Raw | null>
+export type FetchReviews = (curr: number) => Promise<ReplyRecord | null>
 
 /**
  * The rows so far with the last reply's `count`, `endpage` and `Name`. A reset starts over at
@@ -196,7 +191,7 @@ export function createReviewList(fetchPage: FetchReviews) {
     const ticket = generation
     busy = true
     paging.value = 'loading'
-    let reply: Raw | null = null
+    let reply: ReplyRecord | null = null
     try {
       reply = await fetchPage(curr)
     } catch {
@@ -206,10 +201,11 @@ export function createReviewList(fetchPage: FetchReviews) {
     busy = false
     // No reply: the rows and the page stay, and the line keeps saying loading.
     if (!reply) return
-    rows.value = [...rows.value, ...records(reply.list).map(readReviewEntry)]
-    count.value = num(reply.count)
-    endpage.value = num(reply.endpage)
-    Name.value = text(reply.Name)
+    const page = readReviewPage(reply)
+    rows.value = [...rows.value, ...page.list]
+    count.value = page.count
+    endpage.value = page.endpage
+    Name.value = page.Name
     curr += 1
     paging.value = curr > endpage.value ? 'nomore' : 'more'
   }

@@ -3,7 +3,9 @@ import { getCurrentPages, reLaunch, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
 import { hostScreens } from '@/testkit/screens'
 import BrandList from './brand_list.vue'
-import { markedTab, readBrandCards, readStoreTabs } from './brandDirectory'
+import { readStores } from '@/pages/components/stores'
+import { markedTab, readBrandCards } from './brandDirectory'
+import type { RouteUrl } from '@/pageTable'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
@@ -16,7 +18,7 @@ const cards = () => screen().findAll('.brand-card')
 const markedTabs = () => screen().findAll('.brand-list__tab--on').map((t) => t.text())
 const brandPages = () => requests('GetStoreBrandProducts')
 
-async function open(url = DIRECTORY): Promise<void> {
+async function open(url: RouteUrl = DIRECTORY): Promise<void> {
   void reLaunch(url)
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(DIRECTORY))
   await settle()
@@ -115,13 +117,13 @@ describe('taps', () => {
 
 describe('brand directory data', () => {
   it('reads tabs and cards with ids only, and marks the route store or the first', () => {
-    const tabs = readStoreTabs([{ ID: 5, Name: 'A' }, { Name: 'no id' }, { ID: '7', Name: 3 }, null])
+    const { stores: tabs } = readStores({ list: [{ ID: 5, Name: 'A' }, { Name: 'no id' }, { ID: '7', Name: 3 }, { ID: '' }, null] })
     expect(tabs).toEqual([
       { id: 5, name: 'A' },
       { id: 7, name: '3' },
     ])
     expect([markedTab(tabs, 7), markedTab(tabs, 8), markedTab(tabs, null), markedTab([], 7)]).toEqual([1, 0, 0, 0])
-    expect(readBrandCards([{ ID: 1, Products: [{ ID: 2 }, {}] }, 'x'])).toEqual([
+    expect(readBrandCards({ brandList: [{ ID: 1, Products: [{ ID: 2 }, {}] }, 'x'] })).toEqual([
       { ID: 1, Name: '', Picture: '', BackPicture: '', ProductsCount: 0, Products: [{ ID: 2, Name: '', Picture: '', PriceShow: '' }] },
     ])
     expect(readBrandCards(undefined)).toEqual([])

@@ -11,7 +11,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 const navigateTo = vi.mocked(runtime.navigateTo)
 
 import GoodsTile from './GoodsTile.vue'
-import type { GoodsTile as Tile } from './goodsTile'
+import { readGoodsList, type GoodsTile as Tile } from './goodsTile'
 
 const base: Tile = { ID: 7, Name: '洁面乳', ShortName: '温和', Picture: '/p.png', PriceShow: '¥1,580', OldPriceShow: '¥1,980', ActivePrice: 0, ActivePriceShow: '', Number: 5, RealNumber: 0 }
 
@@ -58,5 +58,38 @@ describe('goods tile', () => {
     await w.find('.goods-tile__cart').trigger('click')
     expect(navigateTo).toHaveBeenCalledTimes(3)
     expect(w.emitted('buy')).toEqual([[{ ...base }]])
+  })
+})
+
+describe('goods list reply', () => {
+  it('reads each tile with its own types, leaves out rows without a goods id, and keeps a missing stock missing', () => {
+    const reply = readGoodsList({
+      code: 1,
+      count: '3',
+      endpage: 1,
+      Shipping48: '48小时发货',
+      list: [
+        { ID: '7', Name: '洁面乳', PriceShow: 1580, ActivePrice: '1200', Number: '0', RealNumber: '2', IsScribe: '1', C_SearchScreen: ['保湿', 3, null], Extra: 'x' },
+        { ID: 8, Name: null, ActivePrice: 'n/a' },
+        { Name: 'no id' },
+        { ID: '' },
+        'bad',
+      ],
+    })
+    expect(reply).toMatchObject({ count: 3, endpage: 1, Shipping48: '48小时发货' })
+    expect(reply.list.map((t) => [t.ID, t.Name, t.PriceShow, t.ActivePrice, t.Number, t.RealNumber, t.IsScribe, t.C_SearchScreen])).toEqual([
+      [7, '洁面乳', '1580', 1200, 0, 2, 1, ['保湿', '3']],
+      [8, '', '', 0, undefined, 0, 0, []],
+    ])
+    expect(reply.list[0]).not.toHaveProperty('Extra')
+  })
+
+  it.each([null, 'x', [], { list: 'x' }])('reads %j as an empty page', (body) => {
+    expect(readGoodsList(body)).toEqual({ list: [], count: 0, endpage: 0, Shipping48: '' })
+  })
+
+  it('a tile read from a reply without stock is not sold out', () => {
+    const [item] = readGoodsList({ list: [{ ID: 9, Name: 'x' }] }).list
+    expect(tile(item!).find('.goods-tile__soldout').exists()).toBe(false)
   })
 })

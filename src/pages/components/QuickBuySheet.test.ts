@@ -237,3 +237,35 @@ describe('buy now', () => {
     expect(navigateTo).toHaveBeenCalledWith('/member/pay/down')
   })
 })
+
+describe('a second tap while the first is on its way', () => {
+  it.each([
+    ['buy now', '.quick-buy__buy', 'FastAdd'],
+    ['add to cart', '.quick-buy__add', 'CartPlus'],
+  ])('%s starts nothing', async (_what, button, op) => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    sheet = mountSheet()
+    await open(sheet, 2)
+    backend.hooks.set(op, { delayMs: 50, times: 1 })
+    const element = sheet.find(button).element as HTMLElement
+    element.click()
+    element.click()
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(requests(op)).toHaveLength(1)
+    if (op === 'FastAdd') expect(navigateTo.mock.calls.filter(([url]) => url === '/member/pay/down')).toHaveLength(1)
+    await open(sheet, 2)
+    await click(button)
+    expect(requests(op)).toHaveLength(2)
+  })
+
+  it('a buy now without a reply tells the member', async () => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    sheet = mountSheet()
+    await open(sheet, 2)
+    backend.hooks.set('FastAdd', { drop: true })
+    await click('.quick-buy__buy')
+    expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})

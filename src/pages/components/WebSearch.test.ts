@@ -9,6 +9,7 @@ vi.mock('@/runtime', async (original) =>
   (await import('@/testkit/quietRuntime')).quietRuntime(original, { navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }),
 )
 const navigateTo = vi.mocked(runtime.navigateTo)
+const showToast = vi.mocked(runtime.showToast)
 
 import WebSearch from './WebSearch.vue'
 
@@ -71,14 +72,26 @@ describe('search overlay', () => {
     expect(requests().map((r) => r.op)).toEqual(['GetSearchKeywork'])
   })
 
-  it('a tap on the field empties it; an empty search still opens the default link', async () => {
+  it('a tap on the field empties it; an empty or blank search opens and keeps nothing, and says so', async () => {
     mountOverlay()
     await open()
     await field().trigger('click')
     expect(field().element.value).toBe('')
     await w.find('.websearch__button').trigger('click')
-    expect(pushed()).toEqual(['/secondPages/shop/search?keyword='])
+    await field().setValue('   ')
+    await field().trigger('keydown', { key: 'Enter' })
+    expect(pushed()).toEqual([])
     expect(getStorageSync(KEY)).toBe('')
+    expect(showToast.mock.calls.map(([o]) => o.title)).toEqual(['请输入搜索关键词', '请输入搜索关键词'])
+  })
+
+  it('searches and keeps a typed word without the blanks around it', async () => {
+    mountOverlay()
+    await open()
+    await field().setValue('  抹茶 ')
+    await w.find('.websearch__button').trigger('click')
+    expect(pushed()).toEqual(['/secondPages/shop/search?keyword=%E6%8A%B9%E8%8C%B6'])
+    expect(getStorageSync(KEY)).toBe('抹茶')
   })
 
   it('a hot word or a history word searches that word; the delete icon empties the history', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
-import { HISTORY_KEY, addToHistory, clearHistory, memberHistoryKey, readHistory, searchRoute } from './search'
+import { HISTORY_KEY, addToHistory, clearHistory, memberHistoryKey, readHistory, readHotWords, searchRoute } from './search'
 
 afterEach(() => clearStorageSync())
 
@@ -17,10 +17,19 @@ describe('search history', () => {
     ['more than 15 stored keep 15', words(17), 'x', [...words(15).slice(1), 'x'], [...words(15).slice(1), 'x'].join('|')],
     ['"|" is taken out of a word', ['ab'], 'a|b', ['ab'], 'ab'],
     ['a word of "|" only is no word', [], '||', [], undefined],
+    ['blanks around a word are cut', ['w1'], '  口红 ', ['w1', '口红'], 'w1|口红'],
+    ['a word of blanks is no word', ['w1'], ' \t\u3000 ', ['w1'], 'w1'],
+    ['a word kept already, with blanks around it, keeps its place', words(2), ' w1 ', words(2), 'w1|w2'],
+    ['blanks between words stay', [], 'vitamin c', ['vitamin c'], 'vitamin c'],
   ])('%s', (_what, before, word, shown, stored) => {
     if (before.length) setStorageSync(HISTORY_KEY, before.join('|'))
     expect(addToHistory(HISTORY_KEY, word)).toEqual(shown)
     expect(getStorageSync(HISTORY_KEY)).toBe(stored ?? '')
+  })
+
+  it('leaves out the blank words an earlier version kept', () => {
+    setStorageSync(HISTORY_KEY, 'a| |b|\u3000')
+    expect(readHistory(HISTORY_KEY)).toEqual(['a', 'b'])
   })
 
   it('reads nothing from an empty, missing or foreign value, and clearing stores the empty text', () => {
@@ -43,5 +52,18 @@ describe('search history', () => {
 
   it('encodes the word into the route', () => {
     expect(searchRoute('/secondPages/shop/search', '维C & 防晒?')).toBe('/secondPages/shop/search?keyword=%E7%BB%B4C%20%26%20%E9%98%B2%E6%99%92%3F')
+  })
+})
+
+describe('hot words', () => {
+  it('reads the default word and the hot words; a word without a name is left out', () => {
+    expect(readHotWords({ keyword: ' 防晒 ', keys: [{ Name: '面膜', IsRec: '1' }, { Name: '  ' }, { Name: 3 }, { IsRec: 1 }, 'x'] })).toEqual({
+      keyword: '防晒',
+      keys: [
+        { Name: '面膜', IsRec: 1 },
+        { Name: '3', IsRec: 0 },
+      ],
+    })
+    expect(readHotWords(null)).toEqual({ keyword: '', keys: [] })
   })
 })

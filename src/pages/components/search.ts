@@ -1,6 +1,8 @@
 // What the search entry screen and the search overlay share: the hot words, and the search history,
 // one stored text with the words joined by "|", oldest first, at most 15 and none twice.
+import type { RoutePath, RouteUrl } from '@/pageTable'
 import { CheckLogin } from '@/common/common'
+import { listOf, num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { memberToken } from '@/store/memberToken'
@@ -8,7 +10,7 @@ import { memberToken } from '@/store/memberToken'
 export interface HotWord {
   Name: string
   /** 1: marked hot. */
-  IsRec?: number
+  IsRec: number
 }
 
 export interface HotWords {
@@ -17,14 +19,26 @@ export interface HotWords {
   keys: HotWord[]
 }
 
+/** A word as the member typed or tapped it, without the blanks around it; "" is no word. */
+export function searchWordOf(typed: string): string {
+  return typed.trim()
+}
+
+/** A `GetSearchKeywork` reply; hot words without a name are left out. */
+export function readHotWords(reply: unknown): HotWords {
+  const r = record(reply)
+  const keys = listOf(r.keys, (k) => {
+    const Name = searchWordOf(text(k.Name))
+    return Name ? { Name, IsRec: num(k.IsRec) } : null
+  })
+  return { keyword: searchWordOf(text(r.keyword)), keys }
+}
+
 /** The back-end's default and hot words; null when the login check took the reply or none came. */
 export async function fetchHotWords(): Promise<HotWords | null> {
   try {
-    const res = await http.post<{ keyword?: unknown; keys?: unknown }>('?t=GetSearchKeywork', { membertoken: memberToken() })
-    if (CheckLogin(res)) return null
-    const { keyword, keys } = res.data
-    const words = Array.isArray(keys) ? keys.filter((k): k is HotWord => typeof k === 'object' && k !== null && typeof k.Name === 'string') : []
-    return { keyword: typeof keyword === 'string' ? keyword : '', keys: words }
+    const res = await http.post('?t=GetSearchKeywork', { membertoken: memberToken() })
+    return CheckLogin(res) ? null : readHotWords(res.data)
   } catch {
     return null
   }
@@ -42,17 +56,19 @@ export function memberHistoryKey(token: unknown, memberId: unknown): string {
   return token && Number.isInteger(id) && id > 0 ? `${HISTORY_KEY}${id}` : HISTORY_KEY
 }
 
+/** The kept words; blank ones (kept by earlier versions) are left out. */
 export function readHistory(key: string): string[] {
   const stored = getStorageSync(key)
-  return typeof stored === 'string' ? stored.split('|').filter(Boolean) : []
+  return typeof stored === 'string' ? stored.split('|').map(searchWordOf).filter(Boolean) : []
 }
 
 /**
  * Adds a word at the end (the oldest goes when 15 are kept) and returns the history. A word already
- * kept stays where it is; "|" would split a word in two, so it is taken out first.
+ * kept stays where it is; "|" would split a word in two, so it is taken out first; a blank word is
+ * no word and changes nothing.
  */
 export function addToHistory(key: string, word: string): string[] {
-  const entry = word.replaceAll('|', '')
+  const entry = searchWordOf(word.replaceAll('|', ''))
   const words = readHistory(key)
   if (!entry || words.includes(entry)) return words
   const kept = words.length < HISTORY_SIZE ? words : words.slice(1, HISTORY_SIZE)
@@ -67,6 +83,6 @@ export function clearHistory(key: string): void {
 }
 
 /** The route that shows the results for `word`; the word is encoded, its reader decodes it. */
-export function searchRoute(route: string, word: string): string {
+export function searchRoute(route: RoutePath, word: string): RouteUrl {
   return `${route}?keyword=${encodeURIComponent(word)}`
 }

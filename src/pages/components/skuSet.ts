@@ -3,7 +3,7 @@
 // the stock text and the quantity limit. Replies are read defensively: a missing or mistyped
 // field becomes an empty value instead of breaking the sheet.
 
-import { num, text } from '@/common/replyFields'
+import { isRecord, num, record, records, text, type ReplyRecord } from '@/common/replyFields'
 
 export interface SkuValue {
   id: number
@@ -61,25 +61,15 @@ export interface SkuSet {
   MeitongTips: string
 }
 
-type Raw = Record<string, unknown>
+const bit = (value: unknown): 0 | 1 => (num(value) === 1 ? 1 : 0)
 
-function record(value: unknown): Raw | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : null
-}
-
-function records(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.map(record).filter((r): r is Raw => r !== null) : []
-}
-
-const flag = (value: unknown): 0 | 1 => (num(value) === 1 ? 1 : 0)
-
-function toVariant(raw: Raw): SkuVariant {
+function toVariant(raw: ReplyRecord): SkuVariant {
   return {
     id: num(raw.id),
     classarr: text(raw.classarr),
     attr: text(raw.attr),
     number: num(raw.number),
-    isHaveStock: flag(raw.isHaveStock),
+    isHaveStock: bit(raw.isHaveStock),
     priceshow: text(raw.priceshow),
     priceshowsign: text(raw.priceshowsign),
     priceshowprice: text(raw.priceshowprice),
@@ -93,7 +83,7 @@ function toVariant(raw: Raw): SkuVariant {
   }
 }
 
-function toDimension(raw: Raw): SkuDimension {
+function toDimension(raw: ReplyRecord): SkuDimension {
   const choose = typeof raw.choose === 'number' || typeof raw.choose === 'string' ? raw.choose : ''
   return {
     id: num(raw.id),
@@ -111,13 +101,13 @@ export function currentVariantOf(row: SkuVariant, goodsPicture: string): Current
 
 /** Reads a `GetProductBuyTest` reply; never throws. */
 export function toSkuSet(reply: unknown): SkuSet {
-  const raw = record(reply) ?? {}
-  const buying = record(raw.attbuying)
+  const raw = record(reply)
+  const buying = isRecord(raw.attbuying) ? raw.attbuying : null
   const picture = text(raw.picture)
   return {
     code: num(raw.code),
     msg: text(raw.msg),
-    HaveAttribute: flag(raw.HaveAttribute),
+    HaveAttribute: bit(raw.HaveAttribute),
     attlist: records(raw.attlist).map(toDimension),
     attdatas: records(raw.attdatas).map(toVariant),
     attsdatas: Array.isArray(raw.attsdatas) ? raw.attsdatas.map((row) => records(row).map(toVariant)) : [],

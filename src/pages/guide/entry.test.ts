@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { globalData, resetAppLife } from '@/appLife'
-import { clearStorageSync, getCurrentPages, navigateBack, navigateTo, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
+import { $off, $on, clearStorageSync, getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
 import { createBackend } from '../../../backend'
 import { inProcessFetch } from '../../../backend/inProcess'
 import GuideIndex from './index.vue'
@@ -64,6 +64,20 @@ describe('guide screen', () => {
     await enter('/secondPages/stop/stop')
     expect(routes()).toEqual(['/secondPages/stop/stop'])
     await vi.waitFor(() => expect(wrapper.find('.stop-screen__picture').attributes('src')).toBe(backend.state.stop.Picture))
+  })
+
+  it('a stopped shop leads nowhere: the back key on the stop screen leaves the app', async () => {
+    backend.state.stop.stopshow = 1
+    const exits = vi.fn()
+    $on('exit', exits)
+    try {
+      await enter('/secondPages/stop/stop')
+      await pressBack()
+      expect(routes()).toEqual(['/secondPages/stop/stop'])
+      expect(exits).toHaveBeenCalledOnce()
+    } finally {
+      $off('exit')
+    }
   })
 
   it('stays under a notice handled before its reply', async () => {

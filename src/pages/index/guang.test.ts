@@ -11,6 +11,7 @@ const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 
 import Guang from './guang.vue'
+import type { RouteUrl } from '@/pageTable'
 
 const GUANG = '/pages/index/guang'
 
@@ -27,7 +28,7 @@ async function click(selector: string, index = 0): Promise<void> {
   await settle()
 }
 
-async function open(url = GUANG): Promise<void> {
+async function open(url: RouteUrl = GUANG): Promise<void> {
   void reLaunch(url)
   await vi.waitFor(() => expect(screen().exists()).toBe(true))
   await settle()

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { GoodsListReply } from '@/pages/components/goodsTile'
+import type { ReplyRecord } from '@/common/replyFields'
+import { readGoodsList } from '@/pages/components/goodsTile'
+import { readStores } from '@/pages/components/stores'
 import {
   boundsInWrongOrder,
   couponDelay,
@@ -15,7 +17,7 @@ import {
   type SortTab,
 } from './guangModel'
 
-const stores = [1058, 1059, 1060, 1061, 1062, 1063, 1064, 1065].map((ID) => ({ ID, Name: `店${ID}馆` }))
+const stores = readStores({ list: [1058, 1059, 1060, 1061, 1062, 1063, 1064, 1065].map((ID) => ({ ID, Name: `店${ID}馆` })) }).stores
 
 describe('store tabs', () => {
   it.each<[string, number, number | null, number, number]>([
@@ -31,8 +33,13 @@ describe('store tabs', () => {
   })
 
   it('strips every "馆" and survives a list that is not one', () => {
-    expect(storeTabs([{ ID: 1, Name: '馆美妆馆' }, null, 'x'], 1, null).tablist).toEqual([{ id: 1, name: '美妆' }])
-    expect(storeTabs(undefined, 1, 9)).toEqual({ tablist: [], tabindex: -1 })
+    expect(storeTabs(readStores({ list: [{ ID: 1, Name: '馆美妆馆' }, null, 'x', { Name: 'no id' }] }).stores, 1, null).tablist).toEqual([{ id: 1, name: '美妆' }])
+    expect(storeTabs(readStores(undefined).stores, 1, 9)).toEqual({ tablist: [], tabindex: -1 })
+  })
+
+  it('reads the price presets as texts', () => {
+    expect(readStores({ pricelist: ['0-100', 5, null, '10000以上'] }).pricelist).toEqual(['0-100', '5', '', '10000以上'])
+    expect(readStores({ pricelist: 'x' }).pricelist).toEqual([])
   })
 })
 
@@ -103,18 +110,18 @@ describe('feed fields and tiles', () => {
 
 describe('feed paging', () => {
   const tile = (ID: number) => ({ ID, Name: `g${ID}`, Keywords: '["k"]' })
-  const pageReply = (curr: number, endpage = 3, count = 25): GoodsListReply => ({ list: [tile(curr * 10 + 1), tile(curr * 10 + 2)], count, endpage, Shipping48: '48h' })
+  const pageReply = (curr: number, endpage = 3, count = 25): ReplyRecord => ({ list: [tile(curr * 10 + 1), tile(curr * 10 + 2)], count, endpage, Shipping48: '48h' })
 
   /** A feed whose page requests wait until the test answers them. */
   function controlledFeed() {
-    const asked: { curr: number; answer: (reply: GoodsListReply | null) => Promise<void> }[] = []
+    const asked: { curr: number; answer: (reply: ReplyRecord | null) => Promise<void> }[] = []
     const feed = createFeed(
       (curr) =>
         new Promise((resolve) => {
           asked.push({
             curr,
             answer: async (reply) => {
-              resolve(reply)
+              resolve(reply && readGoodsList(reply))
               await new Promise((r) => setTimeout(r, 0))
             },
           })
@@ -219,7 +226,7 @@ describe('timed coupon', () => {
   })
 
   it.each<[unknown, unknown]>([
-    [{ code: 1, Coupon: [{ OffsetCash: 500, Summary: '满5000可用' }] }, { OffsetCash: 500, Summary: '满5000可用' }],
+    [{ code: 1, Coupon: [{ OffsetCash: 500, Summary: '满5000可用' }] }, { OffsetCash: '500', Summary: '满5000可用' }],
     [{ code: 1, Coupon: [{ OffsetCash: '300' }] }, { OffsetCash: '300', Summary: '' }],
     [{ code: 0, Coupon: [{ OffsetCash: 500 }] }, null],
     [{ code: 1, Coupon: [] }, null],

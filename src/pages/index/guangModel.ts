@@ -1,7 +1,9 @@
 // The discover tab's rules apart from its view: store tabs, the feed and its paging, sort codes,
 // the price panel and the timed coupon.
 import { ref, shallowRef } from 'vue'
-import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
+import { record, records, text } from '@/common/replyFields'
+import type { GoodsListReply, GoodsTile } from '@/pages/components/goodsTile'
+import type { StoreTab } from '@/pages/components/stores'
 
 /** The store the tab shows when its route names none. */
 export const DEFAULT_STORE_ID = 1058
@@ -16,20 +18,13 @@ const SHORT_TABS_COUNT = 6
 
 // ---- store tabs ----
 
-export interface StoreTab {
-  id: number
-  name: string
-}
-
 /**
- * The tabs of a `GetStores` list ("馆" removed from each name) and the index of the shown store's
+ * The tabs of the `GetStores` stores ("馆" removed from each name) and the index of the shown store's
  * tab, -1 when it has none. Region 9 keeps the first six tabs; the index is found before that, so a
  * store beyond them keeps its index and no kept tab is marked.
  */
-export function storeTabs(list: unknown, cateid: number, region: number | null): { tablist: StoreTab[]; tabindex: number } {
-  const all = (Array.isArray(list) ? list : [])
-    .filter((s): s is { ID: unknown; Name?: unknown } => typeof s === 'object' && s !== null)
-    .map((s) => ({ id: Number(s.ID), name: typeof s.Name === 'string' ? s.Name.replaceAll('馆', '') : '' }))
+export function storeTabs(stores: readonly StoreTab[], cateid: number, region: number | null): { tablist: StoreTab[]; tabindex: number } {
+  const all = stores.map((s) => ({ id: s.id, name: s.name.replaceAll('馆', '') }))
   const tabindex = all.findIndex((tab) => tab.id === cateid)
   return { tablist: region === SHORT_TABS_REGION ? all.slice(0, SHORT_TABS_COUNT) : all, tabindex }
 }
@@ -133,12 +128,13 @@ export interface Feed {
 
 export type FeedLine = 'loading' | 'nomore'
 
-/** One page's reply, or null when there is none to apply (no reply, or one the login check took). */
+/** One page's reply (see `readGoodsList`), or null when there is none to apply (no reply, or one the login check took). */
 export type FetchPage = (curr: number) => Promise<GoodsListReply | null>
 
 /**
  * The feed and its paging. One page request at a time; a restart drops the feed, and a reply to a
- * request made before it is not applied.
+ * request made before it is not applied. A page whose request got no reply rejects and leaves the
+ * feed as it was.
  */
 export function createFeed(fetchPage: FetchPage) {
   const feed = shallowRef<Feed | null>(null)
@@ -148,16 +144,14 @@ export function createFeed(fetchPage: FetchPage) {
   let busy = false
 
   function apply(reply: GoodsListReply, page: number): void {
-    const endpage = Number(reply.endpage)
-    if (Number(reply.count) === 0 || page > endpage) {
+    const { endpage } = reply
+    if (reply.count === 0 || page > endpage) {
       line.value = 'nomore'
       return
     }
     line.value = page === endpage ? 'nomore' : 'loading'
-    const tiles = tilesOf(reply.list).map((tile) => ({ ...tile, keywordTags: parseKeywords(tile.Keywords) }))
-    feed.value = feed.value
-      ? { ...feed.value, list: [...feed.value.list, ...tiles] }
-      : { list: tiles, Shipping48: typeof reply.Shipping48 === 'string' ? reply.Shipping48 : '' }
+    const tiles = reply.list.map((tile) => ({ ...tile, keywordTags: parseKeywords(tile.Keywords) }))
+    feed.value = feed.value ? { ...feed.value, list: [...feed.value.list, ...tiles] } : { list: tiles, Shipping48: reply.Shipping48 }
     curr = page + 1
   }
 
@@ -197,21 +191,17 @@ export function couponDelay(random: () => number = Math.random): number {
 }
 
 export interface TypeCoupon {
-  OffsetCash: number | string
+  /** The amount as sent. */
+  OffsetCash: string
   Summary: string
 }
 
 /** The coupon a `ReceiveTypeCoupon` reply hands out; null unless its code is 1. */
 export function receivedCoupon(body: unknown): TypeCoupon | null {
-  if (typeof body !== 'object' || body === null) return null
-  const { code, Coupon } = body as { code?: unknown; Coupon?: unknown }
-  const first: unknown = Array.isArray(Coupon) ? Coupon[0] : undefined
-  if (code !== 1 || typeof first !== 'object' || first === null) return null
-  const { OffsetCash, Summary } = first as { OffsetCash?: unknown; Summary?: unknown }
-  return {
-    OffsetCash: typeof OffsetCash === 'number' || typeof OffsetCash === 'string' ? OffsetCash : '',
-    Summary: typeof Summary === 'string' ? Summary : '',
-  }
+  const reply = record(body)
+  const first = records(reply.Coupon)[0]
+  if (reply.code !== 1 || !first) return null
+  return { OffsetCash: text(first.OffsetCash), Summary: text(first.Summary) }
 }
 
 /** At most one pending coupon request: a new start replaces a pending one, `cancel` drops it. */

@@ -1,4 +1,5 @@
 // A titled HTML text (`ContentArticle`) as the news article and the shop notice read it.
+import { record, text } from '@/common/replyFields'
 
 export interface Article {
   Name: string
@@ -6,8 +7,8 @@ export interface Article {
   Conts: string
 }
 
-/** The title and body of a reply; a field that is not text reads as empty. */
-export function articleOf(reply: unknown): Article {
-  const { Name, Conts } = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>
-  return { Name: typeof Name === 'string' ? Name : '', Conts: typeof Conts === 'string' ? Conts : '' }
+/** The title and body of a `GetNewInfo` or `ShopSM` reply; a field that is not text reads as empty. */
+export function readArticle(reply: unknown): Article {
+  const { Name, Conts } = record(reply)
+  return { Name: text(Name), Conts: text(Conts) }
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNewsList, listTitle, newsDate, type NewsListReply } from './newsList'
+import type { ReplyRecord } from '@/common/replyFields'
+import { createNewsList, listTitle, newsDate } from './newsList'
 
 const rows = (...ids: number[]) => ids.map((ID) => ({ ID, Name: `n${ID}`, Summary: '', TimeStamp: '2025-01-01 09:00:00' }))
 
 /** A list whose replies come from `replies` in order (null: no reply). */
-function listWith(...replies: (NewsListReply | null)[]) {
+function listWith(...replies: (ReplyRecord | null)[]) {
   const fetchNews = vi.fn(async (_curr: number) => replies.shift() ?? null)
   return { ...createNewsList(fetchNews), fetchNews }
 }

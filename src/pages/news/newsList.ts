@@ -1,6 +1,7 @@
 // The news list's paging and the date each row shows.
 import dayjs from 'dayjs'
 import { ref, shallowRef } from 'vue'
+import { readPaging, record, rowsWithId, text, type ReplyRecord } from '@/common/replyFields'
 
 export const NEWS_PAGE_SIZE = 10
 /** The title while the list names itself nothing, in both languages. */
@@ -8,18 +9,13 @@ export const UNNAMED_LIST_TITLE = '消息中心'
 
 export interface NewsEntry {
   ID: number
-  Name?: string
-  Summary?: string
-  TimeStamp?: unknown
+  Name: string
+  Summary: string
+  /** Seconds or milliseconds since 1970, or a date text, as the back-end writes it (see `newsDate`). */
+  TimeStamp: unknown
 }
 
-export interface NewsListReply {
-  list?: unknown
-  count?: unknown
-  endpage?: unknown
-  Name?: unknown
-}
-
+/** A page of `GetNewList`, and the list so far with the last page's paging fields and title. */
 export interface NewsModel {
   list: NewsEntry[]
   count: number
@@ -27,15 +23,19 @@ export interface NewsModel {
   Name: string
 }
 
+export function readNewsPage(reply: unknown): NewsModel {
+  const r = record(reply)
+  return {
+    list: rowsWithId(r.list, (row, ID) => ({ ID, Name: text(row.Name), Summary: text(row.Summary), TimeStamp: row.TimeStamp })),
+    ...readPaging(r),
+    Name: text(r.Name),
+  }
+}
+
 export type Paging = 'more' | 'loading' | 'nomore'
 
 /** A reply to apply, or null when there is none (no reply, or one the login check took). */
-export type FetchNews = (curr: number) => Promise<NewsListReply | null>
-
-function rowsOf(list: unknown): NewsEntry[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((row): row is NewsEntry => typeof row === 'object' && row !== null && Number.isFinite(Number((row as NewsEntry).ID)))
-}
+export type FetchNews = (curr: number) => Promise<ReplyRecord | null>
 
 /** The rows so far with the last reply's `count`, `endpage` and `Name`; one request at a time. */
 export function createNewsList(fetchNews: FetchNews) {
@@ -48,23 +48,18 @@ export function createNewsList(fetchNews: FetchNews) {
     if (busy) return
     busy = true
     paging.value = 'loading'
-    let reply: NewsListReply | null
+    let body: ReplyRecord | null
     try {
-      reply = await fetchNews(curr)
+      body = await fetchNews(curr)
     } finally {
       busy = false
     }
     // No reply: the rows and the page stay, and the line keeps saying loading.
-    if (!reply) return
-    const endpage = Number(reply.endpage) || 0
-    model.value = {
-      list: [...(model.value?.list ?? []), ...rowsOf(reply.list)],
-      count: Number(reply.count) || 0,
-      endpage,
-      Name: typeof reply.Name === 'string' ? reply.Name : '',
-    }
+    if (!body) return
+    const page = readNewsPage(body)
+    model.value = { ...page, list: [...(model.value?.list ?? []), ...page.list] }
     curr += 1
-    paging.value = curr > endpage ? 'nomore' : 'more'
+    paging.value = curr > page.endpage ? 'nomore' : 'more'
   }
 
   /** What the load-more control asks: the next page while one remains. */

@@ -8,6 +8,7 @@ import { hostScreens } from '@/testkit/screens'
 import Brand from './brand.vue'
 import { shareTopPage } from '@/runtime/plugins/share'
 import { brandShareContent, nextBrandSort, readBrandInfo, type BrandSort } from './brandModel'
+import type { RouteUrl } from '@/pageTable'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
@@ -22,7 +23,7 @@ const rows = () => screen().findAll('.goods-tile')
 const pages = () => requests('GetProductBrandList')
 const line = () => screen().find('.brand__line').attributes('data-state')
 
-async function open(url = `${BRAND}?id=3`): Promise<void> {
+async function open(url: RouteUrl = `${BRAND}?id=3`): Promise<void> {
   void reLaunch(url)
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(BRAND))
   await settle()
@@ -223,7 +224,7 @@ describe('share', () => {
   })
 
   it('the brand card opens the brand page with its name and share picture', () => {
-    expect(brandShareContent(readBrandInfo({ ID: 3, Name: '美月', SharePicture: '/s.svg' }))).toEqual({ path: '/pages/shop/brand?id=3', title: '美月', imageUrl: '/s.svg' })
+    expect(brandShareContent(readBrandInfo({ brandInfo: { ID: 3, Name: '美月', SharePicture: '/s.svg' } }))).toEqual({ path: '/pages/shop/brand?id=3', title: '美月', imageUrl: '/s.svg' })
   })
 
   it('a share from the icon is reported without the loading indicator and its message shown', async () => {

@@ -2,10 +2,11 @@
 // search within the brand, and the brand's share card.
 import { reactive } from 'vue'
 import { CheckLogin } from '@/common/common'
+import { num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { saveSortCode } from '@/common/sortCode'
 import type { ShareContent } from '@/runtime/plugins/share'
-import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
+import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
 import { memberToken } from '@/store/memberToken'
 
 export interface BrandInfo {
@@ -22,17 +23,16 @@ export interface BrandInfo {
   SharePicture: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** A copy of the reply's `brandInfo`; a reply without one gives an empty record. */
-export function readBrandInfo(value: unknown): BrandInfo {
-  const b = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+/** The brand record of a `GetBrandInfo` reply (its `brandInfo`); a reply without one gives an empty record. */
+export function readBrandInfo(reply: unknown): BrandInfo {
+  const b = record(record(reply).brandInfo)
   return {
-    ID: Number(b.ID) || 0,
+    ID: num(b.ID),
     Name: text(b.Name),
     Picture: text(b.Picture),
     BackPicture: text(b.BackPicture),
-    BrandNum: Number(b.BrandNum) || 0,
+    BrandNum: num(b.BrandNum),
     ShortName: text(b.ShortName),
     SharePicture: text(b.SharePicture),
   }
@@ -81,7 +81,7 @@ export function createBrandGoods(brandId: () => number) {
     state.line = 'loading'
     let res
     try {
-      res = await http.get<GoodsListReply>('?t=GetProductBrandList', {
+      res = await http.get('?t=GetProductBrandList', {
         IsMinApp: 0,
         membertoken: memberToken(),
         otype: state.otype,
@@ -104,8 +104,9 @@ export function createBrandGoods(brandId: () => number) {
     pending = false
     // The login check's codes leave the list and the line ("loading") as they are.
     if (CheckLogin(res)) return
-    state.endpage = Number(res.data.endpage) || 0
-    state.list.push(...tilesOf(res.data.list))
+    const page = readGoodsList(res.data)
+    state.endpage = page.endpage
+    state.list.push(...page.list)
     state.curr += 1
     state.line = state.curr > state.endpage ? 'nomore' : 'more'
   }

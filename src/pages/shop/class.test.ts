@@ -5,6 +5,7 @@ import { $off, $on, getCurrentPages, navigateTo, reLaunch, setStorageSync } from
 import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
 import { hostScreens } from '@/testkit/screens'
 import ClassTab from './class.vue'
+import type { RouteUrl } from '@/pageTable'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
@@ -16,7 +17,7 @@ const { pushed } = host
 const all = (selector: string) => screen().findAll(selector)
 const texts = (selector: string) => all(selector).map((w) => w.text())
 
-async function open(url = CLASS): Promise<void> {
+async function open(url: RouteUrl = CLASS): Promise<void> {
   void reLaunch(url)
   await vi.waitFor(() => expect(screen().find('.class-tab').exists()).toBe(true))
   await settle()
@@ -94,7 +95,7 @@ describe('loading', () => {
 })
 
 describe('where each tap leads', () => {
-  it.each<[string, string, () => Promise<void>, string]>([
+  it.each<[string, RouteUrl, () => Promise<void>, string]>([
     ['a ranking group’s link', CLASS, () => tap('[data-link="imore"]'), '/secondPages/shop/ranklist?pid=1'],
     ['a ranking board', CLASS, () => tap('.class-tab__board', 3), '/pages/shop/rank?id=4'],
     ['a category banner', `${CLASS}?id=1`, () => tap('.class-tab__banner'), '/pages/shop/info?id=5'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerRoute, cellsPerRow, keywordRoute, letterAt, menuScrollTarget, readClassPage, showsBanners } from './classModel'
+import { cellsPerRow, keywordRoute, letterAt, menuScrollTarget, readClassPage, showsBanners } from './classModel'
 
 describe('readClassPage', () => {
   it('keeps only letter groups with brands and records with an id', () => {
@@ -34,18 +34,6 @@ describe('language rules', () => {
   ])('%j: banners %s, %i cells a row', (lang, banners, cells) => {
     expect([showsBanners(lang), cellsPerRow(lang)]).toEqual([banners, cells])
   })
-})
-
-describe('bannerRoute', () => {
-  it.each<[string, string | null]>([
-    ['/pages/shop/info?id=5', '/pages/shop/info?id=5'],
-    ['/member/xinren/index', '/member/xinren/index'],
-    ['', null],
-    ['https://example.com/sale', null],
-    ['/pages/shop/nowhere?id=1', null],
-    // A tab cannot be pushed.
-    ['/pages/index/index', null],
-  ])('%j → %j', (link, route) => expect(bannerRoute(link)).toBe(route))
 })
 
 describe('menu and letters', () => {

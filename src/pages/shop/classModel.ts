@@ -1,7 +1,7 @@
 // The category tab's data and rules: the reply of `GetClassPage` read safely, the routes each tap
 // opens, what the stored language changes, menu centring and the letter under a finger.
-import { findRoute } from '@/pageTable'
-import { splitUrl } from '@/runtime'
+import { record, records, rowsWithId, text } from '@/common/replyFields'
+import type { RoutePath, RouteUrl } from '@/pageTable'
 import { searchRoute } from '@/pages/components/search'
 
 export interface SubCategory {
@@ -55,42 +55,27 @@ export const CURATED_ID = 0
 /** Height of one cell of the letter index bar, px. */
 export const LETTER_ROW_PX = 20
 
-type Row = Record<string, unknown>
-
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
-const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : [])
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** A record's id as a number; records without one are left out. */
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
-function withId<T>(list: unknown, key: string, make: (row: Row, id: number) => T): T[] {
-  return rows(list).flatMap((row) => {
-    const id = idOf(row[key])
-    return id === null ? [] : [make(row, id)]
-  })
-}
-
 /** The three lists the screen shows; a missing or malformed part is empty. */
 export function readClassPage(reply: unknown): ClassPage {
-  const data = isRow(reply) ? reply : {}
-  const tabbar = withId(data.list, 'id', (c, id) => ({
-    id,
-    name: text(c.name),
-    img: text(c.img),
-    link: text(c.link),
-    child: withId(c.child, 'id', (s, sid) => ({ id: sid, name: text(s.name), img: text(s.img) })),
-  }))
-  const ranklist = withId(data.ranklist, 'ID', (g, id) => ({
-    ID: id,
+  const data = record(reply)
+  const tabbar = rowsWithId(
+    data.list,
+    (c, id) => ({
+      id,
+      name: text(c.name),
+      img: text(c.img),
+      link: text(c.link),
+      child: rowsWithId(c.child, (s, sid) => ({ id: sid, name: text(s.name), img: text(s.img) }), 'id'),
+    }),
+    'id',
+  )
+  const ranklist = rowsWithId(data.ranklist, (g, ID) => ({
+    ID,
     Name: text(g.Name),
-    ranklist: withId(g.ranklist, 'ID', (b, bid) => ({ ID: bid, Picture: text(b.Picture) })),
+    ranklist: rowsWithId(g.ranklist, (b, bid) => ({ ID: bid, Picture: text(b.Picture) })),
   }))
-  const brandlist = rows(data.brand)
-    .map((g) => ({ Name: text(g.Name), List: withId(g.List, 'ID', (b, bid) => ({ ID: bid, Name: text(b.Name), Picture: text(b.Picture) })) }))
+  const brandlist = records(data.brand)
+    .map((g) => ({ Name: text(g.Name), List: rowsWithId(g.List, (b, ID) => ({ ID, Name: text(b.Name), Picture: text(b.Picture) })) }))
     .filter((g) => g.List.length > 0)
   return { tabbar, ranklist, brandlist }
 }
@@ -104,21 +89,14 @@ export const cellsPerRow = (lang: unknown) => (lang === 'en' ? 2 : 3)
 
 // ---- routes ----
 
-export const PRODUCT_LIST = '/pages/shop/list'
-export const categoryRoute = (c: ClassCategory) => `${PRODUCT_LIST}?pid=${c.id}`
-export const subCategoryRoute = (c: ClassCategory, s: SubCategory) => `${PRODUCT_LIST}?pid=${c.id}&subids=${s.id}`
-export const rankGroupRoute = (g: RankGroup) => `/secondPages/shop/ranklist?pid=${g.ID}`
-export const rankBoardRoute = (b: RankBoardLink) => `/pages/shop/rank?id=${b.ID}`
-export const brandRoute = (b: { ID: number }) => `/pages/shop/brand?id=${b.ID}`
+export const PRODUCT_LIST = '/pages/shop/list' satisfies RoutePath
+export const categoryRoute = (c: ClassCategory): RouteUrl => `${PRODUCT_LIST}?pid=${c.id}`
+export const subCategoryRoute = (c: ClassCategory, s: SubCategory): RouteUrl => `${PRODUCT_LIST}?pid=${c.id}&subids=${s.id}`
+export const rankGroupRoute = (g: RankGroup): RouteUrl => `/secondPages/shop/ranklist?pid=${g.ID}`
+export const rankBoardRoute = (b: RankBoardLink): RouteUrl => `/pages/shop/rank?id=${b.ID}`
+export const brandRoute = (b: { ID: number }): RouteUrl => `/pages/shop/brand?id=${b.ID}`
 /** The word is encoded so that "&", "#" or "?" in it stay part of it. */
 export const keywordRoute = (word: string) => searchRoute(PRODUCT_LIST, word)
-
-/** The banner's link when it names a screen that can be pushed; null otherwise (nothing opens). */
-export function bannerRoute(link: string): string | null {
-  if (!link) return null
-  const entry = findRoute(splitUrl(link).route)
-  return entry && !entry.meta.tab ? link : null
-}
 
 // ---- menu and letter index ----
 

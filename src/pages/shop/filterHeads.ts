@@ -1,5 +1,6 @@
 // The filter heads of the goods lists (category, brand, new): filled once from the list's filter
 // data, changed in a drop-down on a working copy, and read into every page request.
+import { records, text } from '@/common/replyFields'
 
 export type HeadKind = 'category' | 'brand' | 'new'
 
@@ -57,11 +58,9 @@ const head = (panel: FilterPanelState, kind: HeadKind) => panel.attrArr.find((h)
 
 /** Rows of a reply list that have an id; the field names differ between the filter operations. */
 function rowsOf(value: unknown, idKey: string, nameKey: string): { id: string | number; name: string; child: unknown }[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+  return records(value)
     .filter((r) => typeof r[idKey] === 'number' || (typeof r[idKey] === 'string' && r[idKey] !== ''))
-    .map((r) => ({ id: r[idKey] as string | number, name: typeof r[nameKey] === 'string' ? r[nameKey] : String(r[nameKey] ?? ''), child: r.child }))
+    .map((r) => ({ id: r[idKey] as string | number, name: text(r[nameKey]), child: r.child }))
 }
 
 /** An id of the reply names the route's value (ids may come as texts). */

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
-import { getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
+import * as runtime from '@/runtime'
+import { getCurrentPages, navigateTo, pressBack, reLaunch, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
 import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
+const dialogs = () => vi.mocked(runtime.showModal).mock.calls.map(([o]) => o.content)
 
 import { RichText } from '@/components'
 import Info from './info.vue'
@@ -141,7 +143,7 @@ describe('sections', () => {
     overrideHandler('GetProductInfo1Test', () => ({ code: 1 }))
     await open('id=3')
     expect(text('.product-page__empty')).toContain('暂无信息')
-    await screen().find('.product-page__back').trigger('click')
+    await screen().find('.load-placeholder__back').trigger('click')
     await settle()
     expect(routes()).toEqual(['/pages/index/index'])
   })
@@ -181,6 +183,51 @@ describe('back key', () => {
     await screen().find('.buy-box__variant').trigger('click')
     await settle()
     await pressBack()
+    await settle()
+    expect(routes()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('dead ends', () => {
+  it.each(['9999', 'abc', '-1', '%'])('id=%s names no goods: one dialog, then one step back to the list', async (id) => {
+    await open(`id=${id}`)
+    expect(dialogs()).toEqual(['商品不存在'])
+    expect(routes()).toEqual(['/pages/index/index'])
+  })
+
+  it('with nothing beneath, the dialog leads to the home tab', async () => {
+    await reLaunch(`${INFO}?id=9999`)
+    await settle()
+    expect(dialogs()).toEqual(['商品不存在'])
+    expect(routes()).toEqual(['/pages/index/index'])
+  })
+
+  it('draws a way back before the record comes', async () => {
+    backend.hooks.set('GetProductInfo1Test', { delayMs: 30, times: 1 })
+    await navigateTo(`${INFO}?id=3`)
+    expect(has('.load-placeholder__back')).toBe(true)
+    expect(has('.load-placeholder__retry')).toBe(false)
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(has('.load-placeholder')).toBe(false)
+    expect(has('.product-gallery__back')).toBe(true)
+  })
+
+  it('a record that does not come shows the failure with a retry, which loads the goods', async () => {
+    backend.hooks.set('GetProductInfo1Test', { drop: true })
+    await open('id=3')
+    expect(text('.load-placeholder__failed')).toContain('加载失败')
+    expect(has('.load-placeholder__back')).toBe(true)
+    backend.hooks.clear()
+    await screen().find('.load-placeholder__retry').trigger('click')
+    await settle()
+    expect(text('.buy-box__name')).toContain('气垫')
+  })
+
+  it('the way back of a failed load goes back', async () => {
+    backend.hooks.set('GetProductInfo1Test', { drop: true })
+    await open('id=3')
+    await screen().find('.load-placeholder__back').trigger('click')
     await settle()
     expect(routes()).toEqual(['/pages/index/index'])
   })

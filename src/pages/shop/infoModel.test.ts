@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   activeSection,
   backTopShown,
-  brandWalk,
   groupsOf,
   headOpacity,
   jpEditionName,
@@ -10,6 +9,7 @@ import {
   limitTag,
   pointsOf,
   promotionEndMs,
+  readBrandGoods,
   readProInfo,
   readRouteQuery,
   remainingSeconds,
@@ -26,8 +26,15 @@ describe('route query', () => {
     ['an empty scene leaves the id', { id: '12', scene: '' }, { id: 12, code: '' }],
     ['a scan: code alone, id 0', { code: '4580000000093' }, { id: 0, code: '4580000000093' }],
     ['the code decoded once', { code: 'A%2520B' }, { id: 0, code: 'A%20B' }],
-    ['an id that is no number', { id: 'abc' }, { id: 0, code: '' }],
-    ['an id read as an integer', { id: '7.9x' }, { id: 7, code: '' }],
+    ['a scan with an empty id', { id: '', code: '45' }, { id: 0, code: '45' }],
+    ['no id and no code', {}, null],
+    ['an id that is no number', { id: 'abc' }, null],
+    ['an id with more than digits', { id: '7.9x' }, null],
+    ['a negative id', { id: '-1' }, null],
+    ['a malformed escape', { id: '%' }, null],
+    ['an exponent', { id: '1e3' }, null],
+    ['an id past the safe integers', { id: '99999999999999999999999' }, null],
+    ['a bad scene, whatever the id', { id: '12', scene: 'x' }, null],
   ])('%s', (_what, query, expected) => {
     expect(readRouteQuery(query)).toEqual(expected)
   })
@@ -81,7 +88,7 @@ describe('derived values', () => {
 
 describe('brand strip', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: 100 + i, Name: `goods ${i}`, Picture: '', PriceSign: '¥', PriceValue: '1' }))
-  const walked = (n: number, own: number) => brandWalk(rows(n), own).map((g) => g.ID - 100)
+  const walked = (n: number, own: number) => readBrandGoods({ list: rows(n) }, own).goods.map((g) => g.ID - 100)
 
   it.each([
     ['12 rows, own goods at row 0', 12, 100, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
@@ -97,8 +104,11 @@ describe('brand strip', () => {
   it('groups by three and derives edition names', () => {
     expect(groupsOf([1, 2, 3, 4]).map((g) => g.length)).toEqual([3, 1])
     expect(groupsOf([])).toEqual([])
-    expect(brandWalk([{ ID: 1, Name: '【日版】化妆水' }, 'bad'], 0)).toEqual([{ ID: 1, Name: '【日版】化妆水', Picture: '', PriceSign: '', PriceValue: '', jp_good_name: '化妆水' }])
-    expect(brandWalk(null, 0)).toEqual([])
+    expect(readBrandGoods({ list: [{ ID: 1, Name: '【日版】化妆水' }, 'bad', { Name: 'no id' }] }, 0)).toEqual({
+      count: 1,
+      goods: [{ ID: 1, Name: '【日版】化妆水', Picture: '', PriceSign: '', PriceValue: '', jp_good_name: '化妆水' }],
+    })
+    expect(readBrandGoods(null, 0)).toEqual({ count: 0, goods: [] })
   })
 })
 

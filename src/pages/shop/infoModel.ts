@@ -1,10 +1,13 @@
-// The product page's record and the values it derives from it: attribute rows, the
-// Japanese-edition name, the praise rate, the brand strip, the flash-sale countdown, the variant
-// line's texts and the scroll rules of the head bar. Nothing here touches the screen.
-import { routeInt, routeText } from '@/common/routeQuery'
-import { isRecord, num, text } from '@/common/replyFields'
+// The product page's record and the values it derives from it: the readers of its replies (record,
+// brand goods, configured picture), the route's goods id, attribute rows, the Japanese-edition name,
+// the praise rate, the brand strip, the flash-sale countdown, the variant line's texts and the
+// scroll rules of the head bar. Nothing here touches the screen.
+import { routeId, routeText } from '@/common/routeQuery'
+import { flag, isRecord, num, record, records, replyMsg, text, texts } from '@/common/replyFields'
+import { readGoodsList, type GoodsTile } from '@/pages/components/goodsTile'
+import type { RoutePath, RouteUrl } from '@/pageTable'
 
-export const PRODUCT_ROUTE = '/pages/shop/info'
+export const PRODUCT_ROUTE = '/pages/shop/info' satisfies RoutePath
 /** Goods of this category have neither the variant line nor the bottom bar. */
 export const NO_BUY_CATEGORY = 735
 const JP_EDITION = '【日版】'
@@ -82,18 +85,6 @@ export interface ProInfo {
   [field: string]: unknown
 }
 
-type Raw = Record<string, unknown>
-
-const truthy = (value: unknown) => value === true || num(value) !== 0
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text).filter(Boolean) : []
-}
-
-function records(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
 /**
  * Reads the record of a `GetProductInfo1Test` reply; null when there is none. Mistyped fields
  * become empty values, and the praise rate is written in its shortest form.
@@ -120,7 +111,7 @@ export function readProInfo(raw: unknown): ProInfo | null {
     ActivePriceShowPrice: text(raw.ActivePriceShowPrice),
     DiscountName: text(raw.DiscountName),
     DiscountTips: text(raw.DiscountTips),
-    IsLimitTime: truthy(raw.IsLimitTime) ? 1 : 0,
+    IsLimitTime: flag(raw.IsLimitTime) ? 1 : 0,
     PromotionEnd: text(raw.PromotionEnd),
     Sales: num(raw.Sales),
     RealNumber: num(raw.RealNumber),
@@ -131,8 +122,8 @@ export function readProInfo(raw: unknown): ProInfo | null {
     // A missing field must not read as "cannot be returned".
     IsCanReturn: num(raw.IsCanReturn, 1),
     Precautions: text(raw.Precautions),
-    IsColl: truthy(raw.IsColl),
-    IsFullGift: truthy(raw.IsFullGift) ? 1 : 0,
+    IsColl: flag(raw.IsColl),
+    IsFullGift: flag(raw.IsFullGift) ? 1 : 0,
     GiftList: records(raw.GiftList).map((g) => ({ ID: num(g.ID), Name: text(g.Name) })),
     ParIds: text(raw.ParIds),
     inte: text(raw.inte),
@@ -142,12 +133,52 @@ export function readProInfo(raw: unknown): ProInfo | null {
     assesscount: num(raw.assesscount),
     assesslevel5rate: shortestRate(text(raw.assesslevel5rate)),
     assesslist: records(raw.assesslist).map((r) => ({ ...r, HeadImg: text(r.HeadImg), NickName: text(r.NickName), Level: num(r.Level), Conts: text(r.Conts) })),
-    showBrand: truthy(raw.showBrand),
+    showBrand: flag(raw.showBrand),
     brandInfo: brand ? { ID: num(brand.ID), Name: text(brand.Name), Picture: text(brand.Picture) } : null,
     GuideParam: text(raw.GuideParam),
     Conts: text(raw.Conts),
     Other: text(raw.Other),
   }
+}
+
+export interface ShippingRow {
+  IsMoneyAll: boolean
+  MoneyAll: string
+}
+
+/** A `GetProductInfo1Test` reply: the record (null when it carries none) and what comes beside it. */
+export interface RecordReply {
+  record: ProInfo | null
+  /** The service-promise picture. */
+  tkyn: string
+  yunfei: ShippingRow[]
+  code: number
+  msg: string
+}
+
+export function readRecordReply(body: unknown): RecordReply {
+  const reply = record(body)
+  return {
+    code: num(reply.code, Number.NaN),
+    msg: replyMsg(reply),
+    record: readProInfo(reply.proInfo),
+    tkyn: text(reply.tkyn),
+    yunfei: records(reply.yunfei).map((row) => ({ IsMoneyAll: flag(row.IsMoneyAll), MoneyAll: text(row.MoneyAll) })),
+  }
+}
+
+/** `ConfigPicture`: a picture configured on the back-end (`GetPicture`). */
+export interface ConfigPicture {
+  IsUse: number
+  Picture: string
+  Picture2: string
+  Picture3: string
+  LinkUrl: string
+}
+
+export function readConfigPicture(body: unknown): ConfigPicture {
+  const reply = record(body)
+  return { IsUse: num(reply.IsUse), Picture: text(reply.Picture), Picture2: text(reply.Picture2), Picture3: text(reply.Picture3), LinkUrl: text(reply.LinkUrl) }
 }
 
 // ---- route ----
@@ -158,14 +189,19 @@ export interface ProductRouteQuery {
   code: string
 }
 
-/** The goods id (from `id`, replaced by `scene` when given) and the bar code of the route. */
-export function readRouteQuery(query: Record<string, string | undefined>): ProductRouteQuery {
-  let id = query.id !== undefined ? routeInt(query.id) : 0
-  if (query.scene !== undefined && query.scene !== '') id = routeInt(query.scene)
-  return { id, code: query.code !== undefined ? routeText(query.code) : '' }
+/**
+ * The goods id (from `id`, replaced by `scene` when given) and the bar code of the route; null
+ * when the route names no goods (no id and no code, or an id that is not a goods id).
+ */
+export function readRouteQuery(query: Record<string, string | undefined>): ProductRouteQuery | null {
+  const code = query.code !== undefined ? routeText(query.code) : ''
+  const raw = query.scene !== undefined && query.scene !== '' ? query.scene : query.id
+  if (raw === undefined || raw === '') return code ? { id: 0, code } : null
+  const id = routeId(raw)
+  return id === null ? null : { id, code }
 }
 
-export const productPath = (id: number | string) => `${PRODUCT_ROUTE}?id=${id}`
+export const productPath = (id: number | string): RouteUrl => `${PRODUCT_ROUTE}?id=${id}`
 
 // ---- derived values ----
 
@@ -213,24 +249,28 @@ export interface BrandGoods {
 
 /**
  * The goods the brand strip takes from the brand's list: at most nine, never the page's own.
- * The walk looks at the first ten rows; without the page's goods among rows 0 to 8 it stops
- * before row 9.
+ * The walk looks at the first ten goods; when the page's own is not among the first nine, it
+ * stops before the tenth.
  */
-export function brandWalk(list: unknown, goodsId: number): BrandGoods[] {
-  const rows = records(list)
+function brandWalk(list: readonly GoodsTile[], goodsId: number): BrandGoods[] {
   const taken: BrandGoods[] = []
   let seen = false
-  for (let i = 0; i < Math.min(rows.length, BRAND_WALK); i++) {
-    const row = rows[i]!
-    if (num(row.ID) === goodsId) {
+  for (const [i, goods] of list.slice(0, BRAND_WALK).entries()) {
+    if (goods.ID === goodsId) {
       seen = true
       continue
     }
     if (i === BRAND_WALK - 1 && !seen) break
-    const Name = text(row.Name)
-    taken.push({ ID: num(row.ID), Name, Picture: text(row.Picture), PriceSign: text(row.PriceSign), PriceValue: text(row.PriceValue), jp_good_name: jpEditionName(Name) })
+    const Name = goods.Name ?? ''
+    taken.push({ ID: goods.ID, Name, Picture: goods.Picture ?? '', PriceSign: goods.PriceSign ?? '', PriceValue: goods.PriceValue ?? '', jp_good_name: jpEditionName(Name) })
   }
   return taken
+}
+
+/** A `GetProductBrandList` reply as the brand strip reads it: how many goods the brand has, and those it shows. */
+export function readBrandGoods(reply: unknown, goodsId: number): { count: number; goods: BrandGoods[] } {
+  const { list } = readGoodsList(reply)
+  return { count: list.length, goods: brandWalk(list, goodsId) }
 }
 
 export function groupsOf<T>(items: readonly T[], size = 3): T[][] {

@@ -15,6 +15,8 @@ vi.mock('@/runtime', async (original) =>
     switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
     pageScrollTo: vi.fn(),
     setNavigationBarTitle: vi.fn(),
+    // The product page over a list: a step back goes back.
+    getCurrentPages: vi.fn(() => [{}, {}] as ReturnType<typeof runtime.getCurrentPages>),
   }),
 )
 const showToast = vi.mocked(runtime.showToast)
@@ -22,9 +24,10 @@ const showModal = vi.mocked(runtime.showModal)
 const navigateTo = vi.mocked(runtime.navigateTo)
 const redirectTo = vi.mocked(runtime.redirectTo)
 const navigateBack = vi.mocked(runtime.navigateBack)
-const pageScrollTo = vi.mocked(runtime.pageScrollTo)
 
-import { createInfoPage, type PageLayout, type PageSheets } from './infoPage'
+import { createInfoPage } from './infoPage'
+import type { PageSheets } from './info/useProductSheets'
+import type { SectionLayout } from './info/useSectionNav'
 
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 const dialogs = () => showModal.mock.calls.map(([o]) => o.content)
@@ -37,7 +40,7 @@ function fakeSheets(chooserOpens = true) {
   return { chooser, discount, share, sheets }
 }
 
-const layout: PageLayout = { anchorTop: (section) => section * 1000, headHeight: () => 90 }
+const layout: SectionLayout = { anchorTop: (section) => section * 1000, headHeight: () => 90, content: () => undefined }
 
 let clock = 1_750_000_000_000
 const now = () => clock
@@ -72,17 +75,17 @@ describe('load', () => {
       { op: 'GetProductInfo1Test', membertoken: '', tempcart, id: '3', code: '' },
     ])
     expect(tempcart).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
-    expect(p.state.model).toMatchObject({ id: 3, Name: expect.stringContaining('气垫') })
-    expect(p.state.GuideParam_arr).toHaveLength(4)
-    expect(p.state.genuineText).toBe('100%正品')
-    expect(p.state.yunfei).toEqual([{ IsMoneyAll: true, MoneyAll: '满¥10,000包邮' }, { IsMoneyAll: false, MoneyAll: '' }])
+    const { state } = p.record
+    expect(state.model).toMatchObject({ id: 3, Name: expect.stringContaining('气垫') })
+    expect(state.GuideParam_arr).toHaveLength(4)
+    expect(state.yunfei).toEqual([{ IsMoneyAll: true, MoneyAll: '满¥10,000包邮' }, { IsMoneyAll: false, MoneyAll: '' }])
     expect(requests('GetProductBrandList')).toEqual([
       { op: 'GetProductBrandList', IsMinApp: '0', membertoken: '', otype: '0', curr: '1', limit: '99999', keyword: '', bids: '1', sids: '', pid: '' },
     ])
-    const strip = p.state.brand_good_list.flat().map((g) => g.ID)
+    const strip = p.brand.state.brand_good_list.flat().map((g) => g.ID)
     expect(strip.length).toBeLessThanOrEqual(9)
     expect(strip).not.toContain(3)
-    expect(p.state.brand_good_list.every((group) => group.length <= 3)).toBe(true)
+    expect(p.brand.state.brand_good_list.every((group) => group.length <= 3)).toBe(true)
   })
 
   it('opens a scanned goods by its code and takes the id from the record', async () => {
@@ -93,8 +96,8 @@ describe('load', () => {
       { op: 'SetBrowseRecord', id: '0', code: undefined },
       { op: 'GetProductInfo1Test', id: '0', code: barCodeOf(9) },
     ])
-    expect(p.state.id).toBe(9)
-    expect(p.state.jp_good_name).toBe('澄水 高保湿化妆水 200ml')
+    expect(p.record.state.id).toBe(9)
+    expect(p.record.state.jp_good_name).toBe('澄水 高保湿化妆水 200ml')
   })
 
   it.each([
@@ -105,13 +108,15 @@ describe('load', () => {
     const p = await open({ id: '3' })
     const set = await backend.dispatch('GetProductBuyTest', { id: 3 })
     const current = ('body' in set ? set.body.attbuying : null) as { attid: number; number: number; attr: string }
-    expect([p.state.now_attid, p.state.now_att_number, p.state.now_attr]).toEqual([current.attid, current.number, current.attr])
-    expect(p.state.model!.Number).not.toBe(current.number)
+    const { now_attid, now_att_number, now_attr } = p.variant.state
+    expect([now_attid, now_att_number, now_attr]).toEqual([current.attid, current.number, current.attr])
+    expect(p.record.state.model!.Number).not.toBe(current.number)
   })
 
   it('takes the stock of goods without variants from the record', async () => {
     const p = await open({ id: '2' })
-    expect([p.state.now_attid, p.state.now_attr, p.state.now_att_number]).toEqual([0, '', p.state.model!.Number])
+    const { now_attid, now_attr, now_att_number } = p.variant.state
+    expect([now_attid, now_attr, now_att_number]).toEqual([0, '', p.record.state.model!.Number])
   })
 
   it('gives one dialog and one step back however many load replies answer 404', async () => {
@@ -119,25 +124,61 @@ describe('load', () => {
     const p = await open({ id: '999' })
     expect(dialogs().filter((c) => c === '商品不存在')).toHaveLength(1)
     expect(navigateBack).toHaveBeenCalledOnce()
-    expect(p.state.model).toBeNull()
+    expect(p.record.state.model).toBeNull()
+  })
+
+  it('a goods that is not there: one dialog, the back-end\'s, whatever the buy test and the tags answer', async () => {
+    await open({ id: '9999' })
+    expect(dialogs()).toEqual(['商品不存在'])
+    expect(navigateBack).toHaveBeenCalledOnce()
+  })
+
+  it.each(['abc', '-1', '%', '1e3', '12abc', '', '99999999999999999999999'])('the route id %j names no goods: one dialog, one step back, nothing asked', async (id) => {
+    await open({ id })
+    expect(dialogs()).toEqual(['商品不存在'])
+    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(requests()).toEqual([])
   })
 
   it('shows an empty state for a record reply without a record', async () => {
     overrideHandler('GetProductInfo1Test', () => ({ code: 1 }))
     const p = await open({ id: '3' })
-    expect([p.state.model, p.state.noRecord]).toEqual([null, true])
+    expect([p.record.state.model, p.record.state.noRecord, p.record.failed]).toEqual([null, true, false])
+  })
+
+  it('a record that does not come shows the failure; a retry asks for what is missing and shows the goods', async () => {
+    backend.hooks.set('GetProductInfo1Test', { drop: true })
+    const p = await open({ id: '3' })
+    expect([p.record.state.model, p.record.failed]).toEqual([null, true])
+    expect(dialogs()).toEqual([])
+    backend.hooks.clear()
+    await p.record.retry()
+    await settle()
+    expect(p.record.failed).toBe(false)
+    expect(p.record.state.model).toMatchObject({ id: 3 })
+    expect(p.record.state.tagList.length).toBeGreaterThan(0)
+    // The visit is reported once; the rest is asked for again.
+    expect(requests().map((r) => r.op).filter((op) => op !== 'GetProductBrandList')).toEqual([
+      'GetPingJiaType',
+      'GetProductBuyTest',
+      'SetBrowseRecord',
+      'GetProductInfo1Test',
+      'GetPingJiaType',
+      'GetProductBuyTest',
+      'GetProductInfo1Test',
+    ])
   })
 
   it('toasts the message of a code 2 reply and shows the goods all the same', async () => {
     const p = await open({ id: '903' })
     expect(showToast).toHaveBeenCalledWith({ title: '该商品已下架', duration: 3500, icon: 'none' })
-    expect(p.state.model).toMatchObject({ id: 903, State: 1 })
+    expect(p.record.state.model).toMatchObject({ id: 903, State: 1 })
   })
 
   it('sorts the review tags by count, equal counts in the order received', async () => {
     overrideHandler('GetPingJiaType', () => ({ tag: [{ Name: 'a', Count: 1 }, { Name: 'b', Count: 3 }, { Name: 'c', Count: 1 }, 'bad'] }))
     const p = await open({ id: '3' })
-    expect(p.state.tagList.map((tag) => tag.Name)).toEqual(['b', 'a', 'c'])
+    expect(p.record.state.tagList.map((tag) => tag.Name)).toEqual(['b', 'a', 'c'])
   })
 
   it.each([
@@ -157,60 +198,29 @@ describe('load', () => {
     p.ready()
     await settle()
     expect(requests('GetPicture')).toEqual([{ op: 'GetPicture', id: 120 }])
-    expect(p.state).toMatchObject({ showBanner: true, bannerPic: { LinkUrl: '/pages/shop/list?cid=2' } })
+    expect(p.banner.state).toMatchObject({ showBanner: true, bannerPic: { LinkUrl: '/pages/shop/list?cid=2' } })
     setStorageSync('showBannerCache', true)
     const hidden = await open({ id: '3' })
     hidden.ready()
     await settle()
-    expect(hidden.state.showBanner).toBe(false)
+    expect(hidden.banner.state.showBanner).toBe(false)
   })
 })
 
-describe('flash-sale countdown', () => {
-  function saleIn(seconds: number, limitTime: 0 | 1) {
-    backend.state.goodsPages.push({ ItemID: 2, IsLimitTime: limitTime, PromotionEnd: localDateTime(Date.now() + seconds * 1000), IsFullGift: 0, GiftIDs: [], DiscountName: '', DiscountTips: '', Other: '' })
-  }
-
+describe('flash-sale countdown on the page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(new Date(2025, 5, 1, 10, 0, 0))
   })
 
-  it('counts down from 01:01:01 and reloads the goods one tick after showing zeros', async () => {
-    saleIn(3661, 1)
+  it('starts with the record and reloads the goods by id one tick after the sale ended', async () => {
+    backend.state.goodsPages.push({ ItemID: 2, IsLimitTime: 1, PromotionEnd: localDateTime(Date.now() + 2000), IsFullGift: 0, GiftIDs: [], DiscountName: '', DiscountTips: '', Other: '' })
     page = createInfoPage(fakeSheets().sheets, layout)
     page.load({ id: '2' })
     await settle()
-    expect(page.state.time_obj).toEqual({ h: '01', m: '01', s: '01' })
-    vi.advanceTimersByTime(1000)
-    expect(page.state.time_obj).toEqual({ h: '01', m: '01', s: '00' })
-    vi.advanceTimersByTime(3660_000)
-    expect(page.state.time_obj).toEqual({ h: '00', m: '00', s: '00' })
-    expect(redirectTo).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    expect(page.countdown.state.time_obj).toEqual({ h: '00', m: '00', s: '02' })
+    vi.advanceTimersByTime(4000)
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/shop/info?id=2')
-    vi.advanceTimersByTime(5000)
-    expect(redirectTo).toHaveBeenCalledOnce()
-  })
-
-  it('shows 50 hours as 50 and does not reload when no sale runs', async () => {
-    saleIn(50 * 3600, 0)
-    page = createInfoPage(fakeSheets().sheets, layout)
-    page.load({ id: '2' })
-    await settle()
-    expect(page.state.time_obj).toEqual({ h: '50', m: '00', s: '00' })
-    vi.advanceTimersByTime(51 * 3600_000)
-    expect(redirectTo).not.toHaveBeenCalled()
-  })
-
-  it('stops when the page is closed', async () => {
-    saleIn(2, 1)
-    page = createInfoPage(fakeSheets().sheets, layout)
-    page.load({ id: '2' })
-    await settle()
-    page.dispose()
-    vi.advanceTimersByTime(10_000)
-    expect(redirectTo).not.toHaveBeenCalled()
   })
 })
 
@@ -220,66 +230,68 @@ describe('no-return notice on the product page', () => {
   const buys = () => requests().filter((r) => r.op === 'FastAdd' || r.op === 'FastAddFullGift')
 
   async function addCar(attid = 0, buy_num = 1) {
-    page!.InfoAddCar({ id: page!.state.id, attid, buy_num })
-    page!.changeGoodChoose({ now_att_number: 5, attid, attr: '', buy_num })
+    page!.cart.InfoAddCar({ id: page!.record.state.id, attid, buy_num })
+    page!.variant.takeChoice({ now_att_number: 5, attid, attr: '', buy_num })
     await settle()
   }
 
   async function buy(attid = 0, buy_num = 1) {
-    page!.InfoAddFast({ id: page!.state.id, attid, buy_num })
-    page!.changeGoodChoose({ now_att_number: 5, attid, attr: '', buy_num })
+    page!.cart.InfoAddFast({ id: page!.record.state.id, attid, buy_num })
+    page!.variant.takeChoice({ now_att_number: 5, attid, attr: '', buy_num })
     await settle()
   }
 
   it('shows the notice at the first add, and its go-on adds the chosen variant and quantity', async () => {
     const p = await open({ id: '16' })
-    expect(p.state.MeitongTips).not.toBe('')
+    expect(p.record.state.MeitongTips).not.toBe('')
     await addCar(0, 3)
-    expect([p.notice.shown, cartAdds()]).toEqual([true, []])
-    p.fastAdd()
+    expect([p.cart.notice.shown, cartAdds()]).toEqual([true, []])
+    p.cart.fastAdd()
     await settle()
-    expect([p.notice.shown, cartAdds()]).toEqual([false, [{ id: 16, attid: 0, num: 3 }]])
+    expect([p.cart.notice.shown, cartAdds()]).toEqual([false, [{ id: 16, attid: 0, num: 3 }]])
   })
 
   it('adds at once within the 15 minutes, with variant 0 for goods without variants, and asks again after them', async () => {
     const p = await open({ id: '16' })
     await addCar()
-    p.fastAdd()
+    p.cart.fastAdd()
+    await settle()
     clock += 10 * MIN
     await addCar(5, 2)
-    expect(p.notice.shown).toBe(false)
+    expect(p.cart.notice.shown).toBe(false)
     expect(cartAdds().at(-1)).toEqual({ id: 16, attid: 0, num: 2 })
     // an add inside the window does not restart it
     clock += 5 * MIN + 1
     await addCar()
-    expect(p.notice.shown).toBe(true)
+    expect(p.cart.notice.shown).toBe(true)
   })
 
   it('a cancel adds nothing and silences the notice for 900000 ms', async () => {
     const p = await open({ id: '16' })
     await addCar()
-    p.closeTips()
+    p.cart.closeTips()
     await settle()
     expect(cartAdds()).toEqual([])
     clock += 900_000
     await addCar()
-    expect([p.notice.shown, cartAdds().length]).toEqual([false, 1])
+    expect([p.cart.notice.shown, cartAdds().length]).toEqual([false, 1])
     clock += 1
     await addCar()
-    expect(p.notice.shown).toBe(true)
+    expect(p.cart.notice.shown).toBe(true)
   })
 
   it('each buy restarts the window', async () => {
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     const p = await open({ id: '16' })
     await buy()
-    expect(p.notice.shown).toBe(true)
-    p.fastAdd()
+    expect(p.cart.notice.shown).toBe(true)
+    p.cart.fastAdd()
+    await settle()
     clock += 10 * MIN
     await buy()
     clock += 10 * MIN
     await buy()
-    expect([p.notice.shown, buys().length]).toEqual([false, 3])
+    expect([p.cart.notice.shown, buys().length]).toEqual([false, 3])
     expect(navigateTo).toHaveBeenCalledWith('/member/pay/down')
   })
 
@@ -287,9 +299,66 @@ describe('no-return notice on the product page', () => {
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     const p = await open({ id: '7' })
     await buy(0, 2)
-    expect(p.notice.shown).toBe(false)
+    expect(p.cart.notice.shown).toBe(false)
     expect(buys()).toEqual([expect.objectContaining({ op: 'FastAddFullGift', id: 7, attid: 0, num: 2 })])
     expect(navigateTo).toHaveBeenCalledWith('/member/pay/down')
+  })
+})
+
+describe('a tap while the same action is on its way', () => {
+  beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
+  const tap = (p: NonNullable<typeof page>) => p.cart.InfoAddFast({ id: p.record.state.id, attid: 0, buy_num: 1 })
+
+  it.each([
+    ['buy now', 'FastAdd', (p: NonNullable<typeof page>) => tap(p)],
+    ['add to cart', 'CartPlus', (p: NonNullable<typeof page>) => p.cart.InfoAddCar({ id: p.record.state.id, attid: 0, buy_num: 1 })],
+    ['favourite', 'Collection', (p: NonNullable<typeof page>) => void p.favourite.Collection()],
+    ['arrival reminder', 'AddDeliverTips', (p: NonNullable<typeof page>) => void p.reminder.arrivalTips()],
+  ])('%s starts nothing, and once it has ended a tap starts it again', async (_what, op, act) => {
+    const p = await open({ id: op === 'AddDeliverTips' ? '15' : '2' })
+    backend.hooks.set(op, { delayMs: 50, times: 1 })
+    act(p)
+    act(p)
+    await settle()
+    expect(requests(op)).toHaveLength(1)
+    act(p)
+    await settle()
+    expect(requests(op)).toHaveLength(2)
+  })
+
+  it('two taps on buy now open the order confirmation once', async () => {
+    const p = await open({ id: '2' })
+    backend.hooks.set('FastAdd', { delayMs: 50, times: 1 })
+    tap(p)
+    tap(p)
+    await settle()
+    expect(navigateTo.mock.calls.filter(([url]) => url === '/member/pay/down')).toHaveLength(1)
+  })
+})
+
+describe('an action without a reply', () => {
+  // A clock that only moves on, so each test starts outside the last network toast's window.
+  let wallClock = Date.now()
+  beforeEach(() => {
+    setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime((wallClock += 60_000))
+  })
+
+  it.each([
+    ['buy now', 'FastAdd', '2', (p: NonNullable<typeof page>) => p.cart.InfoAddFast({ id: 2, attid: 0, buy_num: 1 })],
+    ['the arrival reminder', 'AddDeliverTips', '15', (p: NonNullable<typeof page>) => void p.reminder.arrivalTips()],
+  ])('%s tells the member and leaves the page as it was', async (_what, op, id, act) => {
+    const p = await open({ id })
+    const before = JSON.stringify([p.record.state, p.variant.state])
+    showToast.mockClear()
+    backend.hooks.set(op, { drop: true })
+    act(p)
+    await settle()
+    expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
+    expect(dialogs()).toEqual([])
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(JSON.stringify([p.record.state, p.variant.state])).toBe(before)
   })
 })
 
@@ -303,22 +372,22 @@ describe('favourite and arrival reminder', () => {
     const p = await open({ id: '3' })
     showToast.mockClear()
     if (code !== 1) backend.hooks.set('Collection', { code, msg: '没有变化' })
-    await p.Collection()
-    expect(p.state.model!.IsColl).toBe(flipped)
+    await p.favourite.Collection()
+    expect(p.record.state.model!.IsColl).toBe(flipped)
     expect(toasts()).toEqual(toasted)
     if (code === 0) expect(dialogs()).toContain('没有变化')
   })
 
   it("leaves a guest's favourite alone and sends the guest to log in", async () => {
     const p = await open({ id: '3' })
-    await p.Collection()
-    expect(p.state.model!.IsColl).toBe(false)
+    await p.favourite.Collection()
+    expect(p.record.state.model!.IsColl).toBe(false)
     expect(redirectTo).toHaveBeenCalledWith('/member/user/login')
   })
 
   it("shows the reminder's message whatever the code", async () => {
     const p = await open({ id: '15' })
-    await p.arrivalTips()
+    await p.reminder.arrivalTips()
     expect(requests('AddDeliverTips')).toEqual([{ op: 'AddDeliverTips', membertoken: '', itemid: 15 }])
     expect(dialogs()).toContain('请先登录')
     expect(redirectTo).not.toHaveBeenCalled()
@@ -329,73 +398,44 @@ describe('sheets and the back key', () => {
   it('closes every sheet and stays while one is open, then leaves', async () => {
     const { sheets, share, chooser, discount } = fakeSheets()
     const p = await open({ id: '3' }, sheets)
-    p.showGoodShareModal()
-    expect(share.showModal).toHaveBeenCalledWith(p.state.model)
-    expect(p.backPress()).toBe(true)
+    p.sheets.showGoodShareModal()
+    expect(share.showModal).toHaveBeenCalledWith(p.record.state.model)
+    expect(p.sheets.backPress()).toBe(true)
     expect([share.hideModal, chooser.hideModal, discount.hideModal].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1])
-    expect(p.backPress()).toBe(false)
+    expect(p.sheets.backPress()).toBe(false)
   })
 
   it('opens the chooser with the current variant and quantity, and a close reported by the sheet lets the back key leave', async () => {
     const { sheets, chooser } = fakeSheets()
     const p = await open({ id: '3' }, sheets)
-    p.changeGoodChoose({ now_att_number: 4, attid: 305, attr: 'x', buy_num: 2 })
-    await p.showChooseGoodModel('addCart')
+    p.variant.takeChoice({ now_att_number: 4, attid: 305, attr: 'x', buy_num: 2 })
+    await p.sheets.showChooseGoodModel('addCart')
     expect(chooser.showModal).toHaveBeenCalledWith('addCart', 3, 305, 2)
-    expect(p.is_modal_show.value).toBe(true)
-    p.sheetClosed('chooser')
-    expect(p.backPress()).toBe(false)
+    expect(p.sheets.is_modal_show.value).toBe(true)
+    p.sheets.sheetClosed('chooser')
+    expect(p.sheets.backPress()).toBe(false)
   })
 
   it('a chooser that could not open leaves no sheet flag set', async () => {
     const { sheets } = fakeSheets(false)
     const p = await open({ id: '3' }, sheets)
-    await p.showChooseGoodModel('normal')
-    expect(p.is_modal_show.value).toBe(false)
-    expect(p.backPress()).toBe(false)
+    await p.sheets.showChooseGoodModel('normal')
+    expect(p.sheets.is_modal_show.value).toBe(false)
+    expect(p.sheets.backPress()).toBe(false)
   })
 })
 
-describe('head bar and sections', () => {
-  it('tracks the section, fades the bar in and measures the last anchor again on entering the details', async () => {
-    let detailsGrown = 0
-    const growing: PageLayout = { anchorTop: (section) => section * 1000 + (section === 4 ? detailsGrown : 0), headHeight: () => 90 }
-    const p = await open({ id: '3' }, fakeSheets().sheets, growing)
-    await settle()
-    expect(p.state.wrap_top_list).toEqual({ wrapII: 2000, wrapIII: 3000, wrapIIII: 4000, headHeight: 90 })
-    p.onScroll(150)
-    expect([p.state.head_nav_index, p.state.head_nav_opacity, p.state.btnFlag]).toEqual([1, 0.75, true])
-    detailsGrown = 500
-    p.onScroll(3000)
-    expect(p.state.head_nav_index).toBe(3)
-    expect(p.state.wrap_top_list!.wrapIIII).toBe(4500)
-    p.onScroll(4000)
-    expect(p.state.head_nav_index).toBe(3)
-    p.onScroll(100)
-    expect(p.state.btnFlag).toBe(true)
-  })
-
-  it('ignores tabs and search until scrolled past 40 px, then jumps without animation', async () => {
+describe('head bar and links', () => {
+  it('measures the section anchors once the record is drawn', async () => {
     const p = await open({ id: '3' })
-    p.onScroll(30)
-    p.changeHeadNavIndex(3)
-    p.goToSearchPage()
-    expect([p.state.head_nav_index, pageScrollTo.mock.calls.length, navigateTo.mock.calls.length]).toEqual([1, 0, 0])
-    p.onScroll(50)
-    p.changeHeadNavIndex(3)
-    expect(pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 3000 - 90 - 20 / p.state.pixelRatio, duration: 0 })
-    expect(p.state.head_nav_index).toBe(3)
-    p.changeHeadNavIndex(1)
-    expect(pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
-    p.goToSearchPage()
-    expect(navigateTo).toHaveBeenCalledWith('/secondPages/shop/keyword')
+    expect(p.sections.state.wrap_top_list).toEqual({ wrapII: 2000, wrapIII: 3000, wrapIIII: 4000, headHeight: 90 })
   })
 
   it('hands the record to the review list', async () => {
     const p = await open({ id: '9' })
     p.navAssess()
-    expect(getStorageSync('good_info')).toMatchObject({ id: 9, assesslevel5rate: p.state.model!.assesslevel5rate })
-    expect(String(p.state.model!.assesslevel5rate)).not.toMatch(/\.\d*0%$/)
+    expect(getStorageSync('good_info')).toMatchObject({ id: 9, assesslevel5rate: p.record.state.model!.assesslevel5rate })
+    expect(String(p.record.state.model!.assesslevel5rate)).not.toMatch(/\.\d*0%$/)
     expect(navigateTo).toHaveBeenCalledWith('/member/apply/assess')
   })
 })
@@ -404,7 +444,8 @@ describe('share content', () => {
   it('answers without reporting, and reports once a share went out', async () => {
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     const p = await open({ id: '3' })
-    expect(p.shareAnswer()).toEqual({ path: '/pages/shop/info?id=3', title: p.state.model!.Name, imageUrl: p.state.model!.Picture })
+    const model = p.record.state.model!
+    expect(p.shareAnswer()).toEqual({ path: '/pages/shop/info?id=3', title: model.Name, imageUrl: model.Picture })
     expect(requests('ShareToday')).toEqual([])
     p.shareCompleted()
     await settle()

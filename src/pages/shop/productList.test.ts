@@ -156,18 +156,18 @@ describe('sort row', () => {
   it('the price arrow points up while rising', async () => {
     const list = await opened('list')
     list.tapSort(2)
-    expect(list.state.priceOrder).toBe(true)
+    expect(list.sort.state.priceOrder).toBe(true)
     list.tapSort(2)
-    expect(list.state.priceOrder).toBe(false)
+    expect(list.sort.state.priceOrder).toBe(false)
   })
 
   it('a tap closes an open drop-down and keeps the filter choices', async () => {
     const list = await opened('list', { bid: '1' })
     list.tapFilterHead(0)
-    expect(list.state.panel.dropScreenShow).toBe(true)
+    expect(list.filter.panel.dropScreenShow).toBe(true)
     list.tapSort(1)
     await settle()
-    expect(list.state.panel.dropScreenShow).toBe(false)
+    expect(list.filter.panel.dropScreenShow).toBe(false)
     expect(lastPage()).toMatchObject({ otype: '1', bids: '1' })
   })
 })
@@ -232,7 +232,7 @@ describe('paging and the end of the list', () => {
     backend.hooks.set('GetProductPageList', { drop: true, times: 1 })
     list.reachBottom()
     await settle()
-    expect([list.state.list.length, list.state.curr, list.state.dataload]).toEqual([12, 2, 'more'])
+    expect([list.state.list.length, list.state.curr, list.state.dataload, list.failed]).toEqual([12, 2, 'more', false])
     list.reachBottom()
     await settle()
     expect(list.state.list).toHaveLength(24)
@@ -248,9 +248,9 @@ describe('paging and the end of the list', () => {
 
   it('filters confirmed in the drop-down reload from page 1 with the ticked ids', async () => {
     const list = await opened('list')
-    const brand = list.state.panel.attrArr[1]
+    const brand = list.filter.panel.attrArr[1]
     list.tapFilterHead(1)
-    list.state.panel.attrData[0].selected = true
+    list.filter.panel.attrData[0].selected = true
     list.confirmFilter()
     await settle()
     expect(lastPage()).toMatchObject({ curr: '1', bids: String(brand.list[0].id) })
@@ -274,7 +274,7 @@ describe('the other lists', () => {
     expect(lastPage(op)).toMatchObject(page)
     expect(lastPage(op)).not.toHaveProperty('ishomeproduct')
     expect(calls.filter((c) => c.op === 'SetSearchRecord').map((c) => c.location)).toEqual(reports)
-    expect(list.state.panel.attrArr.map((h) => h.kind)).toEqual(heads)
+    expect(list.filter.panel.attrArr.map((h) => h.kind)).toEqual(heads)
   })
 
   it('search: a route isrec starts the 48-hour tab highlighted, and a tap turns it off', async () => {
@@ -340,5 +340,34 @@ describe('the other lists', () => {
     const list = await opened('zoudan')
     expect(list.reachBottom()).toBe('none')
     expect([list.state.dataload, list.state.doReclist]).toEqual(['nomore', false])
+  })
+})
+
+describe('a first page without a reply', () => {
+  it.each([
+    ['the filter data', 'GetProductScreen', ['GetProductScreen', 'SetSearchRecord', 'GetProductPageList']],
+    ['page 1', 'GetProductPageList', ['SetSearchRecord', 'GetProductPageList']],
+  ])('%s: the list shows the failure, and a retry asks again for what has not come', async (_what, op, retried) => {
+    backend.hooks.set(op, { drop: true })
+    const list = await opened('list', { pid: '2' })
+    expect([list.failed, list.state.list.length, list.state.dataload]).toEqual([true, 0, 'more'])
+    backend.hooks.clear()
+    calls = []
+    await list.retry()
+    await settle()
+    expect([list.failed, list.state.list.length]).toEqual([false, 12])
+    expect(ops()).toEqual(retried)
+  })
+
+  it('page 1 of a sort change without a reply shows the failure too; the next sort change clears it', async () => {
+    const list = await opened('list')
+    backend.hooks.set('GetProductPageList', { drop: true, times: 1 })
+    list.tapSort(1)
+    await settle()
+    expect([list.failed, list.state.list.length]).toEqual([true, 0])
+    list.tapSort(2)
+    expect(list.failed).toBe(false)
+    await settle()
+    expect(list.state.list).toHaveLength(12)
   })
 })

@@ -1,17 +1,17 @@
 // The model of the goods lists (product list, search results, new arrivals, add-on items): route
-// values, the sort row, the filter heads, paging and when the recommendation grid shows. Each
-// screen picks its kind here and draws the state; what differs between them is the kind.
-import { routeInt, routeText } from '@/common/routeQuery'
+// values and the kinds, and the list put together from its parts in ./list (sort row, filter
+// heads, pages). Each screen picks its kind here and draws the state; what differs between them
+// is the kind.
 import { reactive } from 'vue'
-import { CheckLogin } from '@/common/common'
-import { http } from '@/common/request'
-import { storedSortCode } from '@/common/sortCode'
-import { $vendor } from '@/common/vendor'
-import { t } from '@/locale'
+import { isTransportFailure } from '@/common/request'
+import { routeId, routeText } from '@/common/routeQuery'
+import { useScreenLoad } from '@/common/useScreenLoad'
 import { usePage, type Query } from '@/runtime'
-import { tilesOf, type GoodsListReply, type GoodsTile } from '@/pages/components/goodsTile'
-import { closeDrop, confirmDraft, createFilterPanel, fillHeads, filterFields, removeHead, tapHead, type FilterPanelState, type HeadKind } from './filterHeads'
 import { memberToken } from '@/store/memberToken'
+import type { HeadKind } from './filterHeads'
+import { useListFilter } from './list/useListFilter'
+import { useListPages } from './list/useListPages'
+import { useSortRow, type SortTab } from './list/useSortRow'
 
 export interface ListKind {
   pageOperation: 'GetProductPageList' | 'GetProductZouList'
@@ -102,46 +102,19 @@ export function readRoute(query: Query): ListRoute {
   return {
     keyword: routeText(query.keyword),
     sids: routeText(query.sids),
-    pid: routeInt(query.pid),
-    bid: routeInt(query.bid),
-    subids: routeInt(query.subids),
-    tohome: routeInt(query.gohome) === 1,
+    pid: routeId(query.pid) ?? 0,
+    bid: routeId(query.bid) ?? 0,
+    subids: routeId(query.subids) ?? 0,
+    tohome: routeId(query.gohome) === 1,
     isnew: !!query.isnew,
-    isrec: routeInt(query.isrec) !== 0,
+    isrec: (routeId(query.isrec) ?? 0) !== 0,
   }
 }
 
 // ---- the list ----
 
-export type LoadState = 'more' | 'loading' | 'nomore'
-export type SortTab = 0 | 1 | 2
-
-export interface ListReply extends GoodsListReply {
-  Name?: string
-  /** Add-on list: the tiles are drawn only for 4. */
-  demotype?: number
-}
-
-export interface ListState {
-  route: ListRoute
-  /** Sent as `otype`: a code of the sort row, or the stored code in its writer's own coding. */
-  otype: string | number
-  isrec: boolean
-  /** Price tab direction: on is rising (arrow up). */
-  priceOrder: boolean
-  tabIndex: SortTab
-  /** Next page to request. */
-  curr: number
-  list: GoodsTile[]
-  /** Copy of the last accepted page reply; null before the first one and after a reset. */
-  model: ListReply | null
-  dataload: LoadState
-  panel: FilterPanelState
-  /** Every page request asks for new goods (new arrivals, or search results opened with `isnew`). */
-  newOnly: boolean
-  doReclist: boolean
-  ititle: string
-}
+export type { LoadState, ListReply } from './list/useListPages'
+export type { SortTab } from './list/useSortRow'
 
 /** What a reach of the screen's end did. */
 export type EndAction = 'none' | 'page' | 'rec'
@@ -151,179 +124,122 @@ export interface ListOptions {
   setTitle?: (title: string) => void
 }
 
-const stripped = (text: string | undefined) => (text ?? '').replace(/[A-Za-z$-]/g, '')
+/** A request without a reply, which leaves a list with pages as it was. */
+function ignoreNoReply(err: unknown): void {
+  if (!isTransportFailure(err)) throw err
+}
 
+/**
+ * One goods list of `kindName`: its route, the sort row, the filter heads and the pages. Until its
+ * first page is in, a request without a reply shows the failure with a retry (`failed`, `retry`).
+ */
 export function createProductList(kindName: ListKindName, options: ListOptions = {}) {
   const kind: ListKind = LIST_KINDS[kindName]
-  const state = reactive<ListState>({
-    route: readRoute({}),
-    otype: 0,
-    isrec: false,
-    priceOrder: false,
-    tabIndex: 0,
-    curr: 1,
-    list: [],
-    model: null,
-    dataload: 'more',
-    panel: createFilterPanel(kind.heads, { twoLevel: kind.twoLevel, closeOnNew: kind.closeDropOnNew }),
-    newOnly: kind.alwaysNew,
-    doReclist: false,
-    ititle: '',
-  })
-
-  // A reset starts a new list: replies to requests of an older one are dropped.
-  let generation = 0
-  // The list whose page request is out; a second request for it waits for that reply.
-  let pendingFor = -1
-
-  function pageFields(): Record<string, unknown> {
-    const { route } = state
-    const heads = filterFields(state.panel)
-    return {
+  const route = reactive(readRoute({}))
+  const sort = useSortRow()
+  const filter = useListFilter(kind)
+  const pages = useListPages(kind, {
+    setTitle: options.setTitle,
+    fields: (curr) => ({
       IsMinApp: 0,
       membertoken: memberToken(),
-      otype: state.otype,
-      curr: state.curr,
+      otype: sort.state.otype,
+      curr,
       limit: kind.limit,
       keyword: route.keyword,
       sids: route.sids,
       pid: route.pid,
       brand: route.bid,
-      isNew: state.newOnly ? 1 : heads.isNew,
-      pids: heads.pids,
-      bids: heads.bids,
-      isrec: state.isrec ? 1 : 0,
+      ...filter.fields(),
+      isrec: sort.state.isrec ? 1 : 0,
       ...(kind.homeProduct ? { ishomeproduct: 1 } : {}),
-    }
-  }
+    }),
+  })
 
-  function accept(reply: ListReply, before: LoadState): void {
-    const count = Number(reply.count) || 0
-    if (kind.ignoreEmptyReply && count <= 0) {
-      state.dataload = before
-      return
+  // The filter data is asked for once, before the first page, so that a sub-category named by the
+  // route is in that page's `pids` too.
+  let filterWanted = true
+  const goodsWithoutFilter = kind.filterOperation === 'GetZouScreen'
+  const firstPage = useScreenLoad(async () => {
+    if (filterWanted) {
+      filterWanted = false
+      let filled: boolean
+      try {
+        filled = await filter.load(route)
+      } catch (err) {
+        if (!isTransportFailure(err)) throw err
+        // The add-on list shows its goods without filter data; the others ask again on a retry.
+        if (!goodsWithoutFilter) {
+          filterWanted = true
+          throw err
+        }
+        filled = false
+      }
+      if (!filled && !goodsWithoutFilter) return
     }
-    const name = typeof reply.Name === 'string' ? reply.Name : ''
-    state.ititle = name
-    if (!kind.rowsOnlyWithCount || count > 0) {
-      const rows = tilesOf(reply.list)
-      state.list.push(...(kind.stripOldPrice ? rows.map((r) => ({ ...r, OldPriceShow: stripped(r.OldPriceShow) })) : rows))
-    }
-    state.model = { ...reply }
-    state.curr += 1
-    state.dataload = state.curr > (Number(reply.endpage) || 0) ? 'nomore' : 'more'
-    if (count < kind.recBelowCount) state.doReclist = true
-    if (kind.titleFromReply) options.setTitle?.(name || t('idex.proCenter'))
-  }
+    await pages.loadPage()
+  })
 
-  /** Requests the next page and appends it. */
-  async function loadPage(): Promise<void> {
-    const ticket = generation
-    if (pendingFor === ticket) return
-    pendingFor = ticket
-    if (kind.searchRecord !== null) $vendor.setSearchRecord(kind.searchRecord)
-    const before = state.dataload
-    state.dataload = 'loading'
-    let res
-    try {
-      res = await http.get<ListReply>(`?t=${kind.pageOperation}`, pageFields())
-    } catch {
-      // No reply: the list stays as it was; the next reach of the end asks again.
-      if (ticket === generation) state.dataload = before
-      return
-    } finally {
-      if (pendingFor === ticket) pendingFor = -1
+  /** The screen was opened: the filter data first, then page 1. */
+  async function load(query: Query): Promise<void> {
+    sort.start()
+    Object.assign(route, readRoute(query))
+    if (kind.routeFlags) {
+      if (route.isnew) filter.newGoodsOnly()
+      sort.state.isrec = route.isrec
     }
-    if (ticket !== generation || CheckLogin(res)) return
-    accept(res.data, before)
+    await firstPage.run()
   }
 
   /** Empties the list and loads page 1 with the current sort and filters. */
   function reset(): void {
-    generation += 1
-    state.model = null
-    state.list = []
-    state.curr = 1
-    state.dataload = 'more'
-    void loadPage()
-  }
-
-  /** Requests the filter data; true when the heads were filled. */
-  async function loadFilter(): Promise<boolean> {
-    const { route } = state
-    const fields = { membertoken: memberToken(), sids: route.sids, pid: route.pid, ...(kind.filterOperation === 'GetProductScreen' ? { keyword: route.keyword } : {}) }
-    try {
-      const res = await http.get(`?t=${kind.filterOperation}`, fields)
-      if (CheckLogin(res)) return false
-      fillHeads(state.panel, res.data, route.subids, route.bid)
-      return true
-    } catch {
-      return false
-    }
-  }
-
-  /** The screen was opened: the filter data first, then page 1. */
-  async function load(query: Query): Promise<void> {
-    const code = storedSortCode()
-    if (code !== null) state.otype = code
-    state.route = readRoute(query)
-    if (kind.routeFlags) {
-      if (state.route.isnew) {
-        state.newOnly = true
-        removeHead(state.panel, 'new')
-      }
-      state.isrec = state.route.isrec
-    }
-    const filled = await loadFilter()
-    // The add-on list loads its goods even without filter data, but only after it has come, so
-    // that a sub-category named by the route is in the first page's `pids` too.
-    if (filled || kind.filterOperation === 'GetZouScreen') await loadPage()
+    pages.clear()
+    void firstPage.run()
   }
 
   /** The screen's end was reached. */
   function reachBottom(): EndAction {
-    if (!state.model) return 'none'
-    if (state.curr <= (Number(state.model.endpage) || 0)) {
-      void loadPage()
-      return 'page'
-    }
-    state.dataload = 'nomore'
-    if (!kind.recAfterLast) return 'none'
-    state.doReclist = true
-    return 'rec'
+    const action = pages.reachEnd()
+    if (action === 'page') void pages.loadPage().catch(ignoreNoReply)
+    return action
   }
 
   /** A tap on a tab of the sort row. */
   function tapSort(tab: SortTab): void {
-    closeDrop(state.panel)
-    state.tabIndex = tab
-    if (tab === 0) {
-      state.isrec = !state.isrec
-      state.otype = 0
-    } else if (tab === 1) {
-      state.otype = 1
-    } else {
-      state.priceOrder = !state.priceOrder
-      state.otype = state.priceOrder ? 4 : 3
-    }
+    filter.close()
+    sort.tap(tab)
     reset()
-  }
-
-  /** Whether a sort tab is highlighted. */
-  function sortActive(tab: SortTab): boolean {
-    return tab === 0 ? state.isrec : state.tabIndex === tab
   }
 
   function tapFilterHead(index: number): void {
-    if (tapHead(state.panel, index)) reset()
+    if (filter.tap(index)) reset()
   }
 
   function confirmFilter(): void {
-    confirmDraft(state.panel)
+    filter.confirm()
     reset()
   }
 
-  return { kind, state, load, loadPage, reset, reachBottom, tapSort, sortActive, tapFilterHead, confirmFilter }
+  return {
+    kind,
+    route,
+    sort,
+    filter,
+    /** The pages: tiles, paging, title and recommendations. */
+    state: pages.state,
+    /** The first page did not come: the screen shows the failure. */
+    get failed() {
+      return firstPage.failed
+    },
+    retry: () => firstPage.run(),
+    load,
+    reset,
+    reachBottom,
+    tapSort,
+    sortActive: sort.active,
+    tapFilterHead,
+    confirmFilter,
+  }
 }
 
 export type ProductList = ReturnType<typeof createProductList>

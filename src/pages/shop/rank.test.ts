@@ -11,6 +11,7 @@ const showModal = vi.mocked(runtime.showModal)
 
 import Rank from './rank.vue'
 import RankList from '@/secondPages/shop/ranklist.vue'
+import type { RouteUrl } from '@/pageTable'
 
 const RANK = '/pages/shop/rank'
 const RANK_LIST = '/secondPages/shop/ranklist'
@@ -19,7 +20,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 const nameOf = (id: number) => backend.state.goods.find((g) => g.ID === id)!.Name
 
 /** Pushes `url` over the product list. */
-async function open(url: string): Promise<void> {
+async function open(url: RouteUrl): Promise<void> {
   await reLaunch('/pages/shop/list')
   void navigateTo(url)
   await vi.waitFor(() => expect(routes().at(-1)).toBe(url.split('?')[0]))

@@ -1,7 +1,7 @@
 // Sharing goods, ranking boards and brands to a WeChat chat as cards of the shop's mini-program,
 // and the back-end's daily share report that follows a share that went out.
 import { CheckLogin, tips } from '@/common/common'
-import { text } from '@/common/replyFields'
+import { replyMsg, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { miniProgramCard, share, type ShareContent } from '@/runtime/plugins/share'
 import { memberToken } from '@/store/memberToken'
@@ -27,7 +27,7 @@ export async function reportShare(): Promise<void> {
     return
   }
   if (CheckLogin(res)) return
-  const msg = text(res.data.msg)
+  const msg = replyMsg(res.data)
   if (msg) tips(msg)
 }
 

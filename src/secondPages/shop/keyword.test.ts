@@ -5,7 +5,7 @@ import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { findRoute } from '@/pageTable'
 import * as runtime from '@/runtime'
 import { PAGE_KEY, createPage, getStorageSync, runHooks, setStorageSync, type PageInstance } from '@/runtime'
-import { backend, mountPlugins, requests, settle } from '@/pages/components/testkit'
+import { backend, mountPlugins, overrideHandler, requests, settle } from '@/pages/components/testkit'
 import { resetEachTest } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) =>
@@ -106,14 +106,39 @@ describe('the three search paths', () => {
     expect(pushed()).toEqual(['/secondPages/shop/search?keyword=%E5%8F%A3%E7%BA%A2'])
   })
 
-  it('confirm key on an empty field: history untouched, an empty word reported and checked', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks', '  \u3000 '],
+  ])('confirm key on %s: nothing kept, reported, checked or opened; the member is asked for a word', async (_what, typed) => {
     await openScreen()
+    await typeWord(typed)
     await confirmKey()
-    expect(ops()).toEqual(['GetSearchKeywork', 'SetSearchRecord', 'GetProductPageList'])
-    expect(requests('GetProductPageList')[0]).toMatchObject({ IsMinApp: '0', keyword: '' })
-    expect(getStorageSync(KEY)).toBe('')
     await wait(250)
-    expect(pushed()).toEqual(['/secondPages/shop/search?keyword='])
+    expect(ops()).toEqual(['GetSearchKeywork'])
+    expect([getStorageSync(KEY), history(), pushed()]).toEqual(['', [], []])
+    expect(toasts().map(([t]) => t)).toEqual(['请输入搜索关键词'])
+  })
+
+  it.each<[string, string, string, string[], string]>([
+    ['confirm key', '  口红 ', 'confirm', ['GetSearchKeywork', 'SetSearchRecord 口红', 'GetProductPageList 口红'], '口红'],
+    ['search button', ' 抹茶', 'button', ['GetSearchKeywork', 'GetProductPageList 抹茶', 'SetSearchRecord 抹茶'], '抹茶'],
+    ['search button on blanks: the default word, not kept', '   ', 'button', ['GetSearchKeywork', 'GetProductPageList 防晒', 'SetSearchRecord 防晒'], ''],
+  ])('%s: the word is searched and kept without the blanks around it', async (_what, typed, how, sent, kept) => {
+    await openScreen()
+    await typeWord(typed)
+    await (how === 'confirm' ? confirmKey() : searchButton())
+    await wait(250)
+    expect(ops()).toEqual(sent)
+    expect(getStorageSync(KEY)).toBe(kept)
+    expect(pushed()).toHaveLength(1)
+  })
+
+  it('a blank default word on the search button searches nothing', async () => {
+    overrideHandler('GetSearchKeywork', () => ({ keyword: '  ', keys: [] }))
+    await openScreen()
+    await searchButton()
+    expect(ops()).toEqual(['GetSearchKeywork'])
+    expect(toasts().map(([t]) => t)).toEqual(['请输入搜索关键词'])
   })
 
   it('search button on an empty field: the default word is checked, reported and opened at once, not kept', async () => {
@@ -217,7 +242,7 @@ describe('field and history controls', () => {
     await w.find('.keyword__clear').trigger('click')
     expect([field().element.value, w.find('.keyword__clear').exists()]).toEqual(['', false])
     await confirmKey()
-    expect(requests('SetSearchRecord')[0]).toMatchObject({ keyword: '' })
+    expect(requests('SetSearchRecord')).toEqual([])
   })
 
   it('the delete icon empties the history at once', async () => {

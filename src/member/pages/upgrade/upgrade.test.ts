@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { UPGRADE_ROUTE, globalData, resetAppLife } from '@/appLife'
+import { UPGRADE_ROUTE, globalData, offerUpdate, readVersionRecord, resetAppLife } from '@/appLife'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
-import { configureRuntime, getCurrentPages, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
+import { configureRuntime, getCurrentPages, pressBack, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import { resetRuntimeSettings } from '@/runtime/settings'
 import Upgrade from './upgrade.vue'
 import { isTrustedPackage, packageAddress } from './package'
@@ -31,9 +31,9 @@ const dialog = () => wrapper.find('.upgrade-dialog')
 const buttons = () => dialog().findAll('button').map((b) => b.text())
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 
-async function open(data: object | string = record) {
-  const text = typeof data === 'string' ? data : encodeURIComponent(JSON.stringify(data))
-  await reLaunch(`${UPGRADE_ROUTE}?data=${text}`)
+/** As the update check of this run opens the screen, with the `GetVersion` reply it read. */
+async function open(reply: Record<string, unknown> = record) {
+  await offerUpdate(readVersionRecord(reply))
   await flushPromises()
 }
 
@@ -85,9 +85,30 @@ describe('dialog', () => {
     expect(buttons()).toEqual(expected)
   })
 
-  it('an unreadable record leads on into the app', async () => {
-    await open('%E0%A4%A')
+  it('refuses a record in its address: a crafted dialog never shows, the member goes on to the home tab', async () => {
+    const crafted = { Version: '9.9 安全警告', VersionContent: '您的账户存在异常…', IsUpdateForce: 1 }
+    await reLaunch(`${UPGRADE_ROUTE}?data=${encodeURIComponent(JSON.stringify(crafted))}`)
+    await flushPromises()
     await vi.waitFor(() => expect(routes()).toEqual(['/pages/index/index']))
+    expect(wrapper.text()).not.toContain('安全警告')
+  })
+
+  it('shows a handed-over record once: opened again by its address, it leads on to the home tab', async () => {
+    await open()
+    expect(dialog().exists()).toBe(true)
+    await reLaunch(UPGRADE_ROUTE)
+    await flushPromises()
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages/index/index']))
+  })
+
+  it.each([
+    ['puts off an update that may wait', 0, ['/pages/index/index']],
+    ['leaves a forced update in place', 1, [UPGRADE_ROUTE]],
+  ])('the back key %s', async (_, IsUpdateForce, stack) => {
+    await open({ ...record, IsUpdateForce })
+    await pressBack()
+    await flushPromises()
+    expect(routes()).toEqual(stack)
   })
 })
 

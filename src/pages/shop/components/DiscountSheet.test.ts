@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
-import { overrideHandler, requests, settle } from '@/pages/components/testkit'
+import { backend, overrideHandler, requests, settle } from '@/pages/components/testkit'
 import { hostScreens } from '@/testkit/screens'
 import { couponDate, couponValidity, readShopCoupons } from './shopCoupons'
 
@@ -33,6 +34,14 @@ describe('discount sheet', () => {
     expect(requests('GetShopCoupon')).toEqual([{ op: 'GetShopCoupon', membertoken: '', ParIds: '1,103' }])
     expect(texts('.discount-sheet__coupon-name')).toEqual(['彩妆满¥5,000减¥500'])
     expect(texts('.discount-sheet__coupon-validity')).toEqual(['2025.01.01 ~ 2026.12.31'])
+  })
+
+  it('tells the member when the coupons do not come, and shows the rest', async () => {
+    backend.hooks.set('GetShopCoupon', { drop: true })
+    await openSheet(5)
+    expect(vi.mocked(runtime.showToast).mock.calls.map(([o]) => o.title)).toEqual(['网络连接失败，请稍后再试'])
+    expect(sheet().find('.discount-sheet__points').text()).toContain('栎豆')
+    expect(has('.discount-sheet__coupon-name')).toBe(false)
   })
 
   it('without categories asks for no coupons and shows no coupon section', async () => {
@@ -95,7 +104,7 @@ describe('discount sheet', () => {
 
 describe('shop coupons', () => {
   it('reads the rows of a reply, leaving out what is no record', () => {
-    expect(readShopCoupons([{ ID: '3', Name: 'a', TimeType: '2', EffectiveDay: 7 }, 'bad', null])).toEqual([
+    expect(readShopCoupons({ list: [{ ID: '3', Name: 'a', TimeType: '2', EffectiveDay: 7 }, 'bad', null] })).toEqual([
       { ID: 3, Name: 'a', Summary: '', Picture: '', TimeType: 2, StartTime: '', EndTime: '', EffectiveDay: 7 },
     ])
     expect(readShopCoupons(undefined)).toEqual([])
@@ -107,7 +116,7 @@ describe('shop coupons', () => {
     [{ TimeType: 2, EffectiveDay: 15, EndTime: '2025-06-30' }, '有效期15天'],
     [{ TimeType: 3, EffectiveDay: 7 }, '有效期7天'],
   ])('validity of %j: %s', (fields, expected) => {
-    const [coupon] = readShopCoupons([fields])
+    const [coupon] = readShopCoupons({ list: [fields] })
     expect(couponValidity(coupon!)).toBe(expected)
   })
 

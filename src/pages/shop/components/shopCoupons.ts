@@ -2,7 +2,7 @@
 // coupons still to be received, each with its validity text.
 import dayjs from 'dayjs'
 import { t } from '@/locale'
-import { num, text } from '@/common/replyFields'
+import { num, record, records, text } from '@/common/replyFields'
 
 export interface ShopCoupon {
   ID: number
@@ -16,21 +16,18 @@ export interface ShopCoupon {
   EffectiveDay: number
 }
 
-/** The rows of a reply's `list`; entries that are not records are left out. */
-export function readShopCoupons(list: unknown): ShopCoupon[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row))
-    .map((row) => ({
-      ID: num(row.ID),
-      Name: text(row.Name),
-      Summary: text(row.Summary),
-      Picture: text(row.Picture),
-      TimeType: num(row.TimeType),
-      StartTime: text(row.StartTime),
-      EndTime: text(row.EndTime),
-      EffectiveDay: num(row.EffectiveDay),
-    }))
+/** The coupons of a `GetShopCoupon` reply (its `list`); entries that are not records are left out. */
+export function readShopCoupons(reply: unknown): ShopCoupon[] {
+  return records(record(reply).list).map((row) => ({
+    ID: num(row.ID),
+    Name: text(row.Name),
+    Summary: text(row.Summary),
+    Picture: text(row.Picture),
+    TimeType: num(row.TimeType),
+    StartTime: text(row.StartTime),
+    EndTime: text(row.EndTime),
+    EffectiveDay: num(row.EffectiveDay),
+  }))
 }
 
 /** "yyyy.mm.dd"; a text that is no date shows as it came. */
