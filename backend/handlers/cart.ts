@@ -12,10 +12,10 @@ import { text, wholeNumber } from '../fields.ts'
 
 // A refused request (a code and a message, no cart) and the message of a done one. Type aliases,
 // not interfaces, so that they pass as a `Reply`.
-type Refusal = { code: number; msg: string; ukmsg: string }
+export type Refusal = { code: number; msg: string; ukmsg: string }
 type Done = { msg: string; ukmsg: string }
 
-const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
+export const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_CART_ID: Refusal = { code: 0, msg: '缺少购物车标识', ukmsg: 'Missing cart id' }
 const NO_GOODS: Refusal = { code: 0, msg: '商品不存在或已下架', ukmsg: 'This item is not available' }
 const NO_VARIANT: Refusal = { code: 0, msg: '请选择有效的规格', ukmsg: 'Please choose a valid option' }
@@ -65,7 +65,7 @@ function cartOwner({ fields, member, state }: HandlerContext): string | Refusal 
   return tempcart ? guestKey(tempcart) : NO_CART_ID
 }
 
-function mergeGuestCart(state: DemoState, member: Member, tempcart: string): void {
+export function mergeGuestCart(state: DemoState, member: Member, tempcart: string): void {
   const key = guestKey(tempcart)
   const guestLines = Object.hasOwn(state.carts, key) ? state.carts[key] : []
   if (guestLines.length === 0) return

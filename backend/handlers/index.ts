@@ -1,4 +1,5 @@
 import type { Handler } from '../types.ts'
+import { accountHandlers } from './accounts.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
@@ -13,5 +14,22 @@ import { reviewHandlers } from './reviews.ts'
 import { rotationHandlers } from './rotation.ts'
 import { uploadHandlers } from './uploads.ts'
 
-/** Every operation the demo back-end answers, by name. */
-export const handlers: ReadonlyMap<string, Handler> = new Map(Object.entries({ ...appHandlers, ...cartHandlers, ...catalogueHandlers, ...uploadHandlers, ...reportHandlers, ...liveHandlers, ...discoverHandlers, ...listHandlers, ...productHandlers, ...brandHandlers, ...reviewHandlers, ...memberHandlers, ...rotationHandlers }))
+/** Every operation the demo back-end answers, by name (one area a line, in name order). */
+export const handlers: ReadonlyMap<string, Handler> = new Map(
+  Object.entries({
+    ...accountHandlers,
+    ...appHandlers,
+    ...brandHandlers,
+    ...cartHandlers,
+    ...catalogueHandlers,
+    ...discoverHandlers,
+    ...listHandlers,
+    ...liveHandlers,
+    ...memberHandlers,
+    ...productHandlers,
+    ...reportHandlers,
+    ...reviewHandlers,
+    ...rotationHandlers,
+    ...uploadHandlers,
+  }),
+)
