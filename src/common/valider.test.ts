@@ -74,3 +74,16 @@ describe('valider', () => {
     expect(valider[rule](value)).toBe(expected)
   })
 })
+
+describe('valider.Email', () => {
+  it.each(['demo@reverer.example', 'Lin.Xiaoyu+shop@mail.example.co.jp', '林@例子.中国'])('takes %j', (value) => {
+    expect(valider.Email(value)).toBe(true)
+  })
+
+  it.each(['demo@reverer', 'demo@reverer.', 'demo@.example', '@reverer.example', 'demo@@reverer.example', 'demo @reverer.example', ' demo@reverer.example', '13800001234', undefined])(
+    'refuses %j',
+    (value) => {
+      expect(valider.Email(value)).toBe(false)
+    },
+  )
+})
