@@ -8,7 +8,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers } from './member.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -28,6 +28,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberCentreHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,
