@@ -1,14 +1,14 @@
 // Test support for screens and for code that drives the runtime: the state each test starts from,
 // and the runtime's root mounted for each test with the screens under test. Requests go to the
 // demo back-end of ./backend. Only test files import this.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { mountPlugins, resetBackend } from '@/testkit/backend'
+import { mountPlugins, resetBackend, settle } from '@/testkit/backend'
 
 /** What every route not under test shows. */
 export const plainScreen = defineComponent({ render: () => h('div', { class: 'other' }) })
@@ -81,4 +81,11 @@ export function hostScreens(screens: Record<string, Component>, options: { first
     screen: (route) => host.root.find(`section[data-route="${route}"]`),
     pushed,
   }
+}
+
+/** The first picture of a banner slot has loaded (a browser says so itself), and its swipe is in. */
+export async function bannerTurning(section: DOMWrapper<Element>): Promise<void> {
+  await section.find('.rotation-swipe__pic').trigger('load')
+  await vi.waitFor(() => expect(section.find('.van-swipe').exists()).toBe(true), { timeout: 3000 })
+  await settle()
 }

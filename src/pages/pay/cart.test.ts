@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN, type Fields, type Handler } from '../../../backend/index.ts'
-import { handlers } from '../../../backend/handlers/index.ts'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, reLaunch, runHooks, setStorageSync, switchTab } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
-import { hostScreens } from '@/testkit/screens'
+import { backend, holdReplies, overrideHandler, requests, settle } from '@/testkit/backend'
+import { bannerTurning, hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
@@ -79,17 +78,6 @@ async function leaveAndComeBack(): Promise<void> {
   await settle()
   await switchTab(CART)
   await settle()
-}
-
-/** Replies of `op` wait until the returned function lets them go. */
-function holdReplies(op: string): () => void {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  overrideHandler(op, async (ctx) => {
-    await held
-    return handlers.get(op)!(ctx)
-  })
-  return release
 }
 
 /** The no-stock dialog, once its chunk has loaded. */
@@ -540,6 +528,7 @@ describe('checkout gate', () => {
 describe('what the screen shows', () => {
   it('the banner plays and links to routes of the app only', async () => {
     await open()
+    await bannerTurning(screen())
     const swipe = screen().findComponent({ name: 'van-swipe' })
     expect(swipe.props('autoplay')).toBeGreaterThan(0)
     expect(screen().findAll('.van-swipe__indicator')).toHaveLength(3)
@@ -556,6 +545,7 @@ describe('what the screen shows', () => {
   ])('a banner of %s', async (_, reply, drawn, indicators) => {
     overrideHandler('GetRotationPictures', reply)
     await open()
+    if (drawn) await bannerTurning(screen())
     expect(screen().find('.cart__banner').exists()).toBe(drawn)
     expect(screen().findAll('.van-swipe__indicator')).toHaveLength(indicators)
     if (drawn) expect(screen().findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0)

@@ -1,9 +1,10 @@
-// The cart tab apart from its view: the banner and history readers, the show sequence, the line
+// The cart tab apart from its view: the history reader, the show sequence, the line
 // actions through the store, the variant change, the batch actions and the checkout gate. The cart
 // itself is the store's; this screen sends what the member does and shows what comes back.
 import { reactive } from 'vue'
 import { CheckLogin, alertmethod, tips } from '@/common/common'
 import { flag, listOf, num, record, replyMsg, text } from '@/common/replyFields'
+import { loadRotationBanner, readRotationBanner } from '@/common/rotationBanner'
 import { http, isTransportFailure } from '@/common/request'
 import { GetTempCart, toast } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
@@ -17,8 +18,6 @@ import { memberToken } from '@/store/memberToken'
 import type { ChooserChange, ChooserHandle } from '@/pages/shop/components/variantChooserTypes'
 
 export const ORDER_CONFIRMATION = '/member/pay/down' satisfies RoutePath
-/** `BannerSlot` of the cart tab. */
-const CART_BANNER_SLOT = 1
 const HISTORY_LIMIT = 30
 /** Time between a minus to 0 and the question whether the line goes. */
 export const ZERO_QUESTION_DELAY_MS = 500
@@ -26,27 +25,6 @@ export const ZERO_QUESTION_DELAY_MS = 500
 const CHANGE_LOADING = '加载中...'
 
 // ---- readers ----
-
-export interface BannerEntry {
-  image: string
-  link: string
-}
-
-export interface CartBanner {
-  cartlist: BannerEntry[]
-  autoplay: boolean
-  indicator: 'round' | 'none'
-}
-
-/** The `GetRotationPictures` reply: the pictures in order; the first entry's `IsAuto` 1 turns the banner. */
-export function readCartBanner(reply: unknown): CartBanner {
-  const rows = listOf(record(reply).list, (row) => ({ image: text(row.Picture), link: text(row.LinkUrl), auto: num(row.IsAuto) }))
-  return {
-    cartlist: rows.map(({ image, link }) => ({ image, link })),
-    autoplay: rows[0]?.auto === 1,
-    indicator: rows.length > 1 ? 'round' : 'none',
-  }
-}
 
 /** One goods of the browsing history. */
 export interface SavedGoodsEntry {
@@ -131,7 +109,7 @@ export interface CartTabParts {
 export function useCartTab({ live, chooser }: CartTabParts) {
   const store = useStore()
   const state = reactive({
-    ...readCartBanner(null),
+    banner: readRotationBanner(null),
     /** The banner request has not been answered yet: its box stays reserved. */
     bannerPending: true,
     recordList: null as SavedGoodsEntry[] | null,
@@ -152,13 +130,9 @@ export function useCartTab({ live, chooser }: CartTabParts) {
   // ---- loading ----
 
   async function loadBanner(): Promise<void> {
-    try {
-      Object.assign(state, readCartBanner((await http.get('?t=GetRotationPictures', { membertoken: memberToken(), id: CART_BANNER_SLOT })).data))
-    } catch {
-      // no reply: the banner stays empty
-    } finally {
-      state.bannerPending = false
-    }
+    const banner = await loadRotationBanner(1)
+    if (banner) state.banner = banner
+    state.bannerPending = false
   }
 
   async function loadHistory(): Promise<void> {
