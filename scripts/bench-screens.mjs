@@ -21,6 +21,9 @@ export const SCREENS = [
   { name: 'cart tab', address: '#/pages/pay/cart' },
   { name: 'login', address: '#/member/user/login' },
   { name: 'address book', address: '#/member/home/address' },
+  // The bench opens screens as a guest: the member centre shows its signed-out header.
+  { name: 'member-centre tab', address: '#/pages/index/home' },
+  { name: 'settings', address: '#/member/home/setting' },
 ]
 
 const LIGHTHOUSE_RUNS = 3
