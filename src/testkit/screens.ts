@@ -3,7 +3,7 @@
 // demo back-end of ./backend. Only test files import this.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
@@ -84,7 +84,7 @@ export function hostScreens(screens: Record<string, Component>, options: { first
 }
 
 /** The first picture of a banner slot has loaded (a browser says so itself), and its swipe is in. */
-export async function bannerTurning(section: DOMWrapper<Element>): Promise<void> {
+export async function bannerTurning(section: ReturnType<VueWrapper['find']>): Promise<void> {
   await section.find('.rotation-swipe__pic').trigger('load')
   await vi.waitFor(() => expect(section.find('.van-swipe').exists()).toBe(true), { timeout: 3000 })
   await settle()
