@@ -20,6 +20,8 @@ export const SCREENS = [
   { name: 'discover tab', address: '#/pages/index/guang' },
   { name: 'cart tab', address: '#/pages/pay/cart' },
   { name: 'login', address: '#/member/user/login' },
+  { name: 'registration', address: '#/member/user/regone' },
+  { name: 'password recovery', address: '#/member/user/forget' },
   { name: 'address book', address: '#/member/home/address' },
 ]
 
