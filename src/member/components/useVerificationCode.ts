@@ -4,7 +4,6 @@
 // carries it enciphered. The e-mail binding sends the address alone.
 import { computed, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { CheckLogin, tips } from '@/common/common'
-import { jiami } from '@/common/jiami'
 import { record, replyMsg, text } from '@/common/replyFields'
 import { http, type HttpResponse } from '@/common/request'
 import { useMemberAction } from '@/common/useMemberAction'
@@ -51,8 +50,6 @@ export interface VerificationCode<Request> {
 }
 
 export interface CheckedVerificationCode extends VerificationCode<AccountCodeRequest> {
-  /** The enciphered check code the next send carries; "" while none is held. */
-  readonly checkCode: Readonly<Ref<string>>
   /** After a final step's reply (before its login check): a `code` other than 1 takes a new check code. */
   renewAfter(res: HttpResponse): void
 }
@@ -61,6 +58,15 @@ export interface CheckedVerificationCode extends VerificationCode<AccountCodeReq
 const NO_CHECK_CODE: Record<Lang, string> = {
   zh_CN: '暂时无法获取验证码，请稍后再试',
   en: 'The code cannot be sent right now, please try again later',
+}
+
+/** The check code enciphered; "" when the cipher cannot be had. It is loaded with the first send, not with the screen. */
+async function encipher(plain: string): Promise<string> {
+  try {
+    return (await import('@/common/jiami')).jiami.aesEnCode(plain)
+  } catch {
+    return ''
+  }
 }
 
 function useCountdown(seconds: number) {
@@ -95,29 +101,41 @@ export function useVerificationCode(options: { checkCode: true }): CheckedVerifi
 export function useVerificationCode(options?: { checkCode?: false }): VerificationCode<CodeRecipient>
 export function useVerificationCode({ checkCode: exchange = false }: { checkCode?: boolean } = {}): CheckedVerificationCode | VerificationCode<CodeRecipient> {
   const countdown = useCountdown(CODE_COUNTDOWN_SECONDS)
-  const checkCode = ref('')
+  // The back-end's check code as it came; it is enciphered for the one send it serves.
+  let checkCode = ''
+  let fetching: Promise<string | null> | null = null
 
-  /** Takes a new check code; with `tell`, says so when none came (a failed transport the request client has told). */
-  async function fetchCheckCode(tell: boolean): Promise<boolean> {
-    let res: HttpResponse
-    try {
-      res = await http.get('?t=GetCheckCode')
-    } catch {
-      return false
-    }
-    const plain = text(record(res.data).CheckCode)
-    checkCode.value = plain ? jiami.aesEnCode(plain) : ''
-    if (!checkCode.value && tell) tips(replyMsg(res.data) || NO_CHECK_CODE[currentLanguage()])
-    return checkCode.value !== ''
+  /**
+   * Takes a new check code, or waits for the one on its way. Null once one is held; else what to
+   * tell the member ("" after a failed transport, which the request client has told).
+   */
+  function fetchCheckCode(): Promise<string | null> {
+    fetching ??= (async () => {
+      let res: HttpResponse
+      try {
+        res = await http.get('?t=GetCheckCode')
+      } catch {
+        return ''
+      }
+      checkCode = text(record(res.data).CheckCode)
+      return checkCode ? null : replyMsg(res.data) || NO_CHECK_CODE[currentLanguage()]
+    })().finally(() => (fetching = null))
+    return fetching
   }
 
+  /** The request with the check code enciphered, which spends it; null, after saying why, without one. */
   async function withCheckCode(request: CodeRecipient): Promise<Record<string, unknown> | null> {
     if (!exchange) return { ...request }
-    // A check code serves one send; without one (spent, or its fetch failed) the send fetches it.
-    if (!checkCode.value && !(await fetchCheckCode(true))) return null
-    const fields = { ...request, CheckCode: checkCode.value }
-    checkCode.value = ''
-    return fields
+    // Without one (spent, or its fetch failed) the send fetches it.
+    const problem = checkCode ? null : await fetchCheckCode()
+    const enciphered = problem === null ? await encipher(checkCode) : ''
+    if (!enciphered) {
+      const say = problem ?? NO_CHECK_CODE[currentLanguage()]
+      if (say) tips(say)
+      return null
+    }
+    checkCode = ''
+    return { ...request, CheckCode: enciphered }
   }
 
   const sending = useMemberAction(async (request: CodeRecipient, failure?: CheckFailure | null) => {
@@ -135,12 +153,13 @@ export function useVerificationCode({ checkCode: exchange = false }: { checkCode
 
   const piece: VerificationCode<CodeRecipient> = { secondsLeft: countdown.secondsLeft, codeTips: countdown.codeTips, send: sending.run }
   if (!exchange) return piece
-  onReady(() => void fetchCheckCode(false))
+  onReady(() => void fetchCheckCode())
   return {
     ...piece,
-    checkCode: readonly(checkCode),
     renewAfter(res: HttpResponse) {
-      if (res.data.code !== 1) void fetchCheckCode(false)
+      if (res.data.code === 1) return
+      checkCode = ''
+      void fetchCheckCode()
     },
   }
 }

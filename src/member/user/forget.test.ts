@@ -3,6 +3,8 @@ import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests } from '@/testkit/backend'
 import { hostScreens, pickCallingCode } from '@/testkit/screens'
+// The cipher the first send loads, loaded here already so that a send does not wait for its transform.
+import '@/common/jiami'
 import Forget from './forget.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

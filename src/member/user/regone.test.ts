@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { codePair, decipher } from '../../../backend/cipher.ts'
 import { globalData, resetAppLife } from '@/appLife'
 import * as runtime from '@/runtime'
-import { getCurrentPages, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { attributionCalls } from '@/runtime/plugins/attribution'
 import { backend, overrideHandler, requests } from '@/testkit/backend'
 import { hostScreens, pickCallingCode } from '@/testkit/screens'
+// The cipher the first send loads, loaded here already so that a send does not wait for its transform.
+import '@/common/jiami'
 import RegOne from './regone.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -65,6 +67,15 @@ describe('the check code', () => {
     await tap('.account-codes__send')
     expect(requests().map((r) => r.op)).toEqual(['GetCheckCode', 'GetCode', 'GetCheckCode', 'GetCode'])
     expect(backend.state.accounts.outbox).toHaveLength(2)
+  })
+
+  it('a send tapped while it is on its way waits for it', async () => {
+    backend.hooks.set('GetCheckCode', { delayMs: 100, times: 1 })
+    await navigateTo(STEP_ONE)
+    await fill(NEW_PHONE)
+    await tap('.account-codes__send')
+    expect(requests().map((r) => r.op)).toEqual(['GetCheckCode', 'GetCode'])
+    expect(lastSent()).toMatchObject({ use: 'registration' })
   })
 
   it('a failed fetch leaves the send button usable; the send fetches it again', async () => {
