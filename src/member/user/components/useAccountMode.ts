@@ -8,7 +8,7 @@ import type { CallingCodePick } from '@/member/components/callingCodes'
 
 export interface AccountMode {
   /** True: a phone number (`LoginType` 1); false: an e-mail address (0). */
-  phone: boolean
+  mobileReg: boolean
   /** Calling code of the phone number, sent as `AreaCode`. */
   regionCode: string
   regionName: string
@@ -20,11 +20,11 @@ export interface AccountMode {
 
 export function useAccountMode(form: { AccountName: string; VerifyCode: string }): AccountMode {
   const mode: AccountMode = reactive({
-    phone: true,
+    mobileReg: true,
     regionCode: '61',
     regionName: t('idex.iaustralia'),
     switchMode() {
-      mode.phone = !mode.phone
+      mode.mobileReg = !mode.mobileReg
       form.AccountName = ''
       form.VerifyCode = ''
     },
