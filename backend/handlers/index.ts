@@ -8,7 +8,8 @@ import { catalogueHandlers } from './catalogue.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers } from './member.ts'
+import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -28,6 +29,8 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,
