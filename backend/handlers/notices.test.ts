@@ -10,7 +10,7 @@ const member = { membertoken: DEMO_MEMBER_TOKEN }
 type Row = { ID: number; HadRead: number; AddTime: string }
 const list = async (fields: Record<string, unknown>) => {
   const reply = await call('GetNoticeList', { ...member, limit: 10, ...fields })
-  return { ...reply, rows: reply.list as Row[] }
+  return Object.assign(reply, { rows: reply.list as Row[] })
 }
 
 beforeEach(() => backend.reset())

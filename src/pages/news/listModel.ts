@@ -1,5 +1,5 @@
 // The news list's paging and the date each row shows.
-import dayjs from 'dayjs'
+import { timeText } from '@/common/dates'
 import { createPagedList } from '@/common/pagedList'
 import { readPaging, record, rowsWithId, text, type ReplyRecord } from '@/common/replyFields'
 
@@ -47,22 +47,7 @@ export function listTitle(model: NewsModel | null): string {
   return model?.Name || UNNAMED_LIST_TITLE
 }
 
-// /Date(1710000000000)/ as .NET writes a time.
-const DOTNET_DATE = /^\/Date\((-?\d+)[^)]*\)\/$/
-
-/**
- * A row's date as "yyyy/mm/dd". The time may come as seconds or milliseconds since 1970 (as a
- * number or digits), as "/Date(ms)/" or as a date text; anything unreadable shows nothing.
- */
+/** A row's date as "yyyy/mm/dd"; anything unreadable shows nothing. */
 export function newsDate(value: unknown): string {
-  let time: number | string
-  if (typeof value === 'number') time = value
-  else if (typeof value === 'string' && /^\d+$/.test(value.trim())) time = Number(value.trim())
-  else if (typeof value === 'string' && DOTNET_DATE.test(value.trim())) time = Number(DOTNET_DATE.exec(value.trim())![1])
-  else if (typeof value === 'string' && value.trim() !== '') time = value.trim()
-  else return ''
-  // Below 10^11 a number is seconds (10^11 s lies in the year 5138).
-  if (typeof time === 'number') time = Math.abs(time) < 1e11 ? time * 1000 : time
-  const day = dayjs(time)
-  return day.isValid() ? day.format('YYYY/MM/DD') : ''
+  return timeText(value, 'YYYY/MM/DD')
 }

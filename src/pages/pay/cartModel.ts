@@ -15,6 +15,7 @@ import { useStore, type CartLine, type CartModel } from '@/store'
 import { readCartModel } from '@/store/order'
 import { memberToken } from '@/store/memberToken'
 import type { ChooserChange, ChooserHandle } from '@/pages/shop/components/variantChooserTypes'
+import { readSavedGoodsList, type SavedGoodsEntry } from '@/components/catalogue/savedGoods'
 
 export const ORDER_CONFIRMATION = '/member/pay/down' satisfies RoutePath
 /** `BannerSlot` of the cart tab. */
@@ -48,35 +49,8 @@ export function readCartBanner(reply: unknown): CartBanner {
   }
 }
 
-/** One goods of the browsing history. */
-export interface SavedGoodsEntry {
-  /** Route of the goods page. */
-  Url: string
-  Picture: string
-  Name: string
-  PriceShow: string
-  ActivePrice: number
-  ActivePriceShow: string
-  OldpriceShow: string
-  /** Tag text over the picture. */
-  float: string
-}
-
 /** The history rows of a `GetBrowseRecord` reply; null when it carries no list (no history section). */
-export function readBrowseRecord(reply: unknown): SavedGoodsEntry[] | null {
-  const { list } = record(reply)
-  if (!Array.isArray(list)) return null
-  return listOf(list, (row) => ({
-    Url: text(row.Url),
-    Picture: text(row.Picture),
-    Name: text(row.Name),
-    PriceShow: text(row.PriceShow),
-    ActivePrice: num(row.ActivePrice),
-    ActivePriceShow: text(row.ActivePriceShow),
-    OldpriceShow: text(row.OldpriceShow),
-    float: text(row.float),
-  }))
-}
+export const readBrowseRecord = readSavedGoodsList
 
 // ---- lines ----
 
