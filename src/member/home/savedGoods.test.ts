@@ -27,7 +27,7 @@ async function open(url: RouteUrl): Promise<void> {
 
 const row = (fields: Record<string, unknown>) => ({ ID: 3, Url: '/pages/shop/info?id=3', Name: 'n', ShortName: 's', Picture: '/p.svg', Price: 0, PriceShow: '¥4,680', IntegralFull: 0, ...fields })
 
-describe.each([
+describe.each<[string, RouteUrl, string]>([
   ['favourites', COLLECT, 'GetCollectList'],
   ['history', ZUJI, 'GetBrowseRecord'],
 ])('a row of the %s', (_, route, op) => {
