@@ -29,11 +29,20 @@ export const RETURNING_MEMBER = {
   'rr:currency': '9',
 }
 
-/** Gives every page of a Playwright context the returning member's storage (values it writes later stay). */
-export function asReturningMember(context) {
+/** The stored token of a member signed in: the demo back-end's test member, whose lists have rows. */
+export async function signedInMember() {
+  const { module } = await runnerImport('./backend/fixtures/members.ts')
+  return { 'rr:membertoken': JSON.stringify(module.TEST_MEMBER_TOKEN) }
+}
+
+/**
+ * Gives every page of a Playwright context the returning member's storage and `extra` (values it
+ * writes later stay).
+ */
+export function asReturningMember(context, extra = {}) {
   return context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
-  }, RETURNING_MEMBER)
+  }, { ...RETURNING_MEMBER, ...extra })
 }
 
 export const kb = (bytes) => (bytes / 1024).toFixed(1)

@@ -9,9 +9,12 @@ import { gzipSync } from 'node:zlib'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { PHONE, RETURNING_MEMBER, asReturningMember, median } from './bench-kit.mjs'
+import { PHONE, RETURNING_MEMBER, asReturningMember, median, signedInMember } from './bench-kit.mjs'
 
-/** The screens measured: a name and the address that opens it (a new screen is one more line). */
+/**
+ * The screens measured: a name and the address that opens it (a new screen is one more line);
+ * `member: true` opens it with a member signed in.
+ */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
   { name: 'category tab', address: '#/pages/shop/class' },
@@ -21,6 +24,8 @@ export const SCREENS = [
   { name: 'cart tab', address: '#/pages/pay/cart' },
   { name: 'login', address: '#/member/user/login' },
   { name: 'address book', address: '#/member/home/address' },
+  { name: 'notice list', address: '#/member/notice/list', member: true },
+  { name: 'favourites', address: '#/member/home/collect', member: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -54,9 +59,9 @@ function networkQuiet(page) {
 }
 
 /** Loads the screen in a fresh phone context and counts what it fetched until the network rests. */
-async function measureFetches(browser, appUrl, screen) {
+async function measureFetches(browser, appUrl, screen, member) {
   const context = await browser.newContext(PHONE)
-  await asReturningMember(context)
+  await asReturningMember(context, screen.member ? member : {})
   const page = await context.newPage()
   const requests = []
   const bodies = []
@@ -104,16 +109,27 @@ async function measureFetches(browser, appUrl, screen) {
 async function lighthouseBrowser(appUrl, { executablePath, args }) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-lh-'))
   const chrome = await launch({ chromePath: executablePath, chromeFlags: args, userDataDir })
-  // Lighthouse clears caches between runs but keeps localStorage: store it once, in the same profile.
-  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-  const page = await cdp.contexts()[0].newPage()
-  // A page of the app's origin that does not start the app.
-  await page.goto(appUrl + '__demo/state')
-  await page.evaluate((items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)), RETURNING_MEMBER)
-  await page.close()
-  await cdp.close()
+  // Lighthouse clears caches between runs but keeps localStorage: it is stored in the same profile.
+  async function store(items, removed = []) {
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+    const page = await cdp.contexts()[0].newPage()
+    // A page of the app's origin that does not start the app.
+    await page.goto(appUrl + '__demo/state')
+    await page.evaluate(
+      ([items, removed]) => {
+        Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value))
+        removed.forEach((key) => localStorage.removeItem(key))
+      },
+      [items, removed],
+    )
+    await page.close()
+    await cdp.close()
+  }
+  await store(RETURNING_MEMBER)
   return {
     port: chrome.port,
+    /** Signs the member in, or out. */
+    signIn: (member, signedIn) => (signedIn ? store(member) : store({}, Object.keys(member))),
     close: async () => {
       chrome.kill()
       rmSync(userDataDir, { recursive: true, force: true })
@@ -141,16 +157,20 @@ async function lighthouseMedians(port, url) {
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
   const browser = await chromium.launch(browserInfo)
+  const member = await signedInMember()
   const results = []
   try {
-    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen)) })
+    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen, member)) })
   } finally {
     await browser.close()
   }
   if (!withLighthouse) return results
   const lh = await lighthouseBrowser(appUrl, browserInfo)
   try {
-    for (const result of results) Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+    for (const result of results) {
+      await lh.signIn(member, Boolean(result.member))
+      Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+    }
   } finally {
     await lh.close()
   }
