@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TEST_MEMBER_TOKEN } from '../../../backend/index.ts'
+import { handlers } from '../../../backend/handlers/index.ts'
 import { getCurrentPages, navigateTo, reLaunch, runHooks, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
@@ -85,12 +86,17 @@ describe('favourites', () => {
   })
 
   it('a second tap while the removal is on its way sends nothing, so the goods is not put back', async () => {
-    backend.hooks.set('Collection', { delayMs: 30 })
+    let answer: () => void = () => {}
+    overrideHandler('Collection', async (ctx) => {
+      await new Promise<void>((resolve) => (answer = resolve))
+      return handlers.get('Collection')!(ctx)
+    })
     await open(COLLECT)
     const icon = rowsOf(COLLECT)[0]!.find('.saved-goods__delete')
     await icon.trigger('click')
     await icon.trigger('click')
     expect(icon.classes()).toContain('saved-goods__delete--busy')
+    answer()
     await vi.waitFor(() => expect(rowsOf(COLLECT)).toHaveLength(5))
     expect(requests('Collection')).toHaveLength(1)
     expect(backend.state.favourites['1002']).not.toContain(18)

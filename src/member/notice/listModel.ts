@@ -1,6 +1,6 @@
 // A notice list: its pages, the row times and the mark-read label.
 import { timeText } from '@/common/dates'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, type ListPage } from '@/common/pagedList'
 import { num, readPaging, record, rowsWithId, text, type ReplyRecord } from '@/common/replyFields'
 
 export const NOTICE_PAGE_SIZE = 10
@@ -15,10 +15,7 @@ export interface NoticeEntry {
 }
 
 /** A page of `GetNoticeList`, and the list so far with the last page's title and unread count. */
-export interface NoticePage {
-  list: NoticeEntry[]
-  count: number
-  endpage: number
+export interface NoticePage extends ListPage<NoticeEntry> {
   /** The category's title. */
   Name: string
   NoReadyCount: number

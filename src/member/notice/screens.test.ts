@@ -2,6 +2,7 @@
 // DOMPurify is only sound on a real DOM parser (a browser or jsdom), not on happy-dom.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
+import { handlers } from '../../../backend/handlers/index.ts'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
@@ -182,7 +183,7 @@ describe('notice screens', () => {
     let answer: () => void = () => {}
     overrideHandler('GetNotice', async (ctx) => {
       await new Promise<void>((resolve) => (answer = resolve))
-      return (await import('../../../backend/handlers/notices.ts')).noticeHandlers.GetNotice!(ctx)
+      return handlers.get('GetNotice')!(ctx)
     })
     void reLaunch('/pages/shop/list')
     await settle()
@@ -223,13 +224,7 @@ describe('notice screens', () => {
   })
 })
 
-describe('notice times', () => {
-  it.each([
-    ['2025-03-18 09:30:05', '2025-03-18 09:30:05'],
-    ['2025-3-8 9:05:00', '2025-03-08 09:05:00'],
-    ['2025/03/18 21:30:05', '2025-03-18 21:30:05'],
-    ['', ''],
-  ])('%j shows as %j', (value, text) => {
-    expect(noticeTime(value)).toBe(text)
-  })
+it('writes notice times as yyyy-mm-dd hh:mm:ss, whatever form they come in', () => {
+  const sent = ['2025-03-18 09:30:05', '2025-3-8 9:05:00', '2025/03/18 21:30:05', 'soon', '']
+  expect(sent.map(noticeTime)).toEqual(['2025-03-18 09:30:05', '2025-03-08 09:05:00', '2025-03-18 21:30:05', '', ''])
 })
