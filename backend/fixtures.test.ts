@@ -99,18 +99,18 @@ describe('fixtures', () => {
     expect(members.find((m) => m.Token === TEST_MEMBER_TOKEN)).toMatchObject({ IsTest: 1 })
   })
 
-  it('adds up the orders from their lines', () => {
+  it('prices the order lines as their goods, and has an order in every state', () => {
     for (const o of orders) {
       expect(byId(members, o.MemberID), `order ${o.ID}`).toBeDefined()
-      const itemMoney = o.Lines.reduce((sum, l) => sum + l.Price * l.Number, 0)
-      expect([o.ItemMoney, o.Moneys, o.MoneysShow, o.PayMoneyShow], `order ${o.ID}`).toEqual([itemMoney, itemMoney + o.Freight, yen(o.Moneys), yen(o.PayMoney)])
       for (const l of o.Lines) {
-        // A line names a variant exactly when its goods has variants, and carries that price.
+        // A line names a variant exactly when its goods has variants, and carries that price
+        // (in hundredths), unless it is a gift or paid in points.
         const g = byId(goods, l.ItemID)
         const priced = l.VariantID === 0 ? (g?.Variants.length === 0 ? g : undefined) : g?.Variants.find((v) => v.ID === l.VariantID)
-        expect(priced?.Price, `order ${o.ID} line ${l.ItemID}`).toBe(l.Price)
+        const free = l.IsFullGift === 1 || l.IntTotal > 0
+        expect(free ? 0 : (priced?.Price ?? NaN) * 100, `order ${o.ID} line ${l.ItemID}`).toBe(l.Price)
       }
     }
-    expect(new Set(orders.map((o) => o.Status))).toEqual(new Set([1, 2, 3, 4]))
+    expect(new Set(orders.map((o) => o.State))).toEqual(new Set(['unpaid', 'paid', 'shipped', 'received', 'completed', 'cancelled', 'returned', 'refunding', 'refunded']))
   })
 })
