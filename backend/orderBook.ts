@@ -44,92 +44,20 @@ interface StateRule {
   tab: Exclude<OrderTab, 0> | null
   flags: readonly OrderFlagName[]
   EstimatedShipment: string
-  /** The history entry written when an order reaches the state. */
-  step: { Name: string; Conts: string }
+  /** The history entry written when an order reaches the state: its name and HTML text. */
+  step: readonly [Name: string, Conts: string]
 }
 
 const STATES: Record<OrderState, StateRule> = {
-  unpaid: {
-    Processing: 0,
-    ShowState: '待付款',
-    ProcessingText: '待付款',
-    tab: 1,
-    flags: ['CanPay', 'CanCancel', 'CanAddress'],
-    EstimatedShipment: '付款后预计3-5个工作日内从日本发货',
-    step: { Name: '订单已提交', Conts: '<p>订单已提交，请尽快完成付款</p>' },
-  },
-  paid: {
-    Processing: 0,
-    ShowState: '待发货',
-    ProcessingText: '待发货',
-    tab: 2,
-    flags: ['CanTips', 'CanAddress', 'CanRefundMoney'],
-    EstimatedShipment: '预计3-5个工作日内从日本发货',
-    step: { Name: '支付成功', Conts: '<p>订单已支付，日本仓库正在为您备货</p>' },
-  },
-  shipped: {
-    Processing: 1,
-    ShowState: '待收货',
-    ProcessingText: '已发货',
-    tab: 3,
-    flags: ['CanExpress', 'CanReceiptOrder'],
-    EstimatedShipment: '包裹已从日本发出，预计7-10天送达',
-    step: { Name: '已发货', Conts: '<p>包裹已从日本仓库发出，请留意物流动态</p>' },
-  },
-  received: {
-    Processing: 2,
-    ShowState: '待评价',
-    ProcessingText: '已收货',
-    tab: 4,
-    flags: ['CanExpress', 'CanAssessOrder', 'CanRefundItem'],
-    EstimatedShipment: '',
-    step: { Name: '已签收', Conts: '<p>您已确认收货，感谢您的支持</p>' },
-  },
-  completed: {
-    Processing: 3,
-    ShowState: '已完成',
-    ProcessingText: '已完成',
-    tab: null,
-    flags: ['CanExpress'],
-    EstimatedShipment: '',
-    step: { Name: '交易完成', Conts: '<p>交易已完成，欢迎再次光临</p>' },
-  },
-  cancelled: {
-    Processing: 0,
-    ShowState: '已取消',
-    ProcessingText: '已取消',
-    tab: null,
-    flags: [],
-    EstimatedShipment: '',
-    step: { Name: '订单已取消', Conts: '<p>订单已取消，如需购买请重新下单</p>' },
-  },
-  returned: {
-    Processing: 6,
-    ShowState: '包裹退回',
-    ProcessingText: '包裹已退回',
-    tab: 5,
-    flags: ['CanRefundMoney'],
-    EstimatedShipment: '',
-    step: { Name: '包裹退回', Conts: '<p>包裹因清关异常已退回日本仓库，您可以申请退款</p>' },
-  },
-  refunding: {
-    Processing: 5,
-    ShowState: '退款中',
-    ProcessingText: '退款中',
-    tab: 5,
-    flags: [],
-    EstimatedShipment: '',
-    step: { Name: '退款申请中', Conts: '<p>您的退款申请已提交，请等待审核</p>' },
-  },
-  refunded: {
-    Processing: 7,
-    ShowState: '已退款',
-    ProcessingText: '已退款',
-    tab: 5,
-    flags: [],
-    EstimatedShipment: '',
-    step: { Name: '退款成功', Conts: '<p>退款已按原支付方式退回</p>' },
-  },
+  unpaid: { Processing: 0, ShowState: '待付款', ProcessingText: '待付款', tab: 1, flags: ['CanPay', 'CanCancel', 'CanAddress'], EstimatedShipment: '付款后预计3-5个工作日内从日本发货', step: ['订单已提交', '<p>订单已提交，请尽快完成付款</p>'] },
+  paid: { Processing: 0, ShowState: '待发货', ProcessingText: '待发货', tab: 2, flags: ['CanTips', 'CanAddress', 'CanRefundMoney'], EstimatedShipment: '预计3-5个工作日内从日本发货', step: ['支付成功', '<p>订单已支付，日本仓库正在为您备货</p>'] },
+  shipped: { Processing: 1, ShowState: '待收货', ProcessingText: '已发货', tab: 3, flags: ['CanExpress', 'CanReceiptOrder'], EstimatedShipment: '包裹已从日本发出，预计7-10天送达', step: ['已发货', '<p>包裹已从日本仓库发出，请留意物流动态</p>'] },
+  received: { Processing: 2, ShowState: '待评价', ProcessingText: '已收货', tab: 4, flags: ['CanExpress', 'CanAssessOrder', 'CanRefundItem'], EstimatedShipment: '', step: ['已签收', '<p>您已确认收货，感谢您的支持</p>'] },
+  completed: { Processing: 3, ShowState: '已完成', ProcessingText: '已完成', tab: null, flags: ['CanExpress'], EstimatedShipment: '', step: ['交易完成', '<p>交易已完成，欢迎再次光临</p>'] },
+  cancelled: { Processing: 0, ShowState: '已取消', ProcessingText: '已取消', tab: null, flags: [], EstimatedShipment: '', step: ['订单已取消', '<p>订单已取消，如需购买请重新下单</p>'] },
+  returned: { Processing: 6, ShowState: '包裹退回', ProcessingText: '包裹已退回', tab: 5, flags: ['CanRefundMoney'], EstimatedShipment: '', step: ['包裹退回', '<p>包裹因清关异常已退回日本仓库，您可以申请退款</p>'] },
+  refunding: { Processing: 5, ShowState: '退款中', ProcessingText: '退款中', tab: 5, flags: [], EstimatedShipment: '', step: ['退款申请中', '<p>您的退款申请已提交，请等待审核</p>'] },
+  refunded: { Processing: 7, ShowState: '已退款', ProcessingText: '已退款', tab: 5, flags: [], EstimatedShipment: '', step: ['退款成功', '<p>退款已按原支付方式退回</p>'] },
 }
 
 /** The states an order may move on to from each state. */
@@ -186,7 +114,8 @@ export function moveOrder(order: Order, to: OrderState, at: string = localDateTi
   if (!MOVES[order.State].includes(to)) return false
   order.State = to
   if (to === 'received') order.AcceptTime = at
-  order.Track.unshift({ Time: at, ...STATES[to].step })
+  const [Name, Conts] = STATES[to].step
+  order.Track.unshift({ Time: at, Name, Conts })
   return true
 }
 
@@ -252,7 +181,7 @@ export function buildOrder(draft: OrderDraft): Order {
     CouponTaken: false,
     AfterSalesID: 0,
     Reminded: false,
-    Track: [{ Time: draft.AddTime, ...STATES.unpaid.step }],
+    Track: [{ Time: draft.AddTime, Name: STATES.unpaid.step[0], Conts: STATES.unpaid.step[1] }],
   }
 }
 

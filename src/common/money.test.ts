@@ -29,15 +29,8 @@ describe('hundredths', () => {
   ])('%j → %j', (value, expected) => expect(hundredths(value)).toBe(expected))
 })
 
-describe('formatHundredths', () => {
-  it.each<[number, string]>([
-    [20000, '200'],
-    [20050, '200.50'],
-    [20005, '200.05'],
-    [0, '0'],
-    [-5, '-0.05'],
-    [-120000, '-1200'],
-  ])('%i → %s', (amount, text) => expect(formatHundredths(amount)).toBe(text))
+it('formatHundredths prints whole amounts without decimals, others with two', () => {
+  expect([20000, 20050, 20005, 0, -5, -120000].map(formatHundredths)).toEqual(['200', '200.50', '200.05', '0', '-0.05', '-1200'])
 })
 
 describe('amountDifference', () => {

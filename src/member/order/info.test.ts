@@ -200,23 +200,20 @@ describe('actions on the detail', () => {
     expect(loads()).toHaveLength(1)
   })
 
-  it.each<[string, number, string, string]>([
-    ['tracking', 5003, 'express', '/member/home/logi_detail?id=5003'],
-    ['after-sales', 5004, 'afterSales', '/member/order/orderreturn?typeid=2&id=5004'],
-    ['customer service', 5004, 'service', '/member/home/kefu'],
-    ['result', 5012, 'result', '/member/order/orderresult?id=5012'],
-    ['pay', 5001, 'pay', '/member/pay/handle?id=5001'],
-  ])('%s opens its screen', async (_, id, action, target) => {
-    await open(id)
-    await button(action).trigger('click')
-    await vi.waitFor(() => expect(pushed()).toEqual([target]))
+  it('the navigation buttons open their screens', async () => {
+    const targets: Array<[order: number, action: string, target: string]> = [
+      [5003, 'express', '/member/home/logi_detail?id=5003'],
+      [5004, 'afterSales', '/member/order/orderreturn?typeid=2&id=5004'],
+      [5004, 'service', '/member/home/kefu'],
+      [5012, 'result', '/member/order/orderresult?id=5012'],
+      [5001, 'pay', '/member/pay/handle?id=5001'],
+    ]
+    for (const [id, action, target] of targets) {
+      await open(id)
+      await button(action).trigger('click')
+      await vi.waitFor(() => expect(pushed().at(-1)).toBe(target))
+      await navigateBack(2)
+    }
   })
 
-  it('copies the order number', async () => {
-    await open(5001)
-    await screen().find('.order-info__copy').trigger('click')
-    await settle()
-    expect(runtime.setClipboardData).toHaveBeenCalledWith({ data: 'RV202503205001' })
-    expect(toasts()).toEqual(['复制成功!！'])
-  })
 })

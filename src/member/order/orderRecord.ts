@@ -36,18 +36,13 @@ export interface OrderBase extends OrderFlags {
   itemlist: OrderLine[]
 }
 
+const LINE_TEXTS = ['Picture', 'Name', 'ShipTimeTips', 'Attribute', 'PriceShow', 'DeliverTips', 'url'] as const
+const LINE_NUMBERS = ['IsFullGift', 'IntTotal', 'Number'] as const
+
 function readOrderLine(row: ReplyRecord): OrderLine {
   return {
-    Picture: text(row.Picture),
-    Name: text(row.Name),
-    IsFullGift: num(row.IsFullGift),
-    ShipTimeTips: text(row.ShipTimeTips),
-    Attribute: text(row.Attribute),
-    IntTotal: num(row.IntTotal),
-    PriceShow: text(row.PriceShow),
-    Number: num(row.Number),
-    DeliverTips: text(row.DeliverTips),
-    url: text(row.url),
+    ...(Object.fromEntries(LINE_TEXTS.map((field) => [field, text(row[field])])) as Record<(typeof LINE_TEXTS)[number], string>),
+    ...(Object.fromEntries(LINE_NUMBERS.map((field) => [field, num(row[field])])) as Record<(typeof LINE_NUMBERS)[number], number>),
   }
 }
 
