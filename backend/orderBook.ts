@@ -15,15 +15,18 @@
 // - Shipping and after-sales move orders with `shipOrder` and `moveOrder`; the steps allowed are in
 //   `MOVES`, what each state shows in `STATES` (the refund states `returned`, `refunding` and
 //   `refunded` are there). An after-sales application sets `AfterSalesID`, which offers its result.
-// - The order-address screen reads and writes through `orderAddress` and `setOrderAddress`,
-//   while `orderFlags(order).CanAddress`.
+// - An order's address is the fields of an address-book row (`shippingAddress` copies one). The
+//   order-address screen reads and writes it through `orderAddress` and `setOrderAddress`, the
+//   writes while `orderFlags(order).CanAddress`.
 // - Lookups for a member's request: `ownOrder` (by `id`) and `ownOrderByNumber` answer 120 without a
 //   member and 404 for an order that is not the member's.
 import { localDateTime } from './fixtures/productPage.ts'
 import { decimalText, yenOfHundredths } from './fixtures/money.ts'
 import type { DemoState, Hundredths, Member, Order, OrderAddress, OrderCharges, OrderLine, OrderPayment, OrderState } from './fixtures/types.ts'
-import type { HandlerContext } from './types.ts'
+import type { Handler, HandlerContext, Reply } from './types.ts'
+import { CHINA } from './fixtures/addresses.ts'
 import { text, wholeNumber } from './fields.ts'
+import { LOGIN_FIRST, type Refusal } from './refusals.ts'
 
 /** Orders of a list page when the request names no size. */
 export const ORDER_PAGE_SIZE = 10
@@ -139,12 +142,28 @@ export function purchaseOf(state: DemoState, order: Order): Order[] {
   return state.orders.filter((o) => o.MemberID === order.MemberID && o.PurchaseID === order.PurchaseID)
 }
 
-export function orderAddress(order: Order): OrderAddress {
-  return { ...order.Address }
+// ---- the shipping address ----
+
+/** The text fields of an order's address: those of an address-book row but the WeChat id. */
+export const ORDER_ADDRESS_TEXTS = ['Consignee', 'MobilePhone', 'Email', 'PostalCode', 'Address', 'AreaName', 'StateName', 'CityName'] as const satisfies readonly (keyof OrderAddress)[]
+
+/** An order's address as the member reads and writes it; its country follows the region path. */
+export type AddressFields = Omit<OrderAddress, 'CountryID'>
+
+/** An order's address of these fields (an address-book row, a changed address); its country is the first of the region path, or `country` without one. */
+export function shippingAddress(fields: AddressFields, country: number = CHINA): OrderAddress {
+  const { Consignee, MobilePhone, Email, PostalCode, Address, AreaName, AreaIds, StateName, CityName } = fields
+  return { Consignee, MobilePhone, Email, PostalCode, Address, AreaName, AreaIds: [...AreaIds], StateName, CityName, CountryID: AreaIds[0] ?? country }
 }
 
-export function setOrderAddress(order: Order, address: OrderAddress): void {
-  order.Address = { ...address }
+export function orderAddress(order: Order): AddressFields {
+  const { CountryID: _, ...fields } = shippingAddress(order.Address)
+  return fields
+}
+
+/** Changes the order's address; callers check `CanAddress` first. */
+export function setOrderAddress(order: Order, fields: AddressFields): void {
+  order.Address = shippingAddress(fields, order.Address.CountryID)
 }
 
 // ---- making an order ----
@@ -187,8 +206,6 @@ export function buildOrder(draft: OrderDraft): Order {
 
 // ---- lookups for a member's request ----
 
-type Refusal = { code: number; msg: string; ukmsg: string }
-export const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 export const NO_SUCH_ORDER: Refusal = { code: 404, msg: '订单不存在', ukmsg: 'Order not found' }
 
 /** The member's orders, the newest first. */
@@ -205,6 +222,14 @@ function own(ctx: HandlerContext, found: (o: Order) => boolean): Order | Refusal
 export function ownOrder(ctx: HandlerContext): Order | Refusal {
   const id = wholeNumber(ctx.fields.id, null)
   return own(ctx, (o) => o.ID === id)
+}
+
+/** A handler acting on the order the request's `id` names; without a member or for others' orders it refuses as `ownOrder` does. */
+export function onOwnOrder(act: (order: Order, ctx: HandlerContext) => Reply): Handler {
+  return (ctx) => {
+    const order = ownOrder(ctx)
+    return 'code' in order ? order : act(order, ctx)
+  }
 }
 
 /** The order the request's `OrderNumber` names, when it is the member's. */

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
-import { describeInBrowser } from './browser'
+import { bannerFillsBox, describeInBrowser } from './browser'
 
 describeInBrowser('orders', ({ fresh, url }) => {
   let p: Page
@@ -32,6 +32,11 @@ describeInBrowser('orders', ({ fresh, url }) => {
     await detail().locator('.order-info__copy').click()
     await p.locator('.rt-toast', { hasText: '复制成功' }).waitFor()
     expect(await p.evaluate(() => navigator.clipboard.readText())).toBe('RV202503105003')
+  })
+
+  it('shows the banner of the order slot in its box', async () => {
+    await openList()
+    expect(await bannerFillsBox(list().locator('.order-list__banner'))).toBe(true)
   })
 
   it('an unpaid order cancelled from its card leaves the pending tab', async () => {

@@ -1,10 +1,10 @@
 // The member's orders: the list under its tabs, one order in full, and the actions the order list
 // and detail confirm. Each answers only for the member's own orders.
-import type { Handler, HandlerContext, Reply } from '../types.ts'
+import type { Handler, Reply } from '../types.ts'
 import type { Order } from '../fixtures/types.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
+import { LOGIN_FIRST } from '../refusals.ts'
 import {
-  LOGIN_FIRST,
   ORDER_PAGE_SIZE,
   memberOrders,
   moveOrder,
@@ -12,7 +12,7 @@ import {
   orderCard,
   orderDetail,
   orderFlags,
-  ownOrder,
+  onOwnOrder,
   ownOrderByNumber,
   purchaseOf,
   type OrderTab,
@@ -39,14 +39,6 @@ const OrderList: Handler = ({ state, member, fields }) => {
   const rows = memberOrders(state, member).filter((o) => onTab(o, tab) && matches(o, keyword))
   const page = pageOf(rows, fields, ORDER_PAGE_SIZE)
   return { list: page.rows.map(orderCard), count: page.count, endpage: page.endpage }
-}
-
-/** An operation on the order the request's `id` names; others' orders are not found. */
-function onOwnOrder(act: (order: Order, ctx: HandlerContext) => Reply): Handler {
-  return (ctx) => {
-    const order = ownOrder(ctx)
-    return 'code' in order ? order : act(order, ctx)
-  }
 }
 
 // The packages of a purchase are paid together, so they are cancelled together too.

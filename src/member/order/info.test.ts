@@ -80,9 +80,9 @@ describe('loading', () => {
 
 describe('address', () => {
   it.each<[string, number, string, string[]]>([
-    ['a receiver, not shipped', 5001, '收件人：林小雨联系电话：13800001234地址：上海市 浦东新区 世纪大道100号 2号楼1203室', ['/member/order/address?id=5001']],
+    ['a receiver, not shipped', 5001, '收件人：林小雨联系电话：13800001234地址：中国 上海市 市辖区 世纪大道100号 2号楼1203室', ['/member/order/address?id=5001']],
     ['no receiver yet', 5009, '请选择收货地址', ['/member/order/address?id=5009']],
-    ['shipped: the cell opens nothing', 5003, '收件人：林小雨联系电话：13800001234地址：上海市 浦东新区 世纪大道100号 2号楼1203室', []],
+    ['shipped: the cell opens nothing', 5003, '收件人：林小雨联系电话：13800001234地址：中国 上海市 市辖区 世纪大道100号 2号楼1203室', []],
   ])('%s', async (_, id, shown, opened) => {
     await open(id)
     expect(screen().find('.order-info__receiver').text()).toBe(shown)

@@ -4,7 +4,7 @@ import { handlers } from '../../../backend/handlers/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, runHooks, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, operationOf, overrideHandler, requests, settle } from '@/testkit/backend'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import type { RouteUrl } from '@/pageTable'
 import List from './list.vue'
@@ -43,15 +43,8 @@ function answerOnce(op: string, first: Handler): void {
   })
 }
 
-/** Banner pictures of the order slot, whether or not the demo back-end has them. */
-function answerBanner(list: object[]): void {
-  const through = globalThis.fetch
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    operationOf({ url: String(input), method: 'GET' }) === 'GetRotationPictures'
-      ? Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', key: '', list }), { headers: { 'content-type': 'application/json' } }))
-      : through(input, init),
-  )
-}
+/** Banner pictures of the order slot in place of the demo back-end's. */
+const answerBanner = (list: object[]) => overrideHandler('GetRotationPictures', () => ({ list }))
 
 async function open(url: RouteUrl = LIST): Promise<void> {
   void navigateTo(url)
@@ -332,13 +325,19 @@ describe('header and banner', () => {
   it('the back arrow switches to the member-centre tab, whatever the screen beneath', async () => {
     await navigateTo('/pages/shop/list')
     await open()
-    await screen().find('.order-list__back').trigger('click')
+    await screen().find('.screen-header__back').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/home']))
   })
 
-  it('without banner pictures the banner stays empty', async () => {
+  it('shows the pictures of slot 9', async () => {
     await open()
     expect(requests('GetRotationPictures')).toEqual([{ op: 'GetRotationPictures', membertoken: DEMO_MEMBER_TOKEN, id: '9' }])
+    expect(screen().findAll('.van-swipe-item img').map((img) => img.attributes('src'))).toEqual(['/demo-img/banners/31.svg'])
+  })
+
+  it('without banner pictures keeps the banner box, empty', async () => {
+    answerBanner([])
+    await open()
     expect(screen().find('.order-list__banner').exists()).toBe(true)
     expect(screen().findAll('.van-swipe-item')).toHaveLength(0)
     expect(dialogs()).toEqual([])

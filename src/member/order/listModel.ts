@@ -50,16 +50,6 @@ export function cardDate(addTime: string): string {
   return addTime.trim() && day.isValid() ? day.format('YYYY-MM-DD') : addTime
 }
 
-export interface BannerEntry {
-  image: string
-  likurl: string
-}
-
-export function readBanner(reply: unknown): { swiperList: BannerEntry[]; autoplay: boolean } {
-  const list = Array.isArray(record(reply).list) ? (record(reply).list as unknown[]).map(record) : []
-  return { swiperList: list.map((e) => ({ image: text(e.Picture), likurl: text(e.LinkUrl) })), autoplay: num(list[0]?.IsAuto) === 1 }
-}
-
 /**
  * The cards under the chosen tab and search text. `ResetList` starts a new list: a page reply for
  * an older list is dropped when it comes, so a late page never lands among the new cards.
