@@ -110,6 +110,21 @@ describe('paging', () => {
     expect(cardIds()).toEqual([5009])
   })
 
+  it('while a first page loads shows a loader, not the empty state', async () => {
+    backend.hooks.set('OrderList', { delayMs: 40, times: 2 })
+    void navigateTo(LIST)
+    await vi.waitFor(() => expect(screen().find('.order-list__loading').exists()).toBe(true))
+    expect(screen().find('.order-list__empty').exists()).toBe(false)
+    await settle()
+    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    expect(screen().find('.order-list__loading').exists()).toBe(false)
+
+    await tab(4).trigger('click')
+    await vi.waitFor(() => expect(screen().find('.order-list__loading').exists()).toBe(true))
+    expect(screen().find('.order-list__empty').exists()).toBe(false)
+    await vi.waitFor(() => expect(screen().find('.order-list__loading').exists()).toBe(false))
+  })
+
   it('drops a page that comes after the list it belongs to was started again', async () => {
     backend.hooks.set('OrderList', { delayMs: 40, times: 1 })
     void navigateTo(LIST)
