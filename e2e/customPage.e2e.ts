@@ -54,6 +54,11 @@ describeInBrowser('custom page', ({ fresh, url }) => {
         for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
       }).observe({ type: 'layout-shift', buffered: true })
     })
+    // Widgets that come late, as on a slow network: the goods grid below must not show before them.
+    await p.route(/\/assets\/(PictureBlock|groupimg)-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
     await p.goto(url('#/pages/index/page?id=1080'))
     const first = custom(p).locator('[data-type="twoimg1"]')
     await loaded(first)

@@ -44,10 +44,11 @@ describe('GetStoreInfo', () => {
     expect(all).toEqual(expect.arrayContaining(['/pages/pay/cart', '/pages/shop/class', '/pages/index/home?coupon=1', '/pages/shop/info?id=3', '/pages/shop/list?pid=2']))
   })
 
-  it('points every picture at a generated one, block pictures at their own size', () => {
+  it('points every picture at a generated one, block pictures at their own size, icons round and small', () => {
     const generated = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/\\d+\\.svg$`)
     for (const p of [...entries.flatMap(pictures), ...designPages.map((p) => p.BackGroundImage).filter(Boolean)]) expect(p).toMatch(generated)
     const tall = blockPictures.find((b) => b.Height > b.Width)!
     expect(renderPicture('blocks', String(tall.ID), tall.Name)).toMatch(new RegExp(`^<svg [^>]*width="${tall.Width}" height="${tall.Height}"`))
+    expect(renderPicture('icons', '1', '新品')).toMatch(/^<svg [^>]*width="120" height="120".*新品/)
   })
 })

@@ -5,7 +5,7 @@ import { beforeEach } from 'vitest'
 import { defineComponent, h, shallowRef, type Component } from 'vue'
 import Design from '@/pages/components/design/design.vue'
 import { readDesignPage, type DesignPage } from '@/pages/components/design/designPage'
-import { entryKind } from '@/pages/components/design/registry'
+import { loadWidgets } from '@/pages/components/design/registry'
 import type { RoutePath } from '@/pageTable'
 import { settle } from './backend'
 import { hostScreens, type ScreenHost } from './screens'
@@ -22,10 +22,9 @@ export function describedPage(list: unknown[], fields: Fields = {}): Fields {
   return { code: 1, msg: '', list, BackGroundImage: '', Name: '', ...fields }
 }
 
-/** Loads the widgets of the types a description shows, so that drawing it waits for nothing. */
-export async function preloadWidgets(description: unknown): Promise<void> {
-  const list = readDesignPage(description).list
-  await Promise.all(list.map((entry) => entryKind(entry.type)?.load?.()))
+/** Loads the widgets of the types a description shows, as a host does, so that drawing it waits for nothing. */
+export function preloadWidgets(description: unknown): Promise<void> {
+  return loadWidgets(readDesignPage(description))
 }
 
 /** The route the design host stands in for. */

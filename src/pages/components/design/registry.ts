@@ -1,7 +1,14 @@
 // The entry types of a page description and the widget that draws each. Only these exact type
 // texts draw something; a kind whose widget is not built yet (no `load`) keeps its slot empty too.
-// A new widget is a file under ./components/<family>/ and its `load` on the row of its type.
+//
+// A new widget is a file under ./components/<family>/, named as the widget, and its `load` on the
+// row of its type. It takes its entry (`DesignWidget`) as the property the row names (`model` or
+// `modelx`), plus `scrollTop` or `TextRolling` where the row says so; it reaches the host only by
+// emitting `BuyDialog` (a product id) or `page_totop`. Its look comes from ./widgetStyle (the style
+// text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
+// from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+import type { DesignPage } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
 
@@ -112,14 +119,37 @@ export function entryKind(type: string): EntryKind | null {
   return Object.hasOwn(ENTRY_TYPES, type) ? ENTRY_TYPES[type]! : null
 }
 
-// One component per loader, so that every slot of a kind draws the same component.
-const components = new WeakMap<WidgetLoader, Component>()
+// Widgets once loaded are drawn at once; until then through a wrapper that loads them. One of each
+// per loader, so that every slot of a kind draws the same component.
+const loaded = new WeakMap<WidgetLoader, Component>()
+const wrappers = new WeakMap<WidgetLoader, Component>()
 
-/** The widget component a loader brings, loaded when first drawn. */
-export function asyncWidget(load: WidgetLoader): Component {
-  const known = components.get(load)
+async function resolveWidget(load: WidgetLoader): Promise<Component> {
+  const known = loaded.get(load)
   if (known) return known
-  const component = defineAsyncComponent(load)
-  components.set(load, component)
+  const module = await load()
+  const component = (module as { default?: Component }).default ?? (module as Component)
+  loaded.set(load, component)
   return component
+}
+
+/** The widget component a loader brings: itself once loaded, else a wrapper that loads it when drawn. */
+export function widgetComponent(load: WidgetLoader): Component {
+  const known = loaded.get(load) ?? wrappers.get(load)
+  if (known) return known
+  const wrapper = defineAsyncComponent(() => resolveWidget(load))
+  wrappers.set(load, wrapper)
+  return wrapper
+}
+
+/**
+ * Loads the widgets of the kinds a description shows. A host awaits it before it draws the
+ * description, so that the widgets are drawn with it and what stands below does not move when they
+ * arrive. A widget that fails to load is left to its slot, which then stays empty.
+ */
+export async function loadWidgets(page: DesignPage): Promise<void> {
+  await Promise.allSettled(page.list.map((entry) => {
+    const load = entryKind(entry.type)?.load
+    return load && resolveWidget(load)
+  }))
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../../../../backend/index.ts'
 import { getCurrentPages, setStorageSync } from '@/runtime'
-import { requests, settle } from '@/testkit/backend'
-import { describedPage, hostDesign, widgetEntry } from '@/testkit/design'
+import { mountPlugins, requests, settle } from '@/testkit/backend'
+import { describedPage, hostDesign, preloadWidgets, widgetEntry } from '@/testkit/design'
+import Design from '../../design.vue'
+import { readDesignPage } from '../../designPage'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
@@ -65,6 +67,14 @@ describe('arrangements', () => {
   ])('draws nothing for %s, beside the blocks around it and a kind not built yet', async (_, type, cont) => {
     await host.show(describedPage([widgetEntry('prolist1', { prolist: images(2) }), widgetEntry(type, cont), widgetEntry('twoimg2', { imglist: images(2) })]))
     expect(design().findAll('[data-type]').map((b) => b.attributes('data-type'))).toEqual(['twoimg2'])
+  })
+
+  it('comes with the description in its first drawing once its host has loaded the widgets', async () => {
+    const description = describedPage([widgetEntry('twoimg1', { imglist: images(2) }), widgetEntry('groupimg', { imglist: images(2) })])
+    await preloadWidgets(description)
+    const drawn = mount(Design, { props: { model: readDesignPage(description) }, global: { plugins: mountPlugins() as never } })
+    expect(drawn.findAll('[data-type]').map((b) => b.attributes('data-type'))).toEqual(['twoimg1', 'groupimg'])
+    drawn.unmount()
   })
 
   it('holds a box of the usual size for each place until its picture has loaded', async () => {
