@@ -11,6 +11,7 @@ const SIZES: Record<PictureKind, [number, number]> = {
   slides: [750, 1334],
   avatars: [200, 200],
   codes: [280, 280],
+  flags: [180, 120],
   /** The size of the block picture stands with it (see pictureSize). */
   blocks: [750, 300],
   icons: [120, 120],
@@ -37,6 +38,7 @@ export function pictureLabel(state: DemoState, kind: PictureKind, id: string): s
     slides: state.banners,
     avatars: state.members,
     codes: state.goods,
+    flags: state.regions.list.map((r) => ({ ID: r.ID, Name: r.UKShortName })),
     blocks: blockPictures,
     icons: designIcons,
   }
@@ -128,6 +130,14 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
         `<rect x="${cx - 60}" y="60" width="120" height="170" rx="24" fill="${mid}"/>` +
         `<rect x="${cx - 30}" y="36" width="60" height="34" rx="8" fill="${dark}"/>` +
         textBlock(wrap(label, w - 60, 26, 3), cx, 280, 26, dark)
+      break
+    case 'flags':
+      // Bands of the region's colours with its English short name: a flag of our own.
+      body =
+        `<rect width="${w}" height="${h}" fill="${mid}"/>` +
+        `<rect y="${h / 3}" width="${w}" height="${h / 3}" fill="${light}"/>` +
+        `<circle cx="${w * 0.18}" cy="${h / 2}" r="${h / 8}" fill="${dark}"/>` +
+        textBlock(wrap(label, w - 60, 18, 1), cx + 15, h / 2 + 6, 18, dark)
       break
     case 'banners':
     case 'slides':

@@ -1,4 +1,6 @@
 import type { Handler } from '../types.ts'
+import { accountHandlers } from './accounts.ts'
+import { addressHandlers } from './addresses.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
@@ -7,10 +9,31 @@ import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
+import { memberHandlers } from './member.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
+import { rotationHandlers } from './rotation.ts'
 import { uploadHandlers } from './uploads.ts'
 
-/** Every operation the demo back-end answers, by name. */
-export const handlers: ReadonlyMap<string, Handler> = new Map(Object.entries({ ...appHandlers, ...cartHandlers, ...catalogueHandlers, ...uploadHandlers, ...reportHandlers, ...liveHandlers, ...discoverHandlers, ...listHandlers, ...productHandlers, ...brandHandlers, ...reviewHandlers, ...designHandlers }))
+/** Every operation the demo back-end answers, by name (one area a line, in name order). */
+export const handlers: ReadonlyMap<string, Handler> = new Map(
+  Object.entries({
+    ...accountHandlers,
+    ...addressHandlers,
+    ...appHandlers,
+    ...brandHandlers,
+    ...cartHandlers,
+    ...catalogueHandlers,
+    ...designHandlers,
+    ...discoverHandlers,
+    ...listHandlers,
+    ...liveHandlers,
+    ...memberHandlers,
+    ...productHandlers,
+    ...reportHandlers,
+    ...reviewHandlers,
+    ...rotationHandlers,
+    ...uploadHandlers,
+  }),
+)
