@@ -26,6 +26,7 @@ export const SCREENS = [
   { name: 'address book', address: '#/member/home/address', token: true },
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
+  { name: 'custom page', address: '#/pages/index/page?id=1080' },
 ]
 
 const LIGHTHOUSE_RUNS = 3
