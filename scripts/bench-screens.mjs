@@ -1,7 +1,7 @@
 // What a phone sees when it opens each built screen: the JS and CSS the browser fetched (every
 // chunk, gzip) before the screen's content showed (its largest paint) and in all until the network
 // rested, the requests and any sent twice, and Lighthouse's mobile profile (median of three runs)
-// for score, LCP, CLS and TBT.
+// for score, LCP, CLS and TBT. A screen marked `token` is measured signed in as the demo member.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,11 +9,12 @@ import { gzipSync } from 'node:zlib'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { PHONE, RETURNING_MEMBER, asReturningMember, median, signedInMember } from './bench-kit.mjs'
+import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedInMember } from './bench-kit.mjs'
 
 /**
  * The screens measured: a name and the address that opens it (a new screen is one more line);
- * `member: true` opens it with a member signed in.
+ * `token: true` stores the demo member's token before the screen loads, `token: 'test'` the test
+ * member's (whose favourites, history and notices have rows).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -21,11 +22,14 @@ export const SCREENS = [
   { name: 'product list', address: '#/pages/shop/list' },
   { name: 'product page', address: '#/pages/shop/info?id=3' },
   { name: 'discover tab', address: '#/pages/index/guang' },
-  { name: 'cart tab', address: '#/pages/pay/cart' },
+  { name: 'cart tab', address: '#/pages/pay/cart', token: true },
   { name: 'login', address: '#/member/user/login' },
-  { name: 'address book', address: '#/member/home/address' },
-  { name: 'notice list', address: '#/member/notice/list', member: true },
-  { name: 'favourites', address: '#/member/home/collect', member: true },
+  { name: 'address book', address: '#/member/home/address', token: true },
+  { name: 'order list', address: '#/member/order/list', token: true },
+  { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
+  { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'notice list', address: '#/member/notice/list', token: 'test' },
+  { name: 'favourites', address: '#/member/home/collect', token: 'test' },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -59,9 +63,9 @@ function networkQuiet(page) {
 }
 
 /** Loads the screen in a fresh phone context and counts what it fetched until the network rests. */
-async function measureFetches(browser, appUrl, screen, member) {
+async function measureFetches(browser, appUrl, screen, storage) {
   const context = await browser.newContext(PHONE)
-  await asReturningMember(context, screen.member ? member : {})
+  await asReturningMember(context, storage)
   const page = await context.newPage()
   const requests = []
   const bodies = []
@@ -88,6 +92,7 @@ async function measureFetches(browser, appUrl, screen, member) {
       started: Object.fromEntries(performance.getEntriesByType('resource').map((r) => [r.name, r.startTime])),
     }
   })
+  const signedIn = await page.evaluate((key) => localStorage.getItem(key) !== null, TOKEN_KEY)
   await context.close()
 
   const seen = new Map()
@@ -96,6 +101,7 @@ async function measureFetches(browser, appUrl, screen, member) {
   // What the screen needed before its content showed: the files asked for before its largest paint.
   const beforeContent = files.filter((f) => (started[f.url] ?? 0) < largestPaint)
   return {
+    signedIn,
     js: sum(beforeContent, 'script'),
     css: sum(beforeContent, 'stylesheet'),
     allJsCss: sum(files, 'script') + sum(files, 'stylesheet'),
@@ -105,31 +111,29 @@ async function measureFetches(browser, appUrl, screen, member) {
   }
 }
 
-/** Chromium for Lighthouse, started as Lighthouse expects, with the returning member's storage. */
+/** Chromium for Lighthouse, started as Lighthouse expects; `store` sets the stored values of the runs to come. */
 async function lighthouseBrowser(appUrl, { executablePath, args }) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-lh-'))
   const chrome = await launch({ chromePath: executablePath, chromeFlags: args, userDataDir })
-  // Lighthouse clears caches between runs but keeps localStorage: it is stored in the same profile.
-  async function store(items, removed = []) {
+  // Lighthouse clears caches between runs but keeps localStorage: it is set in the same profile.
+  async function store(items) {
     const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const page = await cdp.contexts()[0].newPage()
     // A page of the app's origin that does not start the app.
     await page.goto(appUrl + '__demo/state')
     await page.evaluate(
-      ([items, removed]) => {
-        Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value))
-        removed.forEach((key) => localStorage.removeItem(key))
+      ([items, tokenKey]) => {
+        if (!(tokenKey in items)) localStorage.removeItem(tokenKey)
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
       },
-      [items, removed],
+      [items, TOKEN_KEY],
     )
     await page.close()
     await cdp.close()
   }
-  await store(RETURNING_MEMBER)
   return {
     port: chrome.port,
-    /** Signs the member in, or out. */
-    signIn: (member, signedIn) => (signedIn ? store(member) : store({}, Object.keys(member))),
+    store,
     close: async () => {
       chrome.kill()
       rmSync(userDataDir, { recursive: true, force: true })
@@ -156,11 +160,12 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
+  const storageOf = { guest: RETURNING_MEMBER, demo: await signedInMember('DEMO_MEMBER_TOKEN'), test: await signedInMember('TEST_MEMBER_TOKEN') }
+  const storage = (screen) => (screen.token === 'test' ? storageOf.test : screen.token ? storageOf.demo : storageOf.guest)
   const browser = await chromium.launch(browserInfo)
-  const member = await signedInMember()
   const results = []
   try {
-    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen, member)) })
+    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen, storage(screen))) })
   } finally {
     await browser.close()
   }
@@ -168,7 +173,7 @@ export async function measureScreens(appUrl, browserInfo, { lighthouse: withLigh
   const lh = await lighthouseBrowser(appUrl, browserInfo)
   try {
     for (const result of results) {
-      await lh.signIn(member, Boolean(result.member))
+      await lh.store(storage(result))
       Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
     }
   } finally {

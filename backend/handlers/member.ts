@@ -6,10 +6,10 @@ import { productPageGoods } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
+import { LOGIN_FIRST } from '../refusals.ts'
 
 // The member's own goods lists: favourites and browsing history. Guests have neither.
 
-const LOGIN_FIRST: Reply = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_GOODS: Reply = { code: 0, msg: '商品不存在', ukmsg: 'This item does not exist' }
 const BAD_IDS: Reply = { code: 0, msg: '参数错误', ukmsg: 'Invalid request' }
 const ADDED: Reply = { code: 1, msg: '收藏成功', ukmsg: 'Added to favourites', IsColl: 1 }
