@@ -6,7 +6,8 @@ import { text, wholeNumber } from '../fields.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { sessionKey } from '../state.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
-import { LOGIN_FIRST, mergeGuestCart, type Refusal } from './cart.ts'
+import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
+import { mergeGuestCart } from './cart.ts'
 
 // Regions, sign-in, registration and password recovery. A sign-in issues a fresh random token as
 // a session of the member; the members' fixed fixture tokens stay valid beside those sessions.

@@ -5,10 +5,13 @@ import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers } from './member.ts'
+import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
+import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -24,10 +27,14 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...brandHandlers,
     ...cartHandlers,
     ...catalogueHandlers,
+    ...designHandlers,
     ...discoverHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
+    ...orderHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,
