@@ -5,10 +5,13 @@ import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberCentreHandlers, memberHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
+import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -24,11 +27,15 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...brandHandlers,
     ...cartHandlers,
     ...catalogueHandlers,
+    ...designHandlers,
     ...discoverHandlers,
     ...listHandlers,
     ...liveHandlers,
-    ...memberHandlers,
     ...memberCentreHandlers,
+    ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
+    ...orderHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,

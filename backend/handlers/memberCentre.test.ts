@@ -30,12 +30,12 @@ describe('GetMemberHome2', () => {
     expect(reply).toMatchObject({
       code: 1,
       memberInfo: { ID: 1001, Name: '林小雨', RegCode: 'RV8K2Q', CanRegCode: 1, Currency: 9, IsTest: 0, TipsSys: 1, TipsWulu: 1, TipsOrder: 1, IsReceiveEmail: 1, CanWxBind: 0, IsClickToday: 0 },
-      OrderNum: [1, 1, 1, 1],
+      OrderNum: [4, 2, 1, 2],
       notice: [
-        { ID: 301, Name: expect.any(String) },
-        { ID: 302, Name: expect.any(String) },
+        { ID: 6001, Name: expect.any(String) },
+        { ID: 6002, Name: expect.any(String) },
       ],
-      newcount: 2,
+      newcount: 5,
       IsOpen: 0,
       IsClickActive: 0,
       NotClickTips: expect.any(String),
@@ -43,7 +43,7 @@ describe('GetMemberHome2', () => {
       siteInfo: { webwxno: expect.any(String), webtitle: expect.any(String) },
     })
     expect(reply.memberInfo).not.toHaveProperty('Token')
-    expect(await post('GetMemberHome2', TEST_MEMBER_TOKEN)).toMatchObject({ memberInfo: { ID: 1002, IsTest: 1, CanRegCode: 0, CanWxBind: 1 }, OrderNum: [0, 1, 0, 0], newcount: 0 })
+    expect(await post('GetMemberHome2', TEST_MEMBER_TOKEN)).toMatchObject({ memberInfo: { ID: 1002, IsTest: 1, CanRegCode: 0, CanWxBind: 1 }, OrderNum: [0, 1, 0, 0], newcount: 3 })
   })
 
   it('gives a guest a record of ID 0 with every field of a member empty, never a login code', async () => {
@@ -53,6 +53,24 @@ describe('GetMemberHome2', () => {
     const empty = Object.fromEntries(Object.entries(member).map(([field, value]) => [field, typeof value === 'number' ? 0 : '']))
     expect(guest.memberInfo).toEqual({ ...empty, CanRegCode: 1 })
     expect(guest.memberInfo).toMatchObject({ Name: '', RegCode: '', Email: '', IsTest: 0 })
+  })
+
+  it('counts the orders of each entry as the order list lists them, and follows their moves', async () => {
+    const listed = async () => Promise.all([1, 2, 3, 4].map(async (typeid) => (await post('OrderList', DEMO_MEMBER_TOKEN, { typeid })).count))
+    const before = (await post('GetMemberHome2', DEMO_MEMBER_TOKEN)).OrderNum as number[]
+    expect(before).toEqual(await listed())
+    const unpaid = (await post('OrderList', DEMO_MEMBER_TOKEN, { typeid: 1 })).list as { ID: number }[]
+    await post('CancelOrder', DEMO_MEMBER_TOKEN, { id: unpaid[0].ID })
+    const after = (await post('GetMemberHome2', DEMO_MEMBER_TOKEN)).OrderNum as number[]
+    expect(after).toEqual(await listed())
+    expect(after[0]).toBeLessThan(before[0])
+  })
+
+  it("counts the member's own unread notices as the message centre marks them", async () => {
+    await post('SetNoticeRead', DEMO_MEMBER_TOKEN, { cid: 1 })
+    expect(await post('GetMemberHome2', DEMO_MEMBER_TOKEN)).toMatchObject({ newcount: 2 })
+    await post('SetNoticeRead', DEMO_MEMBER_TOKEN, { cid: 0 })
+    expect(await post('GetMemberHome2', DEMO_MEMBER_TOKEN)).toMatchObject({ newcount: 0 })
   })
 
   it('asks a token of nobody (a session that ended) to log in', async () => {
@@ -102,7 +120,7 @@ describe('RegCodeBind', () => {
 
   it("binds another member's code once, with the invitation coupon", async () => {
     expect(await post('RegCodeBind', ABROAD_MEMBER_TOKEN, { RegCode: 'rv8k2q' })).toMatchObject({ code: 1 })
-    expect(backend.state.memberCentre.invitedBy).toEqual({ 1003: 1001 })
+    expect(memberOf(1003)!.InviterID).toBe(1001)
     expect(couponsOf(1003)).toEqual([expect.objectContaining({ OfferID: 8001, OffsetCash: 1000 })])
     expect(await post('GetMemberHome2', ABROAD_MEMBER_TOKEN)).toMatchObject({ memberInfo: { CanRegCode: 0 } })
     expect(await post('RegCodeBind', ABROAD_MEMBER_TOKEN, { RegCode: 'RV3T7X' })).toMatchObject({ code: 0, msg: '您已绑定过邀请码' })

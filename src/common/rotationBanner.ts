@@ -1,35 +1,36 @@
-// The banner slots of `GetRotationPictures` (`BannerSlot`: 1 the cart, 2 the member centre, 9 the
-// orders): the pictures of one slot and whether it turns by itself.
+// The banner of a `GetRotationPictures` slot (`BannerSlot`): its pictures in order, whether it turns
+// by itself and whether it shows page dots. Screens keep these under their own state names.
 import { listOf, num, record, text } from './replyFields'
 import { http } from './request'
 import { memberToken } from '@/store/memberToken'
 
-export type BannerSlot = 1 | 2 | 9
-
 export interface BannerEntry {
   image: string
-  link: string
+  /** Opened on a tap when it is a route of the app. */
+  likurl: string
 }
 
-export interface RotationBanner {
+/** Page dots of a banner. */
+export type BannerIndicator = 'round' | 'none'
+
+export interface BannerPictures {
   entries: BannerEntry[]
-  /** The first entry's `IsAuto` 1 turns the banner. */
   autoplay: boolean
-  /** Dots only for more than one picture. */
-  indicator: 'round' | 'none'
+  indicator: BannerIndicator
 }
 
-export function readRotationBanner(reply: unknown): RotationBanner {
-  const rows = listOf(record(reply).list, (row) => ({ image: text(row.Picture), link: text(row.LinkUrl), auto: num(row.IsAuto) }))
+/** The reply's pictures; the first entry's `IsAuto` 1 turns the banner, dots only with more than one. */
+export function readRotationBanner(reply: unknown): BannerPictures {
+  const rows = listOf(record(reply).list, (row) => ({ image: text(row.Picture), likurl: text(row.LinkUrl), auto: num(row.IsAuto) }))
   return {
-    entries: rows.map(({ image, link }) => ({ image, link })),
+    entries: rows.map(({ image, likurl }) => ({ image, likurl })),
     autoplay: rows[0]?.auto === 1,
     indicator: rows.length > 1 ? 'round' : 'none',
   }
 }
 
-/** The banner of `slot`; null when no reply came (the banner stays as it was). */
-export async function loadRotationBanner(slot: BannerSlot): Promise<RotationBanner | null> {
+/** The banner of `slot` for the member signed in, or a guest; null without a reply (the screen keeps what it showed). */
+export async function loadRotationBanner(slot: number): Promise<BannerPictures | null> {
   try {
     return readRotationBanner((await http.get('?t=GetRotationPictures', { membertoken: memberToken(), id: slot })).data)
   } catch {

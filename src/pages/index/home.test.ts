@@ -8,7 +8,7 @@ import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, reLaunch, setStorageSync, switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import { backend, holdReplies, overrideHandler, patchReply, requests, sent, settle } from '@/testkit/backend'
-import { bannerTurning, hostScreens } from '@/testkit/screens'
+import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) =>
   (await import('@/testkit/quietRuntime')).quietRuntime(original, { setClipboardData: vi.fn(async () => ({ ok: true, errMsg: 'setClipboardData:ok' })) }),
@@ -105,17 +105,23 @@ describe('showing the tab', () => {
     expect(started).toEqual([{}])
   })
 
-  it('shows the first banner picture at once, and its swipe once that has drawn', async () => {
-    await open()
-    expect([screen().find('.rotation-swipe__pic').attributes('src'), has('.van-swipe')]).toEqual(['/demo-img/banners/21.svg', false])
-    await bannerTurning(screen())
-    expect(screen().findAll('.rotation-track__pic').map((pic) => pic.attributes('src'))).toEqual(['/demo-img/banners/21.svg', '/demo-img/banners/22.svg'])
+  it('keeps the banner box while its reply is on its way, then shows the pictures of slot 2; a banner with no reply stays as it was', async () => {
+    const release = holdReplies('GetRotationPictures')
+    void reLaunch(HOME)
+    await vi.waitFor(() => expect(ops('GetRotationPictures')).toHaveLength(1))
+    expect([has('.home__banner'), has('.van-swipe')]).toEqual([true, false])
+    release()
+    await settle()
+    const pictures = () => screen().findAll('.rotation-banner__picture').map((pic) => pic.attributes('src'))
+    expect(pictures()).toEqual(['/demo-img/banners/21.svg', '/demo-img/banners/22.svg'])
+    backend.hooks.set('GetRotationPictures', { drop: true, times: 1 })
+    await leaveAndComeBack()
+    expect(pictures()).toEqual(['/demo-img/banners/21.svg', '/demo-img/banners/22.svg'])
   })
 
   it('plays the banner of slot 2 by its first row, with dots for more than one picture; a banner tap opens only app routes', async () => {
     await open()
-    await bannerTurning(screen())
-    expect(screen().findAll('.rotation-track__pic')).toHaveLength(2)
+    expect(screen().findAll('.rotation-banner__picture')).toHaveLength(2)
     expect(screen().findComponent({ name: 'van-swipe' }).props()).toMatchObject({ autoplay: 3000, showIndicators: true })
     patchReply('GetRotationPictures', () => ({ code: 1, list: [{ Picture: '/a.svg', LinkUrl: 'https://example.com/', IsAuto: 0 }] }))
     await leaveAndComeBack()
@@ -147,7 +153,8 @@ describe('the header', () => {
   it('the test row only for a test member, and the unread count only when there is one', async () => {
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     await open()
-    expect([has('.home__test'), text('.home__count')]).toEqual([false, '2'])
+    expect([has('.home__test'), text('.home__count')]).toEqual([false, '5'])
+    for (const n of backend.state.notices) if (n.MemberID === 1002) n.HadRead = 1
     setStorageSync('membertoken', TEST_MEMBER_TOKEN)
     await leaveAndComeBack()
     expect([text('.home__test'), has('.home__count')]).toEqual(['首页预览测试页面', false])
@@ -206,6 +213,7 @@ describe('the daily sign-in', () => {
 
 describe('orders and notices', () => {
   beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
+  const dropAnnouncements = () => (backend.state.notices = backend.state.notices.filter((n) => n.MemberID !== 0))
   const dotted = () => screen().findAll('.home__order').map((o) => o.find('.home__dot').exists())
 
   it('dots the order entries whose count is above 0; each opens its tab of the order list', async () => {
@@ -219,10 +227,10 @@ describe('orders and notices', () => {
 
   it("shows the notices' names, each opening its notice; with none there is no bar", async () => {
     await open()
-    expect(screen().findAll('.home__notice').map((n) => n.text())).toEqual(['清明节期间物流安排通知', '会员积分规则更新'])
+    expect(screen().findAll('.home__notice').map((n) => n.text())).toEqual(['春季护肤节 满10,000日元减1,000日元', '清明节假期发货安排'])
     await tap('.home__notice', 1)
-    expect(pushed).toEqual(['/member/notice/notice?id=302'])
-    backend.state.memberCentre.announcements = []
+    expect(pushed).toEqual(['/member/notice/notice?id=6002'])
+    dropAnnouncements()
     await leaveAndComeBack()
     expect(has('.home__notices')).toBe(false)
   })
@@ -233,7 +241,7 @@ describe('orders and notices', () => {
   ])('%s leaves counts, notices and record as they were', async (_, arrange, modalTexts) => {
     await open()
     arrange()
-    backend.state.memberCentre.announcements = []
+    dropAnnouncements()
     await leaveAndComeBack()
     expect(dotted()).toEqual([true, true, true, true])
     expect(screen().findAll('.home__notice')).toHaveLength(2)

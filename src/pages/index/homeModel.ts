@@ -4,21 +4,23 @@
 // shows each time it comes to the front.
 import { reactive } from 'vue'
 import { config } from '@/config'
-import { CheckLogin, tips } from '@/common/common'
+import { CheckLogin, copyToClipboard, tips } from '@/common/common'
 import { flagPicture, getCurrency } from '@/common/region'
 import { isRecord, num, numOrNull, record, replyMsg, rowsWithId, text } from '@/common/replyFields'
 import { DirectHandlerRequest, http, reportNetworkFailure } from '@/common/request'
-import { loadRotationBanner, readRotationBanner } from '@/common/rotationBanner'
+import { loadRotationBanner, type BannerEntry, type BannerIndicator } from '@/common/rotationBanner'
 import { toast } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t, type MessageGroup } from '@/locale'
 import type { RoutePath, RouteUrl } from '@/pageTable'
-import { getStorageSync, navigateTo, setClipboardData, type Query } from '@/runtime'
+import { getStorageSync, navigateTo, type Query } from '@/runtime'
 import { useStore, type MemberInfo } from '@/store'
 import { memberToken } from '@/store/memberToken'
 
 export const COUPON_LIST = '/member/home/coupon' satisfies RoutePath
+/** `BannerSlot` of the member centre. */
+const MEMBER_CENTRE_BANNER_SLOT = 2
 /** `ukmsg` of a binding refused because the account is too old to bind an inviter. */
 const BINDING_CLOSED = 'Already24hours'
 /** What the inviter's field then shows. */
@@ -190,7 +192,9 @@ export function useMemberCentre({ live }: { live: LiveWindow }) {
     CouponCode: '',
     inputTips: '',
     InviteTips: '',
-    banner: readRotationBanner(null),
+    swiperList: [] as BannerEntry[],
+    autoplay: false,
+    indicator: 'none' as BannerIndicator,
     /** The banner request has not been answered yet: its box stays reserved. */
     bannerPending: true,
     /** A load has ended: until then the notice bar's box stays reserved. */
@@ -223,8 +227,8 @@ export function useMemberCentre({ live }: { live: LiveWindow }) {
    * as it was (the request client or the login check has said why).
    */
   async function load(): Promise<void> {
-    void loadRotationBanner(2).then((banner) => {
-      if (banner) state.banner = banner
+    void loadRotationBanner(MEMBER_CENTRE_BANNER_SLOT).then((banner) => {
+      if (banner) Object.assign(state, { swiperList: banner.entries, autoplay: banner.autoplay, indicator: banner.indicator })
       state.bannerPending = false
     })
     try {
@@ -293,7 +297,7 @@ export function useMemberCentre({ live }: { live: LiveWindow }) {
   })
 
   async function shareMyCode(): Promise<void> {
-    await setClipboardData({ data: text(member().RegCode) })
+    await copyToClipboard({ content: text(member().RegCode) })
     state.inviteOpen = false
   }
 

@@ -6,7 +6,7 @@ import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, reLaunch, runHooks, setStorageSync, switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import { backend, holdReplies, overrideHandler, requests, settle } from '@/testkit/backend'
-import { bannerTurning, hostScreens } from '@/testkit/screens'
+import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 const showToast = vi.mocked(runtime.showToast)
@@ -528,7 +528,6 @@ describe('checkout gate', () => {
 describe('what the screen shows', () => {
   it('the banner plays and links to routes of the app only', async () => {
     await open()
-    await bannerTurning(screen())
     const swipe = screen().findComponent({ name: 'van-swipe' })
     expect(swipe.props('autoplay')).toBeGreaterThan(0)
     expect(screen().findAll('.van-swipe__indicator')).toHaveLength(3)
@@ -545,7 +544,6 @@ describe('what the screen shows', () => {
   ])('a banner of %s', async (_, reply, drawn, indicators) => {
     overrideHandler('GetRotationPictures', reply)
     await open()
-    if (drawn) await bannerTurning(screen())
     expect(screen().find('.cart__banner').exists()).toBe(drawn)
     expect(screen().findAll('.van-swipe__indicator')).toHaveLength(indicators)
     if (drawn) expect(screen().findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0)
@@ -599,7 +597,7 @@ describe('what the screen shows', () => {
     ['the add-on strip', '.cart__addon', '/secondPages/shop/zoudan'],
     ['the history’s more', '.cart__history .cart__link', '/member/home/zuji'],
     ['the recommendations’ more', '.cart__recommend .cart__link', '/pages/shop/list'],
-    ['the back arrow', '.cart__back', '/pages/index/index'],
+    ['the back arrow', '.screen-header__back', '/pages/index/index'],
   ])('%s leads to %s', async (_, selector, route) => {
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     await open()

@@ -3,11 +3,11 @@
 // itself is the store's; this screen sends what the member does and shows what comes back.
 import { reactive } from 'vue'
 import { CheckLogin, alertmethod, tips } from '@/common/common'
-import { flag, listOf, num, record, replyMsg, text } from '@/common/replyFields'
-import { loadRotationBanner, readRotationBanner } from '@/common/rotationBanner'
+import { flag, num, replyMsg } from '@/common/replyFields'
 import { http, isTransportFailure } from '@/common/request'
 import { GetTempCart, toast } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
+import { loadRotationBanner, type BannerEntry, type BannerIndicator } from '@/common/rotationBanner'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t } from '@/locale'
 import type { RoutePath } from '@/pageTable'
@@ -16,8 +16,11 @@ import { useStore, type CartLine, type CartModel } from '@/store'
 import { readCartModel } from '@/store/order'
 import { memberToken } from '@/store/memberToken'
 import type { ChooserChange, ChooserHandle } from '@/pages/shop/components/variantChooserTypes'
+import { readSavedGoodsList, type SavedGoodsEntry } from '@/components/catalogue/savedGoods'
 
 export const ORDER_CONFIRMATION = '/member/pay/down' satisfies RoutePath
+/** `BannerSlot` of the cart tab. */
+const CART_BANNER_SLOT = 1
 const HISTORY_LIMIT = 30
 /** Time between a minus to 0 and the question whether the line goes. */
 export const ZERO_QUESTION_DELAY_MS = 500
@@ -26,35 +29,8 @@ const CHANGE_LOADING = '加载中...'
 
 // ---- readers ----
 
-/** One goods of the browsing history. */
-export interface SavedGoodsEntry {
-  /** Route of the goods page. */
-  Url: string
-  Picture: string
-  Name: string
-  PriceShow: string
-  ActivePrice: number
-  ActivePriceShow: string
-  OldpriceShow: string
-  /** Tag text over the picture. */
-  float: string
-}
-
 /** The history rows of a `GetBrowseRecord` reply; null when it carries no list (no history section). */
-export function readBrowseRecord(reply: unknown): SavedGoodsEntry[] | null {
-  const { list } = record(reply)
-  if (!Array.isArray(list)) return null
-  return listOf(list, (row) => ({
-    Url: text(row.Url),
-    Picture: text(row.Picture),
-    Name: text(row.Name),
-    PriceShow: text(row.PriceShow),
-    ActivePrice: num(row.ActivePrice),
-    ActivePriceShow: text(row.ActivePriceShow),
-    OldpriceShow: text(row.OldpriceShow),
-    float: text(row.float),
-  }))
-}
+export const readBrowseRecord = readSavedGoodsList
 
 // ---- lines ----
 
@@ -109,7 +85,9 @@ export interface CartTabParts {
 export function useCartTab({ live, chooser }: CartTabParts) {
   const store = useStore()
   const state = reactive({
-    banner: readRotationBanner(null),
+    cartlist: [] as BannerEntry[],
+    autoplay: false,
+    indicator: 'none' as BannerIndicator,
     /** The banner request has not been answered yet: its box stays reserved. */
     bannerPending: true,
     recordList: null as SavedGoodsEntry[] | null,
@@ -130,8 +108,8 @@ export function useCartTab({ live, chooser }: CartTabParts) {
   // ---- loading ----
 
   async function loadBanner(): Promise<void> {
-    const banner = await loadRotationBanner(1)
-    if (banner) state.banner = banner
+    const banner = await loadRotationBanner(CART_BANNER_SLOT)
+    if (banner) Object.assign(state, { cartlist: banner.entries, autoplay: banner.autoplay, indicator: banner.indicator })
     state.bannerPending = false
   }
 
