@@ -26,3 +26,11 @@ export function pageOf<T>(rows: T[], fields: Record<string, unknown>, size: numb
   const curr = wholeNumber(fields.curr, 1) || 1
   return { rows: rows.slice((curr - 1) * limit, curr * limit), count: rows.length, endpage: Math.ceil(rows.length / limit) }
 }
+
+// The app's own rule: a name, "@", and a domain with at least one point; no blanks.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+
+/** An e-mail address as the app checks it. */
+export function isEmail(value: unknown): boolean {
+  return typeof value === 'string' && EMAIL.test(value)
+}
