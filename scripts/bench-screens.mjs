@@ -34,6 +34,12 @@ export const SCREENS = [
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
+  { name: 'help questions', address: '#/member/notice/question' },
+  { name: 'help answer', address: '#/member/notice/info?id=2101' },
+  { name: 'agreement', address: '#/member/home/yueding?id=4127', token: true },
+  { name: 'online chat', address: '#/member/home/kefu', token: true },
+  { name: 'WeChat ids', address: '#/member/home/wxkefu', token: true },
+  { name: 'ticket form', address: '#/member/ticket/ticket', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3
