@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeUrlOf } from '../../src/pageTable.ts'
-import { OUTSIDE_LINK, PICTURE_PAGE_ID, blockPictures, designPages, type DesignEntryFixture } from '../fixtures/designPages.ts'
+import { OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, blockPictures, designPages, type DesignContentFixture, type DesignEntryFixture } from '../fixtures/designPages.ts'
 import { PICTURE_KINDS } from '../fixtures/index.ts'
 import { renderPicture } from '../images.ts'
 import { createBackend } from '../index.ts'
@@ -15,11 +15,19 @@ async function storeInfo(id: unknown): Promise<Record<string, unknown>> {
 }
 
 const entries = designPages.flatMap((p) => p.list)
-const links = (e: DesignEntryFixture) => [e.cont.link2 ?? '', ...(e.cont.imglist ?? []).map((i) => i.link2), ...(e.cont.prolist ?? []).map((p) => p.link2)].filter(Boolean)
-const pictures = (e: DesignEntryFixture) => [e.bgImage, e.cont.image ?? '', ...(e.cont.imglist ?? []).map((i) => i.url), ...(e.cont.prolist ?? []).map((p) => p.url)].filter(Boolean)
+/** The content of an entry, and the products of its tabs when its content is a list of tabs. */
+const contents = (e: DesignEntryFixture): DesignContentFixture[] => (Array.isArray(e.cont) ? e.cont.map((tab) => ({ prolist: tab.prolist })) : [e.cont])
+const products = (e: DesignEntryFixture) => contents(e).flatMap((c) => c.prolist ?? [])
+const links = (e: DesignEntryFixture) => [...contents(e).flatMap((c) => [c.link2 ?? '', ...(c.imglist ?? []).map((i) => i.link2)]), ...products(e).map((p) => p.link2)].filter(Boolean)
+const pictures = (e: DesignEntryFixture) =>
+  [
+    e.bgImage,
+    ...contents(e).flatMap((c) => [c.image ?? '', ...(c.imglist ?? []).map((i) => i.url), ...(c.progroup ?? []).flatMap((g) => g.child.map((p) => p.Picture))]),
+    ...products(e).flatMap((p) => [p.url, p.AngleMarkPicture0]),
+  ].filter(Boolean)
 
 describe('GetStoreInfo', () => {
-  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081])('answers store page %i with its description', async (id) => {
+  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081, PRODUCT_PAGE_ID])('answers store page %i with its description', async (id) => {
     const reply = await storeInfo(String(id))
     expect(reply).toMatchObject({ code: 1, Name: expect.any(String), list: expect.any(Array) })
     expect(reply).not.toHaveProperty('ID')
