@@ -22,6 +22,7 @@ export const SCREENS = [
   { name: 'login', address: '#/member/user/login' },
   { name: 'address book', address: '#/member/home/address' },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
 ]
 
 const LIGHTHOUSE_RUNS = 3

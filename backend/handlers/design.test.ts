@@ -46,6 +46,26 @@ describe('GetStoreInfo', () => {
     expect(spacing.some((v) => typeof v === 'number' && v > 0) && spacing.some((v) => typeof v === 'string' && v !== '')).toBe(true)
   })
 
+  it('shows every product widget on the product page, from goods of the catalogue dressed as editors dress them', async () => {
+    const reply = await storeInfo(PRODUCT_PAGE_ID)
+    const list = reply.list as DesignEntryFixture[]
+    expect(new Set(list.map((e) => e.type))).toEqual(
+      new Set(['prolist1', 'prolist2', 'prolist3', 'prolist4', 'prolist5', 'prolist6', 'prolist7', 'prolist8', 'prolist9', 'reclist1', 'reclist2', 'reclist31', 'reclist32', 'reclist4', 'reclist5', 'reclist6', 'reclist7', 'reclist8', 'reclist9', 'classtab', 'progroup1', 'progroup2', 'jiutu']),
+    )
+    const all = list.flatMap(products)
+    const goods = (id: number) => backend.state.goods.find((g) => g.ID === id)!
+    for (const p of all) expect([p.link2, p.url, p.priceshow]).toEqual([`/pages/shop/info?id=${p.id}`, goods(Number(p.id)).Picture, goods(Number(p.id)).PriceShow])
+    expect(all.some((p) => Number(p.activeprice) > 0 && p.activepriceshow)).toBe(true)
+    expect(all.some((p) => p.number === 0)).toBe(true)
+    expect(new Set(all.filter((p) => p.AngleMarkPicture0).map((p) => Number(p.AngleMarkLocation0)))).toEqual(new Set([1, 4]))
+    expect(all.some((p) => p.float) && all.some((p) => p.mark)).toBe(true)
+    // Enough goods to page through: more than a page of the paged grid, several full tabs and groups.
+    const byType = (type: string) => list.find((e) => e.type === type)!
+    expect(products(byType('jiutu')).length).toBeGreaterThan(6)
+    expect((byType('classtab').cont as unknown[]).length).toBeGreaterThan(1)
+    expect((byType('progroup2').cont as DesignContentFixture).progroup!.every((g) => g.child.length > 3)).toBe(true)
+  })
+
   it('links only to screens of the app, but for the one outside address', () => {
     const all = entries.flatMap(links)
     expect(all.filter((link) => !routeUrlOf(link))).toEqual([OUTSIDE_LINK])

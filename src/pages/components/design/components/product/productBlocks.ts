@@ -2,7 +2,6 @@
 // tile shows, how a tap is followed and what its buy control does. Most are one component
 // (ProductBlock) with a row here; the tabbed grid, the paged grid and the carousel draw their
 // tiles with the same tile kinds.
-import { upx2px } from '@/runtime'
 import type { PriceRule } from './tileParts'
 
 /** How the tiles stand: columns, two then three a row, a sideways strip, rows, or one big tile with rows beside it. */
@@ -30,8 +29,11 @@ export interface BuyControl {
   size?: number
 }
 
-/** A picture's height in px from the tile's position, the usable width W and whether any picture of the widget has loaded. */
-export type PictureSizing = (index: number, width: number, anyLoaded: boolean) => number
+/**
+ * A picture's height, px (or a CSS length), from the tile's position, the usable width W and
+ * whether any picture of the widget has loaded.
+ */
+export type PictureSizing = (index: number, width: number, anyLoaded: boolean) => number | string
 
 export interface TileKind {
   layout: TileLayout
@@ -177,14 +179,13 @@ export function productBlockKind(type: string): ProductBlockKind | null {
 export const CAROUSEL_TILE: TileKind = {
   ...columns('thirds', { buy: { look: 'glyph', action: 'link', place: 'corner' }, linked: 'tile', eager: true }),
   layout: 'carousel',
-  pictureHeight: (_, width, anyLoaded) => (anyLoaded ? (width - 40) / 3 : 100),
 }
 
 /** A cell of the paged grid: no tag, no stamp, the cart picture at the end of the struck price. */
 export const PAGED_CELL: TileKind = {
   ...columns('thirds', { tag: false, stamp: false, price: 'pair', buy: { look: 'cartPicture', action: 'ownSheet', place: 'struckEnd', size: 33 } }),
   // The picture leaves room in the cell's fixed height for two lines of name and the prices.
-  pictureHeight: () => upx2px(200),
+  pictureHeight: () => '200rpx',
   squarePicture: true,
 }
 
