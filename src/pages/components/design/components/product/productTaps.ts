@@ -1,6 +1,6 @@
 // What the product widgets do when a tile asks to follow its link or presses its buy control.
 import { useTemplateRef } from 'vue'
-import type OwnQuickBuySheet from './OwnQuickBuySheet.vue'
+import type LazyQuickBuy from '@/pages/components/LazyQuickBuy.vue'
 import type { DesignWidget, WidgetProduct } from '../../designPage'
 import { navigatorLink, pushLink, trackedLink } from '../../widgetLinks'
 import type { TileKind } from './productBlocks'
@@ -14,10 +14,10 @@ export interface ProductTaps {
 
 /**
  * The taps of a widget's tiles. A widget with its own quick-buy sheet draws it as
- * `<OwnQuickBuySheet ref="sheet" />`; `raise` hands a product id to the host (`BuyDialog`).
+ * `<LazyQuickBuy ref="sheet" />` (its code comes with the first tap); `raise` hands a product id to the host (`BuyDialog`).
  */
 export function useProductTaps(model: () => DesignWidget, kind: () => TileKind, raise: (id: number) => void): ProductTaps {
-  const sheet = useTemplateRef<InstanceType<typeof OwnQuickBuySheet>>('sheet')
+  const sheet = useTemplateRef<InstanceType<typeof LazyQuickBuy>>('sheet')
 
   function open(product: WidgetProduct): void {
     const { link } = kind()
@@ -28,7 +28,7 @@ export function useProductTaps(model: () => DesignWidget, kind: () => TileKind, 
 
   function buy(product: WidgetProduct): void {
     const action = kind().buy?.action
-    if (action === 'ownSheet') sheet.value?.open(product.id)
+    if (action === 'ownSheet') void sheet.value?.OpenDialog(product.id)
     else if (action === 'buyDialog') raise(product.id)
     else if (action === 'link') open(product)
   }

@@ -7,6 +7,7 @@
 //   SoldOutStamp  the sold-out stamp over the picture, only when `number` is 0
 //   TilePrice     the prices by one of the rules below, with a slot beside the struck line
 //   MarkLine      `mark` on one line
+//   TileName      the name on one, two or as many lines as it needs
 // A tile's box is `position: relative`, so that tag and corner mark sit at its corners.
 import { readWidgetProducts, type WidgetProduct } from '../../designPage'
 
