@@ -9,7 +9,9 @@ import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers } from './member.ts'
+import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
+import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -30,6 +32,9 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
+    ...orderHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,
