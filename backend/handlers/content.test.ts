@@ -118,3 +118,7 @@ describe('tickets', () => {
     expect(await call('PostTicket', { ...ticket, Conts: '字'.repeat(500), pids: [] }, 'POST')).toMatchObject({ code: 1 })
   })
 })
+
+it('gives the test page a page description of its own name', async () => {
+  expect(await call('GetPageIndex1', { app: 1, appid: 1026, membertoken: TEST_MEMBER_TOKEN })).toMatchObject({ code: 1, Name: '测试页面', list: expect.arrayContaining([expect.objectContaining({ type: 'twoimg1' })]) })
+})

@@ -3,6 +3,8 @@ import type { DemoState, Member } from '../fixtures/types.ts'
 import type { Handler, Reply } from '../types.ts'
 import { isEmail, text, wholeNumber } from '../fields.ts'
 import { shopTime } from '../coupons.ts'
+import { PICTURE_PAGE_ID } from '../fixtures/designPages.ts'
+import { pageDescription } from './design.ts'
 import { memberList, memberOnly } from './member.ts'
 
 // The shop's articles and the member's consent to them, customer service's contact details and
@@ -98,6 +100,11 @@ const PostTicket = memberOnly(({ state, fields, member }) => {
   return { msg: '提交成功，感谢您的反馈', ukmsg: 'Thank you for your feedback' }
 })
 
+// ---- the test members' pages ----
+
+/** The test page shows the page of every picture block, under its own name. */
+const GetPageIndex1: Handler = () => ({ ...pageDescription(PICTURE_PAGE_ID), Name: '测试页面' })
+
 export const contentHandlers: Record<string, Handler> = {
   LoadQuestion,
   GetQuestionInfo,
@@ -111,4 +118,5 @@ export const contentHandlers: Record<string, Handler> = {
   GetMobilePhone,
   LoadTicket,
   PostTicket,
+  GetPageIndex1,
 }

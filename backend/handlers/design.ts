@@ -6,12 +6,14 @@ import { wholeNumber } from '../fields.ts'
 
 const NO_PAGE: Reply = { code: 0, msg: '页面不存在', ukmsg: 'This page does not exist' }
 
-/** The whole reply is the description; an unknown id answers an error code without entries. */
-const GetStoreInfo: Handler = ({ fields }) => {
-  const found = designPages.find((p) => p.ID === wholeNumber(fields.id, -1))
+/** The whole reply is the description of page `id`; an unknown id answers an error code without entries. */
+export function pageDescription(id: unknown): Reply {
+  const found = designPages.find((p) => p.ID === wholeNumber(id, -1))
   if (!found) return NO_PAGE
   const { ID: _id, ...description } = structuredClone(found)
   return description
 }
+
+const GetStoreInfo: Handler = ({ fields }) => pageDescription(fields.id)
 
 export const designHandlers: Record<string, Handler> = { GetStoreInfo }
