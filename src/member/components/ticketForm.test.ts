@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import * as runtime from '@/runtime'
-import { getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import type { RouteUrl } from '@/pageTable'
+import { getCurrentPages, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
@@ -15,7 +14,7 @@ import { COMPLAINT_FORM, TICKET_FORM, readTicketTags, ticketBody, ticketCheck, t
 
 const TICKET = '/member/ticket/ticket'
 const FEEDBACK = '/member/home/feedback'
-const { screen, pushed } = hostScreens({ [TICKET]: Ticket, [FEEDBACK]: Feedback })
+const { screen, pushed, open } = hostScreens({ [TICKET]: Ticket, [FEEDBACK]: Feedback }, { firstRoute: '/pages/shop/list' })
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
@@ -23,11 +22,6 @@ const top = () => getCurrentPages().at(-1)!
 
 beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
 
-async function open(url: RouteUrl): Promise<void> {
-  await reLaunch('/pages/shop/list')
-  await navigateTo(url)
-  await settle()
-}
 
 const form = (route: string) => screen(route)
 const tags = () => form(TICKET).findAll('.ticket-form__tag')

@@ -31,6 +31,8 @@ export interface TicketEntry {
 
 /** What differs between the two forms. */
 export interface TicketFormKind {
+  /** The window title. */
+  title: MessageKey
   /** Tags are shown and at least one must be chosen. */
   withTags: boolean
   upload: UploadOperation
@@ -44,9 +46,27 @@ export interface TicketFormKind {
   chatLine: boolean
 }
 
-export const TICKET_FORM: TicketFormKind =
-  { withTags: true, upload: 'MemPicUpload', placeholder: 'notSearch', emailLabel: 'iemail', emailCheck: 'inputEmail', roundSubmit: false, chatLine: true }
-export const COMPLAINT_FORM: TicketFormKind = { withTags: false, upload: 'MemUpload', placeholder: 'gouManyi', emailLabel: 'imailbox', emailCheck: 'inputMyEmail', roundSubmit: true, chatLine: false }
+export const TICKET_FORM: TicketFormKind = {
+  title: 'suggestionFeedback',
+  withTags: true,
+  upload: 'MemPicUpload',
+  placeholder: 'notSearch',
+  emailLabel: 'iemail',
+  emailCheck: 'inputEmail',
+  roundSubmit: false,
+  chatLine: true,
+}
+
+export const COMPLAINT_FORM: TicketFormKind = {
+  title: 'Suggestions',
+  withTags: false,
+  upload: 'MemUpload',
+  placeholder: 'gouManyi',
+  emailLabel: 'imailbox',
+  emailCheck: 'inputMyEmail',
+  roundSubmit: true,
+  chatLine: false,
+}
 
 /** The message key of the first check that fails, or null when the entry may be sent. A text of blanks is not empty. */
 export function ticketCheck(entry: TicketEntry, kind: TicketFormKind): MessageKey | null {

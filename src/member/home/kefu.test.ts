@@ -5,7 +5,7 @@ import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { config } from '@/config'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
-import { getSystemInfoSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
+import { getSystemInfoSync, navigateTo, setStorageSync } from '@/runtime'
 import type { RouteUrl } from '@/pageTable'
 import { WEB_VIEW_TIMEOUT_MS, webViewAllows, webViewSandbox } from '@/runtime/webView'
 import { backend, holdReplies, overrideHandler, patchReply, requests, sent, settle } from '@/testkit/backend'
@@ -34,7 +34,7 @@ const EMAIL = '/member/home/email'
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
 })
-const { screen } = hostScreens({ [KEFU]: Kefu, [MEIQIA]: Meiqia, [RONGLIAN]: Ronglian, [WXKEFU]: WxKefu, [SKYPE]: Skype, [EMAIL]: Email })
+const { screen, open } = hostScreens({ [KEFU]: Kefu, [MEIQIA]: Meiqia, [RONGLIAN]: Ronglian, [WXKEFU]: WxKefu, [SKYPE]: Skype, [EMAIL]: Email }, { firstRoute: '/pages/shop/list' })
 const showToast = vi.mocked(runtime.showToast)
 const toasts = () => showToast.mock.calls.map(([o]) => o.title)
 beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
@@ -42,11 +42,6 @@ beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
 const onAppHost = (address: unknown) => String(address).replace(/^http:\/\/localhost\//, config.baseUrl)
 beforeEach(() => patchReply('GetKeFu', (r) => ({ ...r, IsMeiQia: onAppHost(r.IsMeiQia), link: onAppHost(r.link) })))
 
-async function open(url: RouteUrl): Promise<void> {
-  await reLaunch('/pages/shop/list')
-  await navigateTo(url)
-  await settle()
-}
 
 const frame = (route: string) => screen(route).find('iframe')
 /** The JSON text after `name=` in an address, unescaped as the chat services read it. */
@@ -138,7 +133,6 @@ describe('online chat', () => {
     overrideHandler('GetKeFu', () => ({ memInfo: { Name: 'a' }, IsMeiQia: 'https://chat.example/?' }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      await reLaunch('/pages/shop/list')
       void navigateTo(KEFU)
       await vi.waitFor(async () => {
         await vi.advanceTimersByTimeAsync(10)
@@ -234,6 +228,18 @@ describe('contact pages', () => {
     expect(requests('GetMobilePhone')).toEqual([{ op: 'GetMobilePhone' }])
     expect(screen(SKYPE).find('.skype__phone').text()).toBe('+81 3-6555-0142')
     expect(screen(SKYPE).text()).toContain(`我们的客服邮箱地址为：${config.supportEmail}我们将在24小时内尽快给您答复。`)
+  })
+
+  it.each<[string, string, string]>([
+    ['the contact page', SKYPE, 'GetMobilePhone'],
+    ['the WeChat ids', WXKEFU, 'GetMemberHome2'],
+  ])('%s offer a retry when their load gets no reply', async (_, route, op) => {
+    backend.hooks.set(op, { drop: true, times: 1 })
+    await open(route as RouteUrl)
+    expect(screen(route).find('.service-letter').exists()).toBe(false)
+    await screen(route).find('.load-placeholder__retry').trigger('click')
+    await settle()
+    expect(screen(route).find('.service-letter').exists()).toBe(true)
   })
 
   it('the support-mail page sends nothing', async () => {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { setLanguage, type Lang } from '@/locale'
 import * as runtime from '@/runtime'
-import { getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import type { RouteUrl } from '@/pageTable'
 import { backend, holdReplies, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
@@ -33,7 +33,7 @@ const showModal = vi.mocked(runtime.showModal)
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
 })
-const { screen, pushed } = hostScreens({
+const { screen, pushed, open } = hostScreens({
   [QUESTION]: Question,
   [INFO]: Info,
   [TERMS]: Terms,
@@ -41,14 +41,9 @@ const { screen, pushed } = hostScreens({
   [SINGLE]: Single,
   [TSF]: Tsf,
   [AGREEMENT]: Agreement,
-})
+}, { firstRoute: '/pages/shop/list' })
 const top = () => getCurrentPages().at(-1)!
 
-async function open(url: RouteUrl): Promise<void> {
-  await reLaunch('/pages/shop/list')
-  await navigateTo(url)
-  await settle()
-}
 
 describe('help questions', () => {
   const headers = () => screen(QUESTION).findAll('.help__section .van-collapse-item__title').map((h) => h.text())
@@ -126,7 +121,6 @@ describe('article screens', () => {
   ])('until its reply, %s and shows nothing', async (_, url, op, route, lang, title) => {
     await setLanguage(lang)
     const release = holdReplies(op)
-    await reLaunch('/pages/shop/list')
     void navigateTo(url)
     await vi.waitFor(() => expect([top().route, top().title]).toEqual([route, title]))
     expect(screen(route).find('.article-view').exists()).toBe(false)
