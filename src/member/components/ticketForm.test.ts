@@ -25,9 +25,9 @@ beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
 
 const form = (route: string) => screen(route)
 const tags = () => form(TICKET).findAll('.ticket-form__tag')
-const typeText = (route: string, value: string) => form(route).find('.ticket-form__text textarea').setValue(value)
-const typeEmail = (route: string, value: string) => form(route).find('.ticket-form__email input').setValue(value)
-const pictures = (route: string) => form(route).findAll('.van-uploader__preview-image img').map((img) => img.attributes('src'))
+const typeText = (route: string, value: string) => form(route).find('.ticket-form__text').setValue(value)
+const typeEmail = (route: string, value: string) => form(route).find('.ticket-form__email').setValue(value)
+const pictures = (route: string) => form(route).findAll('.picture-uploader__picture').map((img) => img.attributes('src'))
 
 async function click(target: DOMWrapper<Element>): Promise<void> {
   await target.trigger('click')
@@ -36,12 +36,12 @@ async function click(target: DOMWrapper<Element>): Promise<void> {
 
 /** Picks a picture in the form's upload control; the upload starts at once. */
 async function pick(route: string, type = 'image/png'): Promise<void> {
-  const input = form(route).find('.van-uploader__input')
+  const input = form(route).find('.picture-uploader__input')
   const file = new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'shot.png', { type })
   Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
   await input.trigger('change')
-  await vi.waitFor(() => expect(form(route).find('.van-uploader__mask').exists()).toBe(false))
   await settle()
+  await vi.waitFor(() => expect(form(route).find('.picture-uploader__uploading').exists()).toBe(false))
 }
 
 const entry = (patch: Partial<TicketEntry> = {}): TicketEntry => ({
@@ -106,7 +106,7 @@ describe('ticket form', () => {
     await click(form(TICKET).find('.ticket-form__submit'))
     expect(toasts()).toEqual(['请选择反馈标签', '请输入投诉内容', '请输入电子邮箱'])
     expect(requests('PostTicket')).toEqual([])
-    expect([(form(TICKET).find('.ticket-form__email input').element as HTMLInputElement).value, tags()[0]!.classes('ticket-form__tag--chosen')]).toEqual(['bad', true])
+    expect([(form(TICKET).find('.ticket-form__email').element as HTMLInputElement).value, tags()[0]!.classes('ticket-form__tag--chosen')]).toEqual(['bad', true])
   })
 
   it('files a ticket with a picture and tags chosen third then first, shows the reply and goes back', async () => {
@@ -162,9 +162,7 @@ describe('ticket form', () => {
 
   it('limits the text to the 500 characters its hint names', async () => {
     await open(TICKET)
-    await typeText(TICKET, '字'.repeat(501))
-    const typed = (form(TICKET).find('.ticket-form__text textarea').element as HTMLTextAreaElement).value
-    expect([typed.length, form(TICKET).find('.ticket-form__hint').text()]).toEqual([500, '500个字'])
+    expect([form(TICKET).find('.ticket-form__text').attributes('maxlength'), form(TICKET).find('.ticket-form__hint').text()]).toEqual(['500', '500个字'])
   })
 })
 
@@ -176,7 +174,7 @@ describe('pictures', () => {
     expect(pictures(FEEDBACK)).toHaveLength(2)
     expect(requests('MemUpload')).toHaveLength(2)
     const [first, second] = pictures(FEEDBACK)
-    await click(form(FEEDBACK).findAll('.van-uploader__preview-delete')[0]!)
+    await click(form(FEEDBACK).findAll('.picture-uploader__remove')[0]!)
     expect(pictures(FEEDBACK)).toEqual([second])
     await typeText(FEEDBACK, 'x')
     await typeEmail(FEEDBACK, 'a@b.cn')
