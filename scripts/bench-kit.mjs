@@ -29,11 +29,14 @@ export const RETURNING_MEMBER = {
   'rr:currency': '9',
 }
 
+/** The storage of the returning member, signed in as the member of `token` when one is given. */
+export const returningMember = (token) => (token ? { ...RETURNING_MEMBER, 'rr:membertoken': JSON.stringify(token) } : RETURNING_MEMBER)
+
 /** Gives every page of a Playwright context the returning member's storage (values it writes later stay). */
-export function asReturningMember(context) {
+export function asReturningMember(context, token) {
   return context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
-  }, RETURNING_MEMBER)
+  }, returningMember(token))
 }
 
 export const kb = (bytes) => (bytes / 1024).toFixed(1)

@@ -9,9 +9,15 @@ import { gzipSync } from 'node:zlib'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { PHONE, RETURNING_MEMBER, asReturningMember, median } from './bench-kit.mjs'
+import { PHONE, asReturningMember, median, returningMember } from './bench-kit.mjs'
 
-/** The screens measured: a name and the address that opens it (a new screen is one more line). */
+/** The US demo member's fixed token (backend/fixtures/members.ts): goods selected in the cart. */
+const US_MEMBER_TOKEN = 'us3c8f1a6d9b2e5c0a7f4d1b8e3a6c29'
+
+/**
+ * The screens measured: a name, the address that opens it and, for a member's screen, the token
+ * it is opened signed in with (a new screen is one more line).
+ */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
   { name: 'category tab', address: '#/pages/shop/class' },
@@ -21,6 +27,7 @@ export const SCREENS = [
   { name: 'cart tab', address: '#/pages/pay/cart' },
   { name: 'login', address: '#/member/user/login' },
   { name: 'address book', address: '#/member/home/address' },
+  { name: 'order confirmation', address: '#/member/pay/down', token: US_MEMBER_TOKEN },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -56,7 +63,7 @@ function networkQuiet(page) {
 /** Loads the screen in a fresh phone context and counts what it fetched until the network rests. */
 async function measureFetches(browser, appUrl, screen) {
   const context = await browser.newContext(PHONE)
-  await asReturningMember(context)
+  await asReturningMember(context, screen.token)
   const page = await context.newPage()
   const requests = []
   const bodies = []
@@ -100,20 +107,25 @@ async function measureFetches(browser, appUrl, screen) {
   }
 }
 
-/** Chromium for Lighthouse, started as Lighthouse expects, with the returning member's storage. */
+/** Chromium for Lighthouse, started as Lighthouse expects; `storeFor` lays the returning member's storage. */
 async function lighthouseBrowser(appUrl, { executablePath, args }) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-lh-'))
   const chrome = await launch({ chromePath: executablePath, chromeFlags: args, userDataDir })
-  // Lighthouse clears caches between runs but keeps localStorage: store it once, in the same profile.
-  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-  const page = await cdp.contexts()[0].newPage()
-  // A page of the app's origin that does not start the app.
-  await page.goto(appUrl + '__demo/state')
-  await page.evaluate((items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)), RETURNING_MEMBER)
-  await page.close()
-  await cdp.close()
   return {
     port: chrome.port,
+    /** Lighthouse clears caches between runs but keeps localStorage: it is laid before each screen's runs. */
+    storeFor: async (token) => {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const page = await cdp.contexts()[0].newPage()
+      // A page of the app's origin that does not start the app.
+      await page.goto(appUrl + '__demo/state')
+      await page.evaluate((items) => {
+        localStorage.clear()
+        Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value))
+      }, returningMember(token))
+      await page.close()
+      await cdp.close()
+    },
     close: async () => {
       chrome.kill()
       rmSync(userDataDir, { recursive: true, force: true })
@@ -150,7 +162,10 @@ export async function measureScreens(appUrl, browserInfo, { lighthouse: withLigh
   if (!withLighthouse) return results
   const lh = await lighthouseBrowser(appUrl, browserInfo)
   try {
-    for (const result of results) Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+    for (const result of results) {
+      await lh.storeFor(result.token)
+      Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+    }
   } finally {
     await lh.close()
   }

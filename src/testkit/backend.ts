@@ -47,6 +47,17 @@ export function overrideHandler(op: string, handler: Handler): void {
   overrides.set(op, handler)
 }
 
+/** Replies of `op` wait until the returned function lets them go (until the next reset). */
+export function holdReplies(op: string): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  overrideHandler(op, async (ctx) => {
+    await held
+    return builtIn.get(op)!(ctx)
+  })
+  return release
+}
+
 /** Waits until every reply has arrived and been applied. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) {

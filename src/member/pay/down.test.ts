@@ -5,7 +5,7 @@ import { handlers } from '../../../backend/handlers/index.ts'
 import type { CartEntry } from '../../../backend/fixtures/types.ts'
 import * as runtime from '@/runtime'
 import { $emit, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { backend, operationOf, overrideHandler, requests, sent, settle } from '@/testkit/backend'
+import { backend, holdReplies, operationOf, overrideHandler, requests, sent, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -56,17 +56,6 @@ async function popup(selector: string): Promise<DOMWrapper<Element>> {
   await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true))
   await settle()
   return layer().find(selector)
-}
-
-/** Replies of `op` wait until the returned function lets them go. */
-function holdReplies(op: string): () => void {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  overrideHandler(op, async (ctx) => {
-    await held
-    return handlers.get(op)!(ctx)
-  })
-  return release
 }
 
 let clock = Date.now()
@@ -390,7 +379,7 @@ describe('coupon and discount code', () => {
     for (const step of row.steps) await steps[step]()
     await settle()
     expect(lastReload()).toMatchObject(row.sent)
-    const tag = (selector: string) => screen().find(`${selector} .down-money__tag`)
+    const tag = (selector: string) => screen().find(`${selector} .down-option__tag`)
     expect([tag('.down-money__coupon'), tag('.down-money__code')].map((t) => (t.exists() ? t.text() : ''))).toEqual(row.tags)
     expect(getStorageSync('choosecouponid')).toBe(row.stored)
     if (row.open !== undefined) expect(codeOpen()).toBe(row.open)
@@ -477,7 +466,7 @@ describe('points', () => {
     await popup('.down-points')
     await box('custom')()
     await typeCustom('300')()
-    expect(screen().find('.down-money__chosen').text()).toBe('已选择300个')
+    expect(screen().find('.down-option__note').text()).toBe('已选择300个')
     expect(textOf('.down-money__points')).toContain('栎豆(共有1280个)')
     await click(layer().find('.down-points__confirm'))
     await navigateTo('/pages/shop/list')

@@ -10,7 +10,7 @@ import { t } from '@/locale'
 import type { TabPath } from '@/pageTable'
 import { $off, $on, getStorageSync, setStorageSync } from '@/runtime'
 import { memberToken } from '@/store/memberToken'
-import { PACKAGE_ADDRESS_KEYS } from './components/address'
+import { PACKAGE_ADDRESS_KEYS, type PackageNumber } from './components/chosenAddress'
 import { CHOSEN_COUPON } from './components/buyCoupon'
 
 export const CART_TAB = '/pages/pay/cart' satisfies TabPath
@@ -50,23 +50,15 @@ export interface ConfirmationLine {
   moneyshow: string
 }
 
-function readLine(row: ReplyRecord): ConfirmationLine {
-  return {
-    img: text(row.img),
-    name: text(row.name),
-    url: text(row.url),
-    isfullgift: num(row.isfullgift),
-    aid: num(row.aid),
-    aname: text(row.aname),
-    IsTemporary: num(row.IsTemporary),
-    LimtOrderBuy: num(row.LimtOrderBuy),
-    inttotal: num(row.inttotal),
-    priceshow: text(row.priceshow),
-    num: num(row.num),
-    moneyrmb: num(row.moneyrmb),
-    moneyshow: text(row.moneyshow),
-  }
+/** The named fields of `row`, read as numbers and as texts. */
+function readFields<N extends string, T extends string>(row: ReplyRecord, numbers: readonly N[], texts: readonly T[]): Record<N, number> & Record<T, string> {
+  return Object.fromEntries([...numbers.map((name) => [name, num(row[name])]), ...texts.map((name) => [name, text(row[name])])]) as Record<N, number> & Record<T, string>
 }
+
+const LINE_NUMBERS = ['isfullgift', 'aid', 'IsTemporary', 'LimtOrderBuy', 'inttotal', 'num', 'moneyrmb'] as const
+const LINE_TEXTS = ['img', 'name', 'url', 'aname', 'priceshow', 'moneyshow'] as const
+
+const readLine = (row: ReplyRecord): ConfirmationLine => readFields(row, LINE_NUMBERS, LINE_TEXTS)
 
 /** The address fields a package header shows. */
 export interface PackageAddress {
@@ -82,11 +74,8 @@ export interface PackageAddress {
 function readPackageAddress(model: unknown): PackageAddress | null {
   const row = records(record(model).TableRow)[0]
   if (!row || text(row.Consignee) === '') return null
-  const { Consignee, MobilePhone, AreaName, Address, StateName, CityName } = row
-  return { Consignee: text(Consignee), MobilePhone: text(MobilePhone), AreaName: text(AreaName), Address: text(Address), StateName: text(StateName), CityName: text(CityName) }
+  return readFields(row, [], ['Consignee', 'MobilePhone', 'AreaName', 'Address', 'StateName', 'CityName'])
 }
-
-export type PackageNumber = 1 | 2 | 3
 
 export interface ConfirmationPackage {
   number: PackageNumber
@@ -182,8 +171,7 @@ export function readOrderConfirmation(reply: unknown): OrderConfirmation {
   const fremodel = record(r.fremodel)
   return {
     reply: r,
-    ...(Object.fromEntries(NUMBERS.map((name) => [name, num(r[name])])) as Record<(typeof NUMBERS)[number], number>),
-    ...(Object.fromEntries(TEXTS.map((name) => [name, text(r[name])])) as Record<(typeof TEXTS)[number], string>),
+    ...readFields(r, NUMBERS, TEXTS),
     packages,
     fremodel: { id: num(fremodel.id), item: listOf(fremodel.item, (row) => ({ nameshow: text(row.nameshow) })) },
     PayMoney: numOrNull(r.PayMoney),
@@ -211,19 +199,8 @@ export interface ShipDateRecord {
   SignInfo: string
 }
 
-export function readShipDate(reply: unknown): ShipDateRecord {
-  const r = record(reply)
-  return {
-    TimeStr: text(r.TimeStr),
-    GiftStatus: num(r.GiftStatus),
-    GiftInfo: text(r.GiftInfo),
-    MyTotalIntegral: num(r.MyTotalIntegral),
-    DiscountCode: text(r.DiscountCode),
-    ShortSign: text(r.ShortSign),
-    SignMoneyShow: text(r.SignMoneyShow),
-    SignInfo: text(r.SignInfo),
-  }
-}
+export const readShipDate = (reply: unknown): ShipDateRecord =>
+  readFields(record(reply), ['GiftStatus', 'MyTotalIntegral'], ['TimeStr', 'GiftInfo', 'DiscountCode', 'ShortSign', 'SignMoneyShow', 'SignInfo'])
 
 /** A gift message kind of `GetGiftWords`, with the popup's tick. */
 export interface GiftWord {

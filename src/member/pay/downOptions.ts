@@ -10,7 +10,8 @@ import { t } from '@/locale'
 import { setStorageSync } from '@/runtime'
 import { memberToken } from '@/store/memberToken'
 import { CHOSEN_COUPON } from './components/buyCoupon'
-import type { OrderConfirmationScreen, PackageNumber, ShipDateRecord } from './downModel'
+import type { PackageNumber } from './components/chosenAddress'
+import type { OrderConfirmationScreen, ShipDateRecord } from './downModel'
 
 /** How long the message of a refused discount code shows. */
 const CODE_TOAST_MS = 1000

@@ -11,7 +11,8 @@ import { hostScreens } from '@/testkit/screens'
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
 import BuyCoupon from './BuyCoupon.vue'
-import { validityLines, type CouponRecord } from './buyCoupon'
+import type { CouponRecord } from './buyCoupon'
+import { validityLines } from './couponValidity'
 
 const HOST = '/member/pay/down'
 let sheetOf: InstanceType<typeof BuyCoupon>

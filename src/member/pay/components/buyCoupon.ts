@@ -1,8 +1,7 @@
-// The checkout coupon sheet apart from its view: the coupons as read, their validity lines, and
-// the storage key and app-wide event through which the choice reaches the confirmation.
-import dayjs from 'dayjs'
+// The checkout coupon sheet apart from its view: the coupons as read, and the storage key and
+// app-wide event through which the choice reaches the confirmation. (Their validity lines are in
+// ./couponValidity, which only the sheet loads.)
 import { num, record, rowsWithId, text } from '@/common/replyFields'
-import { t } from '@/locale'
 
 declare module '@/runtime/events' {
   interface AppEvents {
@@ -37,16 +36,3 @@ export const readPayCoupons = (reply: unknown): CouponRecord[] =>
     StartTime: text(row.StartTime),
     EndTime: text(row.EndTime),
   }))
-
-/** A date as year, month and day joined by full stops; a text that is no date stays as it came. */
-function shortDate(value: string): string {
-  const date = dayjs(value)
-  return date.isValid() ? date.format('YYYY.MM.DD') : value
-}
-
-/** The validity line of a coupon, as the lines it is shown on. */
-export function validityLines(coupon: CouponRecord): string[] {
-  if (coupon.TimeType === 0) return [t('idex.NoService')]
-  if (coupon.TimeType === 1) return [`${shortDate(coupon.StartTime)} ~`, shortDate(coupon.EndTime)]
-  return [`${t('idex.validUntil')}${coupon.EndTime}`]
-}
