@@ -13,7 +13,7 @@ import { memberToken } from '@/store/memberToken'
 import { PACKAGE_ADDRESS_KEYS, type PackageNumber } from './components/chosenAddress'
 import { CHOSEN_COUPON } from './components/buyCoupon'
 
-export const CART_TAB = '/pages/pay/cart' satisfies TabPath
+const CART_TAB = '/pages/pay/cart' satisfies TabPath
 
 /** Region-tree country ids the screen treats apart. */
 export const CHINA = 3449
