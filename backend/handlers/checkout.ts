@@ -27,7 +27,8 @@ import type { CartEntry, DemoState, Member, PendingConfirmation, PendingLine } f
 import { couponsOf, ownCoupon, usableFor, type MemberCoupon } from '../coupons.ts'
 import { text, wholeNumber } from '../fields.ts'
 import type { Fields, Handler, HandlerContext, Reply } from '../types.ts'
-import { LOGIN_FIRST, entryChoice, hasOrders, memberKey, offerPriceOf, priceOf, variantText, type Choice } from './cart.ts'
+import { LOGIN_FIRST } from '../refusals.ts'
+import { entryChoice, hasOrders, memberKey, offerPriceOf, priceOf, variantText, type Choice } from './cart.ts'
 
 // The order confirmation: the goods of the member's buy-now hold, or else the cart's selected
 // lines, split into packages (cosmetics and skin care, health and food, everything else; free

@@ -6,10 +6,13 @@ import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { checkoutHandlers } from './checkout.ts'
+import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers } from './member.ts'
+import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
+import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -26,10 +29,14 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...cartHandlers,
     ...catalogueHandlers,
     ...checkoutHandlers,
+    ...designHandlers,
     ...discoverHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
+    ...orderHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,
