@@ -646,4 +646,16 @@ describe('goods list, notes and dialogs', () => {
     ])
     expect(textOf('.down-total')).toBe('应付：¥9,790提交订单')
   })
+
+  it.each<[string, Record<string, unknown>, string[], boolean]>([
+    ['amounts as decimal texts', { ItemMoney: '7540.00', Freight: '0.5', LevelMoneys: '0.00', PayMoney: '0' }, ['.down-money__subtotal', '.down-money__freight'], true],
+    ['zero and unreadable amounts', { ItemMoney: 0, Freight: '1,200', LevelMoneys: 'n/a', PayMoney: -1 }, [], false],
+    ['no total at all', { ItemMoney: 1, Freight: 1, LevelMoneys: 1, PayMoney: null }, ['.down-money__subtotal', '.down-money__freight', '.down-money__level'], false],
+  ])('shows the amount rows by the amounts as sent: %s', async (_, amounts, rows, total) => {
+    overrideHandler('GetDownMsgMoreOrders', async (ctx) => ({ ...(await handlers.get('GetDownMsgMoreOrders')!(ctx)), ...amounts }))
+    await open()
+    const amountRows = ['.down-money__subtotal', '.down-money__freight', '.down-money__level']
+    expect(amountRows.filter(has)).toEqual(rows)
+    expect(has('.down-total__amount')).toBe(total)
+  })
 })

@@ -26,10 +26,12 @@ describe('the confirmation record as read', () => {
       AddressModels: [{ TableRow: [{ Consignee: '', Address: 'x' }] }],
       fremodel: { id: '3', item: [{ nameshow: 'EMS' }, null] },
       ItemMoney: 'n/a',
+      Freight: '1,200',
+      LevelMoneys: '12.50',
     }
     const record = readOrderConfirmation(reply)
     expect(record.packages[0]).toMatchObject({ pieces: 2, address: null, lines: [expect.objectContaining({ name: '唇膏', num: 2, priceshow: '1980', url: '' })] })
-    expect([record.fremodel, record.ItemMoney, record.PayMoney, record.PayMoneyShow]).toEqual([{ id: 3, item: [{ nameshow: 'EMS' }] }, 0, null, ''])
+    expect([record.fremodel, record.ItemMoney, record.Freight, record.LevelMoneys, record.PayMoney, record.PayMoneyShow]).toEqual([{ id: 3, item: [{ nameshow: 'EMS' }] }, 0, 0, 1250, null, ''])
     expect(record.reply).toBe(reply)
   })
 })

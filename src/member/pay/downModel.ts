@@ -4,7 +4,8 @@
 // back and sends every choice with the next reload.
 import { reactive } from 'vue'
 import { CheckLogin, alerttab } from '@/common/common'
-import { listOf, num, numOrNull, record, records, text, type ReplyRecord } from '@/common/replyFields'
+import { hundredths } from '@/common/money'
+import { listOf, num, record, records, text, type ReplyRecord } from '@/common/replyFields'
 import { http, isTransportFailure, reportNetworkFailure } from '@/common/request'
 import { t } from '@/locale'
 import type { TabPath } from '@/pageTable'
@@ -96,7 +97,10 @@ const PACKAGE_LISTS = ['list', 'list2', 'list3'] as const
 /** A list field the record carries: present unless missing or null (an empty list counts). */
 const present = (value: unknown) => value !== undefined && value !== null
 
-/** The `GetDownMsgMoreOrders` reply as the screen reads it; `reply` is the whole body, kept as it came. */
+/**
+ * The `GetDownMsgMoreOrders` reply as the screen reads it; `reply` is the whole body, kept as it came.
+ * The screen shows the amounts' texts; their numbers, in whole hundredths, only say whether a row shows.
+ */
 export interface OrderConfirmation {
   reply: ReplyRecord
   CountryID: number
@@ -133,12 +137,13 @@ export interface OrderConfirmation {
   /** HTML. */
   ShipmentTips: string
   CalendarTitle: string
-  /** null when the reply has none: the total is not shown. */
+  /** null when the reply has no amount: the total is not shown. */
   PayMoney: number | null
   PayMoneyShow: string
 }
 
-const NUMBERS = ['CountryID', 'TransactionsType', 'FreeShipNeedMoney', 'ItemMoney', 'Freight', 'IsRemotely', 'LevelMoneys', 'CouponID', 'UseCoupon', 'MyIntegral', 'MaxUseIntegral'] as const
+const NUMBERS = ['CountryID', 'TransactionsType', 'IsRemotely', 'CouponID', 'UseCoupon', 'MyIntegral', 'MaxUseIntegral'] as const
+const AMOUNTS = ['FreeShipNeedMoney', 'ItemMoney', 'Freight', 'LevelMoneys'] as const
 const TEXTS = [
   'TemporaryTips',
   'FangyiTips',
@@ -172,9 +177,10 @@ export function readOrderConfirmation(reply: unknown): OrderConfirmation {
   return {
     reply: r,
     ...readFields(r, NUMBERS, TEXTS),
+    ...(Object.fromEntries(AMOUNTS.map((name) => [name, hundredths(r[name]) ?? 0])) as Record<(typeof AMOUNTS)[number], number>),
     packages,
     fremodel: { id: num(fremodel.id), item: listOf(fremodel.item, (row) => ({ nameshow: text(row.nameshow) })) },
-    PayMoney: numOrNull(r.PayMoney),
+    PayMoney: hundredths(r.PayMoney),
   }
 }
 
