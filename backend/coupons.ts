@@ -1,74 +1,54 @@
-import dayjs from 'dayjs'
-import type { DemoState } from './fixtures/types.ts'
+import type { CouponOffer, DemoState, HeldCoupon, Member } from './fixtures/types.ts'
 
-// The members' coupons: one store that every way of getting a coupon fills (a claimed extraction
-// code, a campaign) and that checkout reads. A coupon is a copy of its kind taken when the member
-// received it, with its own validity and state.
+// The coupons members hold: one place that hands a coupon out and lists a member's coupons, for
+// every area that gives or takes them (codes and invitations on the member centre, checkout).
 
-/** 0 no time limit; 1 valid from `StartTime` to `EndTime`; 2 valid until `EndTime` (days from receipt). */
-export type CouponTimeType = 0 | 1 | 2
+const DAY_MS = 24 * 60 * 60_000
+/** Coupon ids are counted on from here. */
+const FIRST_COUPON_ID = 90001
 
-/** 0 usable, 1 used, 2 expired, 3 invalid. */
-export type CouponStatus = 0 | 1 | 2 | 3
-
-/** A kind of coupon the shop hands out. */
-export interface CouponKind {
-  Name: string
-  Summary: string
-  Picture: string
-  TimeType: CouponTimeType
-  /** Dates "YYYY-MM-DD HH:mm:ss"; used by `TimeType` 1 only. */
-  StartTime: string
-  EndTime: string
-  /** Days of validity from receipt, for `TimeType` 2. */
-  EffectiveDay: number
-  /** Whole yen taken off the goods. */
-  OffsetCash: number
-  /** Goods amount from which the coupon applies (whole yen); 0 for any amount. */
-  MinMoney: number
+/** A moment as "yyyy-mm-dd hh:mm:ss" of China time, as the shop writes its times. */
+export function shopTime(at: number): string {
+  return new Date(at + 8 * 60 * 60_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** One coupon a member holds. */
-export interface MemberCoupon extends Omit<CouponKind, 'EffectiveDay'> {
-  ID: number
-  MemberID: number
-  Status: CouponStatus
-  AddTime: string
+/** The member's coupons, in the order received. */
+export function heldCoupons(state: DemoState, member: Member): HeldCoupon[] {
+  const key = String(member.ID)
+  if (!Object.hasOwn(state.coupons, key)) state.coupons[key] = []
+  return state.coupons[key]
 }
 
-const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
-
-export const couponsOf = (state: DemoState, memberId: number): MemberCoupon[] => state.coupons.filter((c) => c.MemberID === memberId)
-
-/** The member's coupon `id`, or null when it is not theirs. */
-export function ownCoupon(state: DemoState, memberId: number, id: number): MemberCoupon | null {
-  return couponsOf(state, memberId).find((c) => c.ID === id) ?? null
+function nextCouponId(state: DemoState): number {
+  const ids = Object.values(state.coupons).flatMap((list) => list.map((c) => c.ID))
+  return Math.max(FIRST_COUPON_ID - 1, ...ids) + 1
 }
 
-/** Gives the member a coupon of `kind` received at `now`; a kind valid for some days runs from then. */
-export function giveCoupon(state: DemoState, memberId: number, kind: CouponKind, now = new Date()): MemberCoupon {
-  const { EffectiveDay, ...fields } = kind
-  const received = dayjs(now)
-  const coupon: MemberCoupon = {
-    ...fields,
-    ...(kind.TimeType === 2 ? { StartTime: received.format(DATE_TIME), EndTime: received.add(EffectiveDay, 'day').format(DATE_TIME) } : {}),
-    ID: Math.max(0, ...state.coupons.map((c) => c.ID)) + 1,
-    MemberID: memberId,
-    Status: 0,
-    AddTime: received.format(DATE_TIME),
+/** Hands the member a coupon of `offer`; one valid for some days runs from the moment of receipt. */
+export function grantCoupon(state: DemoState, member: Member, offer: CouponOffer, now = Date.now()): HeldCoupon {
+  const { ID: OfferID, ...fields } = offer
+  const coupon: HeldCoupon = { ...fields, ID: nextCouponId(state), OfferID, AddTime: shopTime(now), Status: 0 }
+  if (offer.TimeType === 2) {
+    coupon.StartTime = shopTime(now)
+    coupon.EndTime = shopTime(now + offer.EffectiveDay * DAY_MS)
   }
-  state.coupons.push(coupon)
+  heldCoupons(state, member).push(coupon)
   return coupon
 }
 
-/** The state at `now`: an unused coupon whose time has run out is expired. */
-export function couponStatus(coupon: MemberCoupon, now = new Date()): CouponStatus {
-  if (coupon.Status !== 0 || coupon.TimeType === 0) return coupon.Status
-  return dayjs(coupon.EndTime).isBefore(now) ? 2 : 0
+/** The member's coupon `id`, or null when it is not theirs. */
+export function ownCoupon(state: DemoState, member: Member, id: number): HeldCoupon | null {
+  return heldCoupons(state, member).find((c) => c.ID === id) ?? null
 }
 
-/** Usable now on goods worth `amount`: unused, in its time, and the amount reaches its minimum. */
-export function usableFor(coupon: MemberCoupon, amount: number, now = new Date()): boolean {
-  if (couponStatus(coupon, now) !== 0 || amount < coupon.MinMoney) return false
-  return coupon.TimeType !== 1 || !dayjs(coupon.StartTime).isAfter(now)
+/** The state at `now`: an unused coupon whose time has run out is expired. */
+export function couponStatus(coupon: HeldCoupon, now = Date.now()): HeldCoupon['Status'] {
+  if (coupon.Status !== 0 || coupon.TimeType === 0) return coupon.Status
+  return coupon.EndTime < shopTime(now) ? 2 : 0
+}
+
+/** Usable at `now` on goods worth `amount` (whole yen): unused, in its time, and the amount reaches its minimum. */
+export function usableFor(coupon: HeldCoupon, amount: number, now = Date.now()): boolean {
+  if (couponStatus(coupon, now) !== 0 || amount < coupon.FullCash) return false
+  return coupon.TimeType !== 1 || coupon.StartTime <= shopTime(now)
 }

@@ -96,6 +96,12 @@ describeInBrowser('purchase', ({ fresh, url }) => {
       { ItemID: 17, VariantID: 0, Number: 2, Selected: 1, IsFullGift: 0 },
     ]
     expect(await demoControl(p, '/__demo/state', { carts: { 'member:1001': lines } })).toBe(200)
+    // A coupon claimed by its code, as the member centre's code box does, is one checkout offers.
+    const claimed = await p.evaluate(
+      async ([address, membertoken]) => (await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ membertoken, CouponCode: 'WELCOME300' }) })).json(),
+      [url('zadodev/Face.ashx?t=ExtractCoupon'), DEMO_MEMBER_TOKEN],
+    )
+    expect(claimed).toMatchObject({ code: 1 })
     await p.goto(url('#/pages/pay/cart'))
     await cart().locator('.cart-line').nth(1).waitFor()
     await cart().locator('.cart__checkout').click()
@@ -127,8 +133,8 @@ describeInBrowser('purchase', ({ fresh, url }) => {
 
     await down.locator('.down-money__coupon').click()
     const sheet = p.locator('.buy-coupon:visible')
-    await sheet.locator('.buy-coupon__row', { hasText: '满¥3,000减¥300' }).locator('.buy-coupon__use').click()
-    await down.locator('.down-option__tag', { hasText: '已选：满¥3,000减¥300' }).waitFor()
+    await sheet.locator('.buy-coupon__row', { hasText: '新朋友 ¥300无门槛券' }).locator('.buy-coupon__use').click()
+    await down.locator('.down-option__tag', { hasText: '已选：新朋友 ¥300无门槛券' }).waitFor()
     expect(await down.locator('.down-money__coupon').textContent()).toContain('-¥300')
     await total().filter({ hasText: '¥9,490' }).waitFor()
 

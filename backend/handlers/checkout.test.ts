@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ABROAD_MEMBER_TOKEN, DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, US_MEMBER_TOKEN, createBackend, type ReplyEnvelope } from '../index.ts'
-import { couponStatus, giveCoupon, usableFor } from '../coupons.ts'
+import { couponStatus, grantCoupon, usableFor } from '../coupons.ts'
+import { checkoutCoupons } from '../fixtures/coupons.ts'
 import { noShipDates } from '../fixtures/shipDates.ts'
 import type { CartEntry } from '../fixtures/types.ts'
 
@@ -24,7 +25,10 @@ const names = (rows: unknown) => (rows as Array<{ name: string }>).map((r) => r.
 /** Lipstick (cosmetics, variant 103, ¥2,980) and two multivitamins (health, ¥2,280): two packages, ¥7,540. */
 const TWO_KINDS = [line(1, 1, { VariantID: 103 }), line(17, 2)]
 
-beforeEach(() => backend.reset())
+beforeEach(() => {
+  backend.reset()
+  backend.state.coupons['1001'] = checkoutCoupons()
+})
 
 describe('what is confirmed', () => {
   it("takes the cart's selected lines and splits them by kind, each kind in the order of its first line", async () => {
@@ -189,19 +193,27 @@ describe('the coupon sheet', () => {
     const { list } = await call('GetPayCoupon')
     expect((list as Array<{ ID: number }>).map((c) => c.ID)).toEqual([9002, 9003])
     expect((list as object[])[0]).toEqual(expect.objectContaining({ Name: '新春¥500无门槛券', TimeType: 0, Status: 0, OffsetCash: 500 }))
-    expect((list as object[])[0]).not.toHaveProperty('MemberID')
+    expect((list as object[])[0]).not.toHaveProperty('OfferID')
     setCart([line(17, 5)])
     await confirm()
     expect(((await call('GetPayCoupon')).list as Array<{ ID: number }>).map((c) => c.ID)).toEqual([9001, 9002, 9003])
   })
 
-  it('gives a coupon into the same store: a kind of some days runs from receipt', () => {
-    const now = new Date('2026-06-01T10:00:00')
-    const kind = { Name: '新人券', Summary: '', Picture: '', TimeType: 2 as const, StartTime: '', EndTime: '', EffectiveDay: 7, OffsetCash: 300, MinMoney: 2000 }
-    const given = giveCoupon(backend.state, 1004, kind, now)
-    expect(given).toMatchObject({ MemberID: 1004, Status: 0, StartTime: '2026-06-01 10:00:00', EndTime: '2026-06-08 10:00:00' })
-    expect(given.ID).toBeGreaterThan(9011)
-    expect([usableFor(given, 2000, now), usableFor(given, 1999, now), couponStatus(given, new Date('2026-06-09'))]).toEqual([true, false, 2])
+  it('takes a coupon handed into the store: one of some days is usable from receipt to its end, from its minimum', async () => {
+    const now = new Date('2026-06-01T10:00:00+08:00').getTime()
+    const offer = { ID: 8200, Name: '新人券', Summary: '', Picture: '', TimeType: 2 as const, StartTime: '', EndTime: '', EffectiveDay: 7, OffsetCash: 300, FullCash: 2000 }
+    const member = backend.state.members.find((m) => m.ID === 1004)!
+    const given = grantCoupon(backend.state, member, offer, now)
+    expect(given).toMatchObject({ Status: 0, StartTime: '2026-06-01 10:00:00', EndTime: '2026-06-08 10:00:00' })
+    const inAWeek = now + 7 * 24 * 60 * 60_000
+    expect([usableFor(given, 2000, now), usableFor(given, 1999, now), usableFor(given, 2000, inAWeek), couponStatus(given, inAWeek + 1000)]).toEqual([true, false, true, 2])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(now)
+      expect(((await call('GetPayCoupon', {}, US_MEMBER_TOKEN)).list as Array<{ ID: number }>).map((c) => c.ID)).toContain(given.ID)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -23,8 +23,8 @@ import {
 import { yen } from '../fixtures/money.ts'
 import { FREE_FREIGHT_FROM } from '../fixtures/orders.ts'
 import { noShipDatesAround, shippingDay } from '../fixtures/shipDates.ts'
-import type { CartEntry, DemoState, Member, PendingConfirmation, PendingLine } from '../fixtures/types.ts'
-import { couponsOf, ownCoupon, usableFor, type MemberCoupon } from '../coupons.ts'
+import type { CartEntry, DemoState, HeldCoupon, Member, PendingConfirmation, PendingLine } from '../fixtures/types.ts'
+import { heldCoupons, ownCoupon, usableFor } from '../coupons.ts'
 import { text, wholeNumber } from '../fields.ts'
 import type { Fields, Handler, HandlerContext, Reply } from '../types.ts'
 import { LOGIN_FIRST } from '../refusals.ts'
@@ -186,7 +186,7 @@ function codeDiscount(code: DiscountCode, amount: number): number {
 
 interface Priced {
   pending: PendingConfirmation
-  coupon: MemberCoupon | null
+  coupon: HeldCoupon | null
   maxPoints: number
 }
 
@@ -195,8 +195,8 @@ function price(member: Member, packages: OrderLine[][], addresses: (AddressRecor
   const itemMoney = packages.reduce((sum, lines) => sum + goodsMoney(lines), 0)
   const level = percentOf(itemMoney, LEVEL_PERCENT[member.LevelName] ?? 0)
   const goodsLeft = itemMoney - level
-  const asked = options.useCoupon && options.couponId > 0 ? ownCoupon(state, member.ID, options.couponId) : null
-  const coupon = asked && usableFor(asked, itemMoney, now) ? asked : null
+  const asked = options.useCoupon && options.couponId > 0 ? ownCoupon(state, member, options.couponId) : null
+  const coupon = asked && usableFor(asked, itemMoney, now.getTime()) ? asked : null
   const code = !coupon && options.useCode ? findCode(options.code) : null
   const validCode = code && !codeExpired(code, now) ? code : null
   const couponMoneys = coupon ? Math.min(coupon.OffsetCash, goodsLeft) : 0
@@ -337,10 +337,10 @@ const CheckDiscountCode = forMember(({ fields }) => {
 /** The member's coupons usable now on the goods of the last priced confirmation (any amount without one). */
 const GetPayCoupon = forMember(({ state }, member) => {
   const amount = state.checkouts[String(member.ID)]?.ItemMoney ?? Infinity
-  const now = new Date()
-  const list = couponsOf(state, member.ID)
+  const now = Date.now()
+  const list = heldCoupons(state, member)
     .filter((c) => usableFor(c, amount, now))
-    .map(({ MemberID: _, AddTime: __, ...row }) => row)
+    .map(({ OfferID: _, AddTime: __, ...row }) => row)
   return { code: 1, list }
 })
 

@@ -73,7 +73,7 @@ describe('ReceiveTypeCoupon', () => {
   it('puts the coupon among the member’s coupons, valid from receipt, where checkout offers it', async () => {
     await call('ReceiveTypeCoupon', { membertoken: DEMO_MEMBER_TOKEN, Type: 10 }, 'POST')
     const { list } = await call('GetPayCoupon', { membertoken: DEMO_MEMBER_TOKEN })
-    expect(list).toContainEqual(expect.objectContaining({ Name: '逛逛专享券', TimeType: 2, OffsetCash: 500, MinMoney: 5000, Status: 0 }))
+    expect(list).toContainEqual(expect.objectContaining({ Name: '逛逛专享券', TimeType: 2, OffsetCash: 500, FullCash: 5000, Status: 0 }))
     expect((await call('GetPayCoupon', { membertoken: TEST_MEMBER_TOKEN })).list).not.toContainEqual(expect.objectContaining({ Name: '逛逛专享券' }))
   })
 

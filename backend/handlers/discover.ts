@@ -1,4 +1,4 @@
-import { giveCoupon } from '../coupons.ts'
+import { grantCoupon } from '../coupons.ts'
 import { couponCampaigns, pricePresets, stores } from '../fixtures/discover.ts'
 import { picturePath } from '../fixtures/pictures.ts'
 import { newsArticles, newsCategories, shopNotices } from '../fixtures/news.ts'
@@ -77,9 +77,9 @@ const ReceiveTypeCoupon: Handler = ({ state, fields, member }) => {
   const received = (state.typeCoupons[member.ID] ??= [])
   if (received.includes(campaign.Type)) return { code: 0, msg: '您已领取过该优惠券', ukmsg: 'Coupon already received' }
   received.push(campaign.Type)
-  const { ID, Name, OffsetCash, Summary, MinMoney, EffectiveDay } = campaign
+  const { ID, Name, OffsetCash, Summary, FullCash, EffectiveDay } = campaign
   // Into the member's coupons, where checkout finds it.
-  giveCoupon(state, member.ID, { Name, Summary, Picture: picturePath('categories', 1), TimeType: 2, StartTime: '', EndTime: '', EffectiveDay, OffsetCash, MinMoney })
+  grantCoupon(state, member, { ID, Name, Summary, Picture: picturePath('categories', 1), TimeType: 2, StartTime: '', EndTime: '', EffectiveDay, OffsetCash, FullCash })
   return { code: 1, msg: '领取成功', Coupon: [{ ID, Name, OffsetCash, Summary }] }
 }
 

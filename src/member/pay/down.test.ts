@@ -3,9 +3,10 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN, US_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { handlers } from '../../../backend/handlers/index.ts'
 import type { CartEntry } from '../../../backend/fixtures/types.ts'
+import { checkoutCoupons } from '../../../backend/fixtures/coupons.ts'
 import * as runtime from '@/runtime'
 import { $emit, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { backend, holdReplies, operationOf, overrideHandler, requests, sent, settle } from '@/testkit/backend'
+import { backend, holdReplies, operationOf, overrideHandler, patchReply, requests, sent, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -64,6 +65,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime((clock += 60_000))
   setCart(TWO_KINDS)
+  backend.state.coupons['1001'] = checkoutCoupons()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -652,7 +654,7 @@ describe('goods list, notes and dialogs', () => {
     ['zero and unreadable amounts', { ItemMoney: 0, Freight: '1,200', LevelMoneys: 'n/a', PayMoney: -1 }, [], false],
     ['no total at all', { ItemMoney: 1, Freight: 1, LevelMoneys: 1, PayMoney: null }, ['.down-money__subtotal', '.down-money__freight', '.down-money__level'], false],
   ])('shows the amount rows by the amounts as sent: %s', async (_, amounts, rows, total) => {
-    overrideHandler('GetDownMsgMoreOrders', async (ctx) => ({ ...(await handlers.get('GetDownMsgMoreOrders')!(ctx)), ...amounts }))
+    patchReply('GetDownMsgMoreOrders', (reply) => ({ ...reply, ...amounts }))
     await open()
     const amountRows = ['.down-money__subtotal', '.down-money__freight', '.down-money__level']
     expect(amountRows.filter(has)).toEqual(rows)

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
+import { checkoutCoupons } from '../../../backend/fixtures/coupons.ts'
 import { setStorageSync } from '@/runtime'
 import { backend, requests } from '@/testkit/backend'
 import { resetEachTest } from '@/testkit/screens'
 import { hasList2, readOrderConfirmation, useOrderConfirmation } from './downModel'
 
 resetEachTest()
+beforeEach(() => (backend.state.coupons['1001'] = checkoutCoupons()))
 
 describe('the confirmation record as read', () => {
   it.each<[string, Record<string, unknown>, number[]]>([
@@ -65,7 +67,7 @@ describe('the reload', () => {
     await screen.GetDownMsg()
     expect(requests('GetDownMsgMoreOrders').at(-1)).toMatchObject({ CouponID: 9002, UseCoupon: 1 })
     expect(screen.state.UseCoupon).toBe(true)
-    backend.state.coupons.find((c) => c.ID === 9002)!.Status = 1
+    backend.state.coupons['1001']!.find((c) => c.ID === 9002)!.Status = 1
     await screen.GetDownMsg()
     expect(screen.state.UseCoupon).toBe(false)
   })

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { setLanguage } from '@/locale'
 import { DEMO_MEMBER_TOKEN } from '../../../../backend/index.ts'
 import { handlers } from '../../../../backend/handlers/index.ts'
+import { checkoutCoupons } from '../../../../backend/fixtures/coupons.ts'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
@@ -22,6 +23,7 @@ const Host = defineComponent({
   setup: () => () => h(BuyCoupon, { ref: (el) => (sheetOf = el as never), onOnSelect: (id: number) => selected.push([id, getStorageSync('choosecouponid')]) }),
 })
 const host = hostScreens({ [HOST]: Host }, { firstRoute: '/pages/pay/cart' })
+beforeEach(() => (backend.state.coupons['1001'] = checkoutCoupons()))
 const sheet = () => host.root.find('.buy-coupon')
 const rows = () => sheet().findAll('.buy-coupon__row')
 const shown = () => sheet().exists() && sheet().isVisible()
@@ -106,7 +108,7 @@ describe('the coupon sheet', () => {
   })
 
   it('without usable coupons: no tick, a count of zero, the empty state; close and confirm only hide', async () => {
-    backend.state.coupons = []
+    backend.state.coupons = {}
     await open()
     expect([sheet().find('.buy-coupon__none').exists(), sheet().find('.buy-coupon__count').text(), sheet().find('.buy-coupon__empty').text()]).toEqual([false, '可使用优惠券(0)', '暂无可领优惠券!'])
     await click('.buy-coupon__confirm')
