@@ -27,6 +27,7 @@ export const SCREENS = [
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
 ]
 
 const LIGHTHOUSE_RUNS = 3

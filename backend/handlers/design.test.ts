@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeUrlOf } from '../../src/pageTable.ts'
-import { OUTSIDE_LINK, PICTURE_PAGE_ID, blockPictures, designPages, type DesignEntryFixture } from '../fixtures/designPages.ts'
+import { HOSTILE_NOTICE_HTML, OUTSIDE_LINK, PICTURE_PAGE_ID, WIDGET_PAGE_ID, blockPictures, designPages, type DesignEntryFixture } from '../fixtures/designPages.ts'
 import { PICTURE_KINDS } from '../fixtures/index.ts'
 import { renderPicture } from '../images.ts'
 import { createBackend } from '../index.ts'
@@ -15,11 +15,16 @@ async function storeInfo(id: unknown): Promise<Record<string, unknown>> {
 }
 
 const entries = designPages.flatMap((p) => p.list)
-const links = (e: DesignEntryFixture) => [e.cont.link2 ?? '', ...(e.cont.imglist ?? []).map((i) => i.link2), ...(e.cont.prolist ?? []).map((p) => p.link2)].filter(Boolean)
-const pictures = (e: DesignEntryFixture) => [e.bgImage, e.cont.image ?? '', ...(e.cont.imglist ?? []).map((i) => i.url), ...(e.cont.prolist ?? []).map((p) => p.url)].filter(Boolean)
+const LISTS = ['imglist', 'prolist', 'threeimggrouplist', 'imggrouplist', 'textlist'] as const
+/** The field of every row of an entry's lists (a text row has none). */
+const listed = (e: DesignEntryFixture, field: 'link2' | 'url') =>
+  LISTS.flatMap((list) => ((e.cont[list] ?? []) as Array<Partial<Record<typeof field, string>> | string>).map((row) => (typeof row === 'string' ? '' : (row[field] ?? ''))))
+/** Every link of an entry; the video's `link` is its clip, no link. */
+const links = (e: DesignEntryFixture) => [e.cont.link2 ?? '', e.type === 'video' ? '' : (e.cont.link ?? ''), ...listed(e, 'link2')].filter(Boolean)
+const pictures = (e: DesignEntryFixture) => [e.bgImage, e.cont.image ?? '', e.cont.imgtitle ?? '', ...listed(e, 'url')].filter(Boolean)
 
 describe('GetStoreInfo', () => {
-  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081])('answers store page %i with its description', async (id) => {
+  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081, WIDGET_PAGE_ID])('answers store page %i with its description', async (id) => {
     const reply = await storeInfo(String(id))
     expect(reply).toMatchObject({ code: 1, Name: expect.any(String), list: expect.any(Array) })
     expect(reply).not.toHaveProperty('ID')
@@ -36,6 +41,19 @@ describe('GetStoreInfo', () => {
     expect(new Set(list.map((e) => e.type))).toEqual(new Set(['twoimg1', 'twoimg2', 'twoimg3', 'twoimg4', 'twoimgturn', 'threeimg', 'threeimg2', 'threeimg3', 'threeimg4', 'fourimg', 'fourimg2', 'groupimg', 'iadvimg']))
     const spacing = list.flatMap((e) => [e.margin1, e.margin2, e.margin3, e.margin4, e.padding1, e.padding2, e.padding3, e.padding4])
     expect(spacing.some((v) => typeof v === 'number' && v > 0) && spacing.some((v) => typeof v === 'string' && v !== '')).toBe(true)
+  })
+
+  it('shows every banner, navigation, text, media and share widget on the widget page, as editors send them', async () => {
+    const list = (await storeInfo(WIDGET_PAGE_ID)).list as DesignEntryFixture[]
+    const types = ['banner', 'bansmall', 'stackbanners', 'siximg', 'threeturnimg', 'nav', 'navxlunbo', 'hangfloat', 'title', 'rolltext1', 'rolltext2', 'html', 'video', 'share', 'zhongcao']
+    expect(new Set(list.map((e) => e.type))).toEqual(new Set(types))
+    const groups = list.flatMap((e) => e.cont.threeimggrouplist ?? []).map((t) => t.group)
+    expect(groups).toEqual(expect.arrayContaining([1, '2', 2, '3']))
+    // The navigation at each of its layouts: one row, columns of two (one odd), all in view, scrolling.
+    expect(list.filter((e) => e.type === 'nav').map((e) => e.cont.imglist?.length)).toEqual([5, 7, 10, 11])
+    expect(list.filter((e) => e.type === 'banner').map((e) => e.havedian)).toEqual(['1', 0])
+    expect(list.find((e) => e.type === 'html')?.cont.html).toBe(HOSTILE_NOTICE_HTML)
+    expect(list.find((e) => e.type === 'video')?.cont.link).toBe('/demo-media/demo-clip.webm')
   })
 
   it('links only to screens of the app, but for the one outside address', () => {
