@@ -33,10 +33,10 @@ export const RETURNING_MEMBER = {
 /** The member token key of the runtime's storage. */
 export const TOKEN_KEY = 'rr:membertoken'
 
-/** The returning member's storage, signed in as the demo member. */
-export async function signedInMember() {
+/** The returning member's storage, signed in with a fixture token (`DEMO_MEMBER_TOKEN` unless named). */
+export async function signedInMember(tokenName = 'DEMO_MEMBER_TOKEN') {
   const { module } = await runnerImport('./backend/fixtures/members.ts')
-  return { ...RETURNING_MEMBER, [TOKEN_KEY]: JSON.stringify(module.DEMO_MEMBER_TOKEN) }
+  return { ...RETURNING_MEMBER, [TOKEN_KEY]: JSON.stringify(module[tokenName]) }
 }
 
 /** Gives every page of a Playwright context these stored values (values it writes later stay). */

@@ -13,7 +13,8 @@ import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedIn
 
 /**
  * The screens measured: a name and the address that opens it (a new screen is one more line);
- * `token: true` stores the demo member's token before the screen loads.
+ * `token: true` stores the demo member's token before the screen loads, `token: 'test'` the test
+ * member's (whose favourites, history and notices have rows).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -23,10 +24,14 @@ export const SCREENS = [
   { name: 'discover tab', address: '#/pages/index/guang' },
   { name: 'cart tab', address: '#/pages/pay/cart', token: true },
   { name: 'login', address: '#/member/user/login' },
+  { name: 'registration', address: '#/member/user/regone' },
+  { name: 'password recovery', address: '#/member/user/forget' },
   { name: 'address book', address: '#/member/home/address', token: true },
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'notice list', address: '#/member/notice/list', token: 'test' },
+  { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
 ]
 
@@ -158,8 +163,8 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
-  const storageOf = { guest: RETURNING_MEMBER, member: await signedInMember() }
-  const storage = (screen) => (screen.token ? storageOf.member : storageOf.guest)
+  const storageOf = { guest: RETURNING_MEMBER, demo: await signedInMember('DEMO_MEMBER_TOKEN'), test: await signedInMember('TEST_MEMBER_TOKEN') }
+  const storage = (screen) => (screen.token === 'test' ? storageOf.test : screen.token ? storageOf.demo : storageOf.guest)
   const browser = await chromium.launch(browserInfo)
   const results = []
   try {

@@ -71,7 +71,7 @@ describe('lines', () => {
 describe('readers', () => {
   it('history: rows with their texts and numbers; no list is no section, an empty one an empty strip', () => {
     expect(readBrowseRecord({ list: [{ Url: '/pages/shop/info?id=3', Picture: '/p.svg', Name: 'n', PriceShow: '¥1', ActivePrice: '5', ActivePriceShow: '¥5', OldpriceShow: '¥9', float: 'x' }, 'junk'] })).toEqual([
-      { Url: '/pages/shop/info?id=3', Picture: '/p.svg', Name: 'n', PriceShow: '¥1', ActivePrice: 5, ActivePriceShow: '¥5', OldpriceShow: '¥9', float: 'x' },
+      { ID: 0, Url: '/pages/shop/info?id=3', Picture: '/p.svg', Name: 'n', ShortName: '', Price: 0, PriceShow: '¥1', IntegralFull: 0, ActivePrice: 5, ActivePriceShow: '¥5', OldpriceShow: '¥9', float: 'x' },
     ])
     expect(readBrowseRecord({ list: [] })).toEqual([])
     expect(readBrowseRecord({ code: 120 })).toBeNull()

@@ -3,7 +3,7 @@
 // itself is the store's; this screen sends what the member does and shows what comes back.
 import { reactive } from 'vue'
 import { CheckLogin, alertmethod, tips } from '@/common/common'
-import { flag, listOf, num, record, replyMsg, text } from '@/common/replyFields'
+import { flag, num, replyMsg } from '@/common/replyFields'
 import { http, isTransportFailure } from '@/common/request'
 import { GetTempCart, toast } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
@@ -16,6 +16,7 @@ import { useStore, type CartLine, type CartModel } from '@/store'
 import { readCartModel } from '@/store/order'
 import { memberToken } from '@/store/memberToken'
 import type { ChooserChange, ChooserHandle } from '@/pages/shop/components/variantChooserTypes'
+import { readSavedGoodsList, type SavedGoodsEntry } from '@/components/catalogue/savedGoods'
 
 export const ORDER_CONFIRMATION = '/member/pay/down' satisfies RoutePath
 /** `BannerSlot` of the cart tab. */
@@ -28,35 +29,8 @@ const CHANGE_LOADING = '加载中...'
 
 // ---- readers ----
 
-/** One goods of the browsing history. */
-export interface SavedGoodsEntry {
-  /** Route of the goods page. */
-  Url: string
-  Picture: string
-  Name: string
-  PriceShow: string
-  ActivePrice: number
-  ActivePriceShow: string
-  OldpriceShow: string
-  /** Tag text over the picture. */
-  float: string
-}
-
 /** The history rows of a `GetBrowseRecord` reply; null when it carries no list (no history section). */
-export function readBrowseRecord(reply: unknown): SavedGoodsEntry[] | null {
-  const { list } = record(reply)
-  if (!Array.isArray(list)) return null
-  return listOf(list, (row) => ({
-    Url: text(row.Url),
-    Picture: text(row.Picture),
-    Name: text(row.Name),
-    PriceShow: text(row.PriceShow),
-    ActivePrice: num(row.ActivePrice),
-    ActivePriceShow: text(row.ActivePriceShow),
-    OldpriceShow: text(row.OldpriceShow),
-    float: text(row.float),
-  }))
-}
+export const readBrowseRecord = readSavedGoodsList
 
 // ---- lines ----
 
