@@ -38,3 +38,8 @@ export function backgroundStyle(model: DesignWidget): CSSProperties {
 export function usableWidth(model: DesignWidget): number {
   return columnWidth() - MarginPadding(model, 1)
 }
+
+/** The box of a widget that ignores its style text: the background and spacing rules, `fontColor` as its text colour. */
+export function styledBoxStyle(model: DesignWidget): CSSProperties[] {
+  return [backgroundStyle(model), spacingStyle(model), { color: model.fontColor || undefined }]
+}

@@ -1,27 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/runtime'
-import { requests, settle } from '@/testkit/backend'
-import { describedPage, hostDesign, widgetEntry } from '@/testkit/design'
+import { requests } from '@/testkit/backend'
+import { blockImage as picture, blockImages as pictures, hostDesign } from '@/testkit/design'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
-const host = hostDesign()
+const host = hostDesign({}, { pagename: '春日焕新' })
 const block = (type: string) => host.screen('/pages/index/page').find(`.design [data-type="${type}"]`)
 const top = () => getCurrentPages().at(-1)?.url
 const address = (path: string) => `${location.origin}${path}`
 
-const picture = (n: number, link2 = `/pages/shop/info?id=${n}`, more: Record<string, unknown> = {}) => ({ url: `/demo-img/blocks/${n}.svg`, link2, ...more })
-const pictures = (count: number) => Array.from({ length: count }, (_, i) => picture(i + 1))
 
-function show(type: string, cont: Record<string, unknown>, fields: Record<string, unknown> = {}): Promise<void> {
-  return host.show(describedPage([widgetEntry(type, cont, { pagename: '春日焕新', name: type, ...fields })]))
-}
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await settle()
-}
+const show = host.showEntry
+const tap = host.tapOn
 
 /** Lets picture `img` finish loading at its own size. */
 async function loadPicture(img: DOMWrapper<Element>, width: number, height: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type DOMWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { getCurrentPages, upx2px } from '@/runtime'
 import { mountPlugins, requests, settle } from '@/testkit/backend'
 import { describedPage, hostDesign, widgetEntry } from '@/testkit/design'
@@ -8,21 +8,15 @@ import hangfloat from './hangfloat.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
-const host = hostDesign()
+const host = hostDesign({}, { pagename: '春日焕新' })
 const block = (type: string) => host.screen('/pages/index/page').find(`.design [data-type="${type}"]`)
 const top = () => getCurrentPages().at(-1)?.url
 
 const icon = (n: number, link2 = `/pages/shop/list?pid=${n}`) => ({ url: `/demo-img/icons/${n}.svg`, link2, name: `入口${n}` })
 const icons = (count: number) => Array.from({ length: count }, (_, i) => icon(i + 1))
 
-function show(type: string, cont: Record<string, unknown>, fields: Record<string, unknown> = {}): Promise<void> {
-  return host.show(describedPage([widgetEntry(type, cont, { pagename: '春日焕新', name: type, ...fields })]))
-}
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await settle()
-}
+const show = host.showEntry
+const tap = host.tapOn
 
 describe('navx', () => {
   const nav = () => block('nav')

@@ -1,29 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
 import { globalData } from '@/appLife'
 import * as runtime from '@/runtime'
 import { getCurrentPages } from '@/runtime'
 import { share, type MiniProgramShare } from '@/runtime/plugins/share'
 import { useStore } from '@/store'
 import { requests, settle } from '@/testkit/backend'
-import { describedPage, hostDesign, widgetEntry } from '@/testkit/design'
+import { hostDesign } from '@/testkit/design'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 vi.mock('@/runtime/plugins/share', async (original) => ({ ...(await original<object>()), share: vi.fn() }))
 
-const host = hostDesign()
+const host = hostDesign({}, { pagename: '春日焕新' })
 const block = (type: string) => host.screen('/pages/index/page').find(`.design [data-type="${type}"]`)
 const top = () => getCurrentPages().at(-1)?.url
 const toasts = () => vi.mocked(runtime.showToast).mock.calls.map(([o]) => o.title)
 
-function show(type: string, cont: Record<string, unknown>, fields: Record<string, unknown> = {}): Promise<void> {
-  return host.show(describedPage([widgetEntry(type, cont, { pagename: '春日焕新', name: type, ...fields })]))
-}
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await settle()
-}
+const show = host.showEntry
+const tap = host.tapOn
 
 describe('title1', () => {
   it('shows name and subtitle behind the bar the editor styled', async () => {
