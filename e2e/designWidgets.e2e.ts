@@ -37,6 +37,8 @@ describeInBrowser('banner, navigation, text, media and share widgets', ({ fresh,
     await expect.poll(() => design.locator('[data-type="banner"] .banner__picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await design.locator('[data-type="stackbanners"] .tower__card').count()).toBe(5)
     expect(await design.locator('[data-type="siximg"] .six-img__tile').count()).toBe(6)
+    // A third of the 375 px window less 10 px.
+    expect((await design.locator('[data-type="siximg"] .six-img__tile').first().boundingBox())?.height).toBeCloseTo(115, 0)
     await design.locator('[data-type="siximg"] .six-img__next').click()
     expect(await design.locator('[data-type="siximg"] .six-img__tile').count()).toBe(1)
     expect(await design.locator('[data-type="nav"]').nth(3).locator('.navx__thumb').count()).toBe(1)

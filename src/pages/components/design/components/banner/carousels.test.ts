@@ -181,7 +181,8 @@ describe('siximg1', () => {
   ])('sizes its tiles for %s', async (_, width, spacing, size) => {
     windowWidth(width)
     await show('siximg', { imggrouplist: pictures(3) }, spacing)
-    expect(tiles().map((t) => (t.element as HTMLElement).style.height)).toEqual([`${size}px`, `${size}px`, `${size}px`])
+    // Every tile's height is the grid's tile size.
+    expect((block('siximg').find('.six-img__grid').element as HTMLElement).style.getPropertyValue('--tile-size')).toBe(`${size}px`)
   })
 
   it('opens a tapped tile’s link without a report', async () => {
