@@ -31,6 +31,7 @@ export const SCREENS = [
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
   { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
+  { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1083', token: true },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },

@@ -1,6 +1,6 @@
 import { grantCoupon, heldCoupons } from '../coupons.ts'
 import { LINK_OFFERS } from '../fixtures/coupons.ts'
-import { FLASH_PAGE_ID, designPages, flashPage, flashSaleProducts, flashSaleState, flashSales } from '../fixtures/designPages.ts'
+import { FLASH_PAGE_ID, designPages, flashPage, homeFlashStrip, flashSaleProducts, flashSaleState, flashSales } from '../fixtures/designPages.ts'
 import type { Handler, Reply } from '../types.ts'
 import { text, wholeNumber } from '../fields.ts'
 
@@ -9,13 +9,18 @@ import { text, wholeNumber } from '../fields.ts'
 
 const NO_PAGE: Reply = { code: 0, msg: '页面不存在', ukmsg: 'This page does not exist' }
 
+/** The home page that shows the flash strip, second from the top. */
+const FLASH_STRIP_PAGE = 1076
+
 /** The whole reply is the description; an unknown id answers an error code without entries. */
 const GetStoreInfo: Handler = ({ fields }) => {
   const id = wholeNumber(fields.id, -1)
-  // The flash page's slots and sales stand around the time of asking.
-  const found = id === FLASH_PAGE_ID ? flashPage(Date.now()) : designPages.find((p) => p.ID === id)
+  // Flash-sale slots and sales stand around the time of asking.
+  const now = Date.now()
+  const found = id === FLASH_PAGE_ID ? flashPage(now) : designPages.find((p) => p.ID === id)
   if (!found) return NO_PAGE
   const { ID: _id, ...description } = structuredClone(found)
+  if (id === FLASH_STRIP_PAGE) description.list.splice(1, 0, homeFlashStrip(now))
   return description
 }
 

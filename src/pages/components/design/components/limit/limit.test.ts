@@ -18,7 +18,7 @@ const local = (at: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
 const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime()
-const FAKED = ['setInterval', 'clearInterval', 'Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
+const FAKED: Parameters<typeof vi.useFakeTimers>[0] extends infer C ? NonNullable<C> extends { toFake?: infer T } ? T : never : never = ['setInterval', 'clearInterval', 'Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame']
 
 /** A slot of two products from `startIn` to `endIn` ms from NOW. */
 const slot = (first: number, startIn: number, endIn: number) =>
