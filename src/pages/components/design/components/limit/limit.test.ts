@@ -45,7 +45,8 @@ afterEach(() => {
 })
 
 describe('slotted flash sales', () => {
-  const slots = () => [slot(1, -HOUR, 1 * 60 * SEC), slot(3, 2 * 60 * SEC, HOUR), slot(5, 2 * HOUR, 3 * HOUR)]
+  const MIN = 60 * SEC
+  const slots = () => [slot(1, -HOUR, MIN), slot(3, 2 * MIN, 3 * MIN), slot(5, 5 * MIN, 6 * MIN)]
   const tabs = (type: string) => screen().findAll(`[data-type="${type}"] [data-tab]`).map((t) => t.findAll('span').map((s) => s.text()).join(' '))
 
   it('counts the first slot, moves later slots up as earlier ones end, and hides with the last (limit1)', async () => {
@@ -61,9 +62,9 @@ describe('slotted flash sales', () => {
     expect(tabs('limit1')).toEqual(['今天 11:00', '今天 12:02'])
     expect(count()).toBe('')
     await vi.advanceTimersByTimeAsync(3 * SEC)
-    expect(tabs('limit1')).toEqual(['今天 12:02', '今天 14:00'])
+    expect(tabs('limit1')).toEqual(['今天 12:02', '今天 12:05'])
     expect(count()).toBe('00:00:57 开抢')
-    await vi.advanceTimersByTimeAsync(3 * HOUR + 2 * SEC)
+    await vi.advanceTimersByTimeAsync(6 * MIN)
     expect(screen().find('[data-type="limit1"]').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
