@@ -14,7 +14,7 @@ describeInBrowser('flash-sale and coupon widgets', ({ fresh, url }) => {
   it('draws every flash-sale widget and counts down, without a page error', async () => {
     const p = await fresh()
     const errors = errorsOf(p)
-    await p.goto(url('#/pages/index/page?id=1083'))
+    await p.goto(url('#/pages/index/page?id=1084'))
     await custom(p).locator('.custom-page__title', { hasText: '限时秒杀' }).waitFor()
     for (const type of ['title2', 'limit1', 'limit3', 'limit6', 'limit5', 'limit2', 'limit4', 'limit7', 'limit8']) {
       await custom(p).locator(`[data-type="${type}"]`).first().waitFor({ state: 'attached' })
@@ -36,7 +36,7 @@ describeInBrowser('flash-sale and coupon widgets', ({ fresh, url }) => {
   it('hands a member the coupons: the card draw reveals the coupon and closes, the gift shows its amount', async () => {
     const p = await fresh({ token: DEMO_MEMBER_TOKEN })
     const errors = errorsOf(p)
-    await p.goto(url('#/pages/index/page?id=1083'))
+    await p.goto(url('#/pages/index/page?id=1084'))
     const gift = p.locator('[data-type="receivecoupon"]')
     await gift.locator('[data-amount]', { hasText: '1000日元' }).waitFor()
     await gift.locator('[data-close]').click()

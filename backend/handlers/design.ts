@@ -9,7 +9,7 @@ import { text, wholeNumber } from '../fields.ts'
 
 const NO_PAGE: Reply = { code: 0, msg: '页面不存在', ukmsg: 'This page does not exist' }
 
-/** The home page that shows the flash strip, second from the top. */
+/** The home page that shows the flash strip, below its banner and navigation. */
 const FLASH_STRIP_PAGE = 1076
 
 /** The whole reply is the description; an unknown id answers an error code without entries. */
@@ -20,7 +20,7 @@ const GetStoreInfo: Handler = ({ fields }) => {
   const found = id === FLASH_PAGE_ID ? flashPage(now) : designPages.find((p) => p.ID === id)
   if (!found) return NO_PAGE
   const { ID: _id, ...description } = structuredClone(found)
-  if (id === FLASH_STRIP_PAGE) description.list.splice(1, 0, homeFlashStrip(now))
+  if (id === FLASH_STRIP_PAGE) description.list.splice(2, 0, homeFlashStrip(now))
   return description
 }
 
