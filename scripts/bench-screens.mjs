@@ -38,6 +38,7 @@ export const SCREENS = [
   { name: 'settings', address: '#/member/home/setting', token: true },
   { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
+  { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1084', token: true },
   { name: 'help questions', address: '#/member/notice/question' },
   { name: 'help answer', address: '#/member/notice/info?id=2101' },
   { name: 'agreement', address: '#/member/home/yueding?id=4127', token: true },
