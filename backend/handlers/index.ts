@@ -10,7 +10,9 @@ import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
+import { distributionHandlers } from './distribution.ts'
 import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
+import { memberReviewHandlers } from './memberReviews.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
@@ -31,11 +33,13 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...checkoutHandlers,
     ...designHandlers,
     ...discoverHandlers,
+    ...distributionHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberCentreHandlers,
     ...memberHandlers,
     ...memberRecordHandlers,
+    ...memberReviewHandlers,
     ...noticeHandlers,
     ...orderHandlers,
     ...productHandlers,
