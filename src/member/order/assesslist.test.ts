@@ -4,14 +4,15 @@ import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { setStorageSync } from '@/runtime'
 import { overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
+import type { RouteUrl } from '@/pageTable'
 import MyReviews from '@/member/home/assesslist.vue'
 import ReviewCentre from './assesslist.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showImagePreview: vi.fn() }))
 
-const CENTRE = '/member/order/assesslist'
-const MINE = '/member/home/assesslist'
+const CENTRE = '/member/order/assesslist' satisfies RouteUrl
+const MINE = '/member/home/assesslist' satisfies RouteUrl
 const host = hostScreens({ [CENTRE]: ReviewCentre, [MINE]: MyReviews }, { firstRoute: '/pages/index/home' })
 const line = (route: string) => host.screen(route).find('.load-more')
 const tapLine = (route: string) => host.tapOn(line(route))
@@ -25,7 +26,7 @@ const pages = (endpage: number, rows: number, extra: (curr: number) => object = 
   return { code: 1, list, count: endpage * rows, endpage, ...extra(curr) }
 }
 
-describe.each([
+describe.each<[string, RouteUrl, string, string]>([
   ['the review centre', CENTRE, 'GetAccessList', '.review-centre__row'],
   ['my reviews', MINE, 'GetAssessList', '.my-reviews__card'],
 ])('paging %s', (_, route, op, row) => {
