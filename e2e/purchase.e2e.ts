@@ -148,4 +148,38 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await total().filter({ hasText: '¥9,051' }).waitFor()
     expect(await down.locator('.down-option__tag').allTextContents()).toEqual(['使用：SAKURA10'])
   })
+  it('rates an item of a received order, finds the review under my reviews and shows the order off', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('#/member/order/list?tid=4'))
+    const list = p.locator('section[data-route="/member/order/list"]')
+    await list.locator('.order-card[data-id="5016"] [data-action="assess"]').click()
+
+    const centre = p.locator('section[data-route="/member/order/assesslist"]')
+    await centre.locator('.review-centre__reward').first().waitFor()
+    await centre.locator('.review-centre__row[data-id="501601"] .review-centre__button', { hasText: '去评价' }).click()
+
+    const form = p.locator('section[data-route="/member/order/pingjia"]')
+    await form.locator('.van-rate__item').nth(4).click()
+    await form.locator('.pingjia__rating-text', { hasText: '非常满意' }).waitFor()
+    await form.locator('.pingjia__tag').nth(1).click()
+    await form.locator('textarea').fill('宝宝用着很舒服，包装也很用心，会回购。')
+    await form.locator('.pingjia__hint').waitFor({ state: 'detached' })
+    await form.locator('.pingjia__submit').click()
+    await p.locator('.rt-modal', { hasText: '确定提交吗' }).locator('.van-dialog__confirm').click()
+    await p.locator('.rt-modal', { hasText: '评价成功' }).locator('.van-dialog__confirm').click()
+
+    // A new review centre on top, where the item now reads as rated.
+    const centres = p.locator('section[data-route="/member/order/assesslist"]')
+    await centres.nth(1).locator('.review-centre__row[data-id="501601"] .review-centre__button', { hasText: '已评价' }).waitFor()
+
+    // A whole new load at the member's reviews: the back-end keeps what was sent.
+    await p.goto(url('#/member/home/assesslist'))
+    await p.reload()
+    const mine = p.locator('section[data-route="/member/home/assesslist"]')
+    const card = mine.locator('.my-reviews__card').first()
+    await card.locator('.my-reviews__text', { hasText: '宝宝用着很舒服' }).waitFor()
+    expect(await card.locator('.my-reviews__tag').allTextContents()).toEqual(['物流很快'])
+    await mine.locator('.my-reviews__tab', { hasText: '已选' }).click()
+    await mine.locator('.my-reviews__card').first().locator('.my-reviews__badge').waitFor()
+  })
 })

@@ -38,6 +38,10 @@ export const SCREENS = [
   { name: 'settings', address: '#/member/home/setting', token: true },
   { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
+  { name: 'review form', address: '#/member/order/pingjia?id=500401', token: true },
+  { name: 'review centre', address: '#/member/order/assesslist', token: true },
+  { name: 'my reviews', address: '#/member/home/assesslist', token: true },
+  { name: 'show-off post', address: '#/member/share_order', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3
