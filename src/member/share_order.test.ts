@@ -13,7 +13,12 @@ const ROUTE = '/member/share_order'
 const host = hostScreens({ [ROUTE]: ShareOrder }, { firstRoute: '/pages/index/home' })
 const screen = () => host.screen(ROUTE)
 const dialogs = () => vi.mocked(runtime.showModal).mock.calls.map(([o]) => o.content)
-const picker = () => host.root.find('.share-order__picker')
+const picker = () => host.root.find('.order-picker__picker')
+/** Taps the order lines and waits for the picker, which loads with its first opening. */
+async function openPicker(): Promise<void> {
+  await host.tapOn(screen().find('.share-order__pick'))
+  await vi.waitFor(() => expect(picker().find('.order-picker__order').exists()).toBe(true))
+}
 
 beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
 
@@ -50,8 +55,8 @@ describe('the checks before a post, in order', () => {
 
   it('a chosen order without pictures stops at the pictures', async () => {
     await host.open(ROUTE)
-    await host.tapOn(screen().find('.share-order__pick'))
-    await host.tapOn(picker().find('.share-order__select'))
+    await openPicker()
+    await host.tapOn(picker().find('.order-picker__select'))
     expect(screen().find('.share-order__chosen').text()).toMatch(/^已选订单号：RV\d+5016$/)
     await host.tapOn(screen().find('.share-order__submit'))
     expect(dialogs()).toEqual(['请添加图片'])
@@ -72,8 +77,8 @@ describe('opening and the order picker', () => {
   it('offers only the first ten orders of a longer reply', async () => {
     overrideHandler('ShareOrderList', () => ({ code: 1, list: Array.from({ length: 12 }, (_, i) => card(7000 + i)), count: 12, endpage: 1 }))
     await host.open(ROUTE)
-    await host.tapOn(screen().find('.share-order__pick'))
-    expect(picker().findAll('.share-order__order').map((o) => Number(o.attributes('data-id')))).toEqual(Array.from({ length: 10 }, (_, i) => 7000 + i))
+    await openPicker()
+    expect(picker().findAll('.order-picker__order').map((o) => Number(o.attributes('data-id')))).toEqual(Array.from({ length: 10 }, (_, i) => 7000 + i))
   })
 
   it('without orders every tap on the order lines says so, and a post stops at the order', async () => {
@@ -88,7 +93,7 @@ describe('opening and the order picker', () => {
   it('folds an order of several lines under its count label', async () => {
     overrideHandler('ShareOrderList', () => ({ code: 1, list: [card(7001, 3)], count: 1, endpage: 1 }))
     await host.open(ROUTE)
-    await host.tapOn(screen().find('.share-order__pick'))
+    await openPicker()
     expect(picker().findAll('.order-line')).toHaveLength(3)
   })
 
@@ -98,7 +103,7 @@ describe('opening and the order picker', () => {
     expect(host.pushed.at(-1)).toBe('/member/order/assesslist')
     await host.tapOn(screen().find('.share-order__link-tip'))
     expect(requests('GetPicture')).toEqual([{ op: 'GetPicture', id: 147 }])
-    expect(host.root.find('.sunlog img').attributes('src') ?? host.root.html()).toContain('/demo-img/banners/147.svg')
+    await vi.waitFor(() => expect(host.root.find('img[src$="/demo-img/banners/147.svg"]').exists()).toBe(true))
   })
 
   it('a failed list keeps the screen and what was typed', async () => {
