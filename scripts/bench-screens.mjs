@@ -42,6 +42,7 @@ export const SCREENS = [
   { name: 'review centre', address: '#/member/order/assesslist', token: true },
   { name: 'my reviews', address: '#/member/home/assesslist', token: true },
   { name: 'show-off post', address: '#/member/share_order', token: true },
+  { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1084', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3
