@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { setStorageSync } from '@/runtime'
 import { overrideHandler, requests, settle } from '@/testkit/backend'
@@ -9,7 +9,7 @@ import MyReviews from '@/member/home/assesslist.vue'
 import ReviewCentre from './assesslist.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
-vi.mock('vant', async (original) => ({ ...(await original<object>()), showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview', async (original) => ({ ...(await original<object>()), showImagePreview: vi.fn() }))
 
 const CENTRE = '/member/order/assesslist' satisfies RouteUrl
 const MINE = '/member/home/assesslist' satisfies RouteUrl
@@ -106,6 +106,7 @@ describe('my reviews', () => {
     const plain = cards[0]!
     expect(['.my-reviews__thumb', '.my-reviews__tag', '.my-reviews__reply', '.my-reviews__badge'].map((s) => plain.find(s).exists())).toEqual([false, false, false, false])
     await host.tapOn(selected.findAll('.my-reviews__thumb')[2]!)
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalled())
     expect(showImagePreview).toHaveBeenCalledWith({ images: expect.any(Array), startPosition: 2 })
     expect(vi.mocked(showImagePreview).mock.calls[0]![0]).toMatchObject({ images: { length: 4 } })
     await host.tapOn(selected.find('.my-reviews__goods'))

@@ -152,6 +152,15 @@ describe('views', () => {
     expect(screen().find('.van-empty').exists()).toBe(true)
   })
 
+  it('the question mark opens the explanation of anonymous and public reviews; its button closes it', async () => {
+    await host.open(`${ROUTE}?id=${FRESH}`)
+    await host.tapOn(screen().find('.pingjia__explain-icon'))
+    await vi.waitFor(() => expect(host.root.find('.explain').isVisible()).toBe(true))
+    expect(host.root.find('.explain').text()).toContain('选择评价匿名')
+    await host.tapOn(host.root.find('.explain__close'))
+    await vi.waitFor(() => expect(host.root.find('.explain').isVisible()).toBe(false))
+  })
+
   it('a malformed reply shows the form with what it can read', async () => {
     patchReply('GetPingJiaInfo', (reply) => ({ ...reply, pjInfo: 'oops', tag: [{ Name: 'no id' }, null, { ID: 7, Name: '好' }] }))
     await host.open(`${ROUTE}?id=${FRESH}`)
