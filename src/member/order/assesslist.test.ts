@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showImagePreview } from 'vant/es/image-preview'
 import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { setStorageSync } from '@/runtime'
-import { overrideHandler, requests, settle } from '@/testkit/backend'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import type { RouteUrl } from '@/pageTable'
 import MyReviews from '@/member/home/assesslist.vue'
@@ -43,6 +43,16 @@ describe.each<[string, RouteUrl, string, string]>([
     await tapLine(route)
     expect(requests(op).map((r) => r.curr)).toEqual(asked)
     expect(rows()).toHaveLength(endpage * 2)
+  })
+
+  it('a page that gets no reply leaves the rows shown and the line ready for another tap', async () => {
+    overrideHandler(op, pages(3, 2, () => ({ memberInfo: { Name: '王小明', Picture: '' } })))
+    await host.open(route)
+    backend.hooks.set(op, { drop: true, times: 1 })
+    await tapLine(route)
+    expect([rows().length, line(route).attributes('data-state')]).toEqual([2, 'more'])
+    await tapLine(route)
+    expect(rows()).toHaveLength(4)
   })
 
   it('an empty first page: the empty picture and text, no line', async () => {
