@@ -172,9 +172,10 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     const centres = p.locator('section[data-route="/member/order/assesslist"]')
     await centres.nth(1).locator('.review-centre__row[data-id="501601"] .review-centre__button', { hasText: '已评价' }).waitFor()
 
-    // A whole new load at the member's reviews: the back-end keeps what was sent.
+    // A whole new load at the member's reviews (the back-end keeps what was sent), away from the app
+    // first so that no hash change races it.
+    await p.goto('about:blank')
     await p.goto(url('#/member/home/assesslist'))
-    await p.reload()
     const mine = p.locator('section[data-route="/member/home/assesslist"]')
     const card = mine.locator('.my-reviews__card').first()
     await card.locator('.my-reviews__text', { hasText: '宝宝用着很舒服' }).waitFor()
