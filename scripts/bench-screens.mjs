@@ -24,6 +24,8 @@ export const SCREENS = [
   { name: 'discover tab', address: '#/pages/index/guang' },
   { name: 'cart tab', address: '#/pages/pay/cart', token: true },
   { name: 'login', address: '#/member/user/login' },
+  { name: 'registration', address: '#/member/user/regone' },
+  { name: 'password recovery', address: '#/member/user/forget' },
   { name: 'address book', address: '#/member/home/address', token: true },
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
