@@ -3,11 +3,13 @@ import type { Fields } from './types.ts'
 // Verification and check codes are secrets as passwords are.
 const SECRET_NAME = /password|passwd|pwd|secret|verifycode|checkcode/i
 const TOKEN_NAME = /token/i
+// A member's contact data and what an application says stay out of the log too.
+const PERSONAL_NAME = /^(weixinaccount|email|refundreason)$/i
 const MAX_VALUE = 40
 
-/** Field value as the log shows it: secrets hidden, tokens cut to their ends, long values shortened. */
+/** Field value as the log shows it: secrets and personal data hidden, tokens cut to their ends, long values shortened. */
 export function logValue(name: string, value: unknown): string {
-  if (SECRET_NAME.test(name)) return '***'
+  if (SECRET_NAME.test(name) || PERSONAL_NAME.test(name)) return '***'
   // JSON has no text for undefined (or functions): log those as what they are.
   const text = typeof value === 'string' ? value : (JSON.stringify(value, (key, v: unknown) => (key && isSensitive(key) ? '***' : v)) ?? String(value))
   if (TOKEN_NAME.test(name)) return maskToken(text)
@@ -21,7 +23,7 @@ function maskToken(text: string): string {
 }
 
 function isSensitive(name: string): boolean {
-  return SECRET_NAME.test(name) || TOKEN_NAME.test(name)
+  return SECRET_NAME.test(name) || PERSONAL_NAME.test(name) || TOKEN_NAME.test(name)
 }
 
 export interface LoggedRequest {

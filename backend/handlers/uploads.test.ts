@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveOverHttp } from '../testServer.ts'
 import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
+import { MAX_VIDEO_BYTES } from './uploads.ts'
 
 const backend = createBackend({ log: () => {} })
 const { base } = serveOverHttp(backend)
@@ -48,6 +49,7 @@ describe('upload operations', () => {
     ['an SVG picture (it could carry script)', 'MemPicUpload', new Blob(['<svg/>'], { type: 'image/svg+xml' }), DEMO_MEMBER_TOKEN, 0],
     ['an HTML page', 'MemUpload', new Blob(['<p>'], { type: 'text/html' }), DEMO_MEMBER_TOKEN, 0],
     ['a picture sent as video', 'MemUploadVideo', new Blob([BYTES], { type: 'image/png' }), DEMO_MEMBER_TOKEN, 0],
+    ['a video past the size limit', 'MemUploadVideo', new Blob([new Uint8Array(MAX_VIDEO_BYTES + 1)], { type: 'video/mp4' }), DEMO_MEMBER_TOKEN, 0],
   ])('refuses %s', async (_, op, file, token, code) => {
     expect(await upload(op, file, token)).toMatchObject({ code, key: '' })
   })
