@@ -197,6 +197,15 @@ export async function copyToClipboard({ content, success, error }: CopyRequest):
   else error?.()
 }
 
+/** Copies `content` and says in a toast whether it worked; `mark` follows the toast's text. */
+export function copyWithToast(content: string, mark = ''): void {
+  void copyToClipboard({
+    content,
+    success: () => tips(`${t('idex.copySucess')}${mark}`),
+    error: () => tips(`${t('idex.copyFail')}${mark}`),
+  })
+}
+
 /** The distinct values of `list`, in the order of their first appearance. */
 export function unique<T>(list: readonly T[]): T[] {
   return [...new Set(list)]

@@ -135,8 +135,8 @@ describe('what the detail shows', () => {
 
   it('history, payment and order information of a paid order', async () => {
     await open(5010)
-    expect(screen().findAll('.order-info__track-name').map((n) => n.text())).toEqual(['交易完成', '已签收', '已发货', '支付成功', '订单已提交'])
-    expect(screen().find('.order-info__track .rich-text').text()).toBe('交易已完成，欢迎再次光临')
+    expect(screen().findAll('.track-entry__name').map((n) => n.text())).toEqual(['交易完成', '已签收', '已发货', '支付成功', '订单已提交'])
+    expect(screen().find('.track-entry .rich-text').text()).toBe('交易已完成，欢迎再次光临')
     const info = screen().findAll('.order-info__box').at(-1)!.findAll('.order-info__row').map((r) => r.text())
     expect(info).toEqual([
       '订单编号：RV202502145010复制',

@@ -13,6 +13,10 @@ export interface OrderTrackEntry {
   Conts: string
 }
 
+/** An order's history as replies send it (the detail's and the after-sales progress's). */
+export const readTrackList = (value: unknown): OrderTrackEntry[] =>
+  records(value).map((e) => ({ AddTime1: text(e.AddTime1), AddTime2: text(e.AddTime2), Name: text(e.Name), Conts: text(e.Conts) }))
+
 /** Amounts the detail tests or works with, in hundredths (0 when missing or unreadable). */
 const AMOUNTS = ['ItemMoney', 'LevelMoneys', 'Discount', 'DiscountMoneys', 'Integration', 'Freight', 'RemotelyMoney', 'SignMoney', 'GiftMoney', 'PartialBalance'] as const
 type Amounts = Record<(typeof AMOUNTS)[number], number>
@@ -77,7 +81,7 @@ export function readOrderDetail(reply: unknown): OrderDetail {
     Transactions: text(r.Transactions),
     Payment: text(r.Payment),
     OtherPay: hundredths(r.OtherPay),
-    tracklist: records(r.tracklist).map((e) => ({ AddTime1: text(e.AddTime1), AddTime2: text(e.AddTime2), Name: text(e.Name), Conts: text(e.Conts) })),
+    tracklist: readTrackList(r.tracklist),
   }
 }
 
