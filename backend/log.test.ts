@@ -22,6 +22,7 @@ describe('logValue', () => {
     ['id', 12, '12'],
     ['remark', 'x'.repeat(60), `${'x'.repeat(39)}…`],
     ['skip', undefined, 'undefined'],
+    ['file', { fileName: 'clip.mp4', type: 'video/mp4', data: new Uint8Array(3000) }, '<video/mp4 3000 bytes>'],
   ])('%s=%j logs as %j', (name, value, shown) => {
     expect(logValue(name, value)).toBe(shown)
   })

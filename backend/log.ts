@@ -10,6 +10,8 @@ const MAX_VALUE = 40
 /** Field value as the log shows it: secrets and personal data hidden, tokens cut to their ends, long values shortened. */
 export function logValue(name: string, value: unknown): string {
   if (SECRET_NAME.test(name) || PERSONAL_NAME.test(name)) return '***'
+  // An uploaded file by its size: its bytes are no text, and a large one would take long to spell out.
+  if (isFilePart(value)) return `<${value.type || 'file'} ${value.data.byteLength} bytes>`
   // JSON has no text for undefined (or functions): log those as what they are.
   const text = typeof value === 'string' ? value : (JSON.stringify(value, (key, v: unknown) => (key && isSensitive(key) ? '***' : v)) ?? String(value))
   if (TOKEN_NAME.test(name)) return maskToken(text)
@@ -20,6 +22,10 @@ export function logValue(name: string, value: unknown): string {
 function maskToken(text: string): string {
   if (text.length > 8) return `${text.slice(0, 2)}…${text.slice(-2)}`
   return text === '' ? '' : '…'
+}
+
+function isFilePart(value: unknown): value is { type?: string; data: Uint8Array } {
+  return typeof value === 'object' && value !== null && (value as { data?: unknown }).data instanceof Uint8Array
 }
 
 function isSensitive(name: string): boolean {

@@ -130,11 +130,11 @@ describe('GetOrderResult', () => {
     expect((result.tracklist as { Name: string }[])[0]!.Name).toBe('退款申请中')
   })
 
-  it.each<[string, number, number, Fields]>([
-    ['a handled application', 5012, 2, { CanCancelItem: 0, CanCancelMoney: 0 }],
-    ['a finished refund', 5024, 1, { CanCancelItem: 0, CanCancelMoney: 0 }],
-  ])('%s offers no withdrawal', async (_, id, Application, flags) => {
-    expect(await call('GetOrderResult', { id })).toMatchObject({ code: 1, Application, Steps: 2, ...flags })
+  it.each<[string, number, number, number]>([
+    ['refused after-sales', 5012, 6, 1],
+    ['a finished refund', 5024, 1, 2],
+  ])('%s offers no withdrawal', async (_, id, Application, Steps) => {
+    expect(await call('GetOrderResult', { id })).toMatchObject({ code: 1, Application, Steps, CanCancelItem: 0, CanCancelMoney: 0 })
   })
 
   it.each<[string, number, string, number]>([

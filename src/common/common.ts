@@ -138,6 +138,11 @@ export async function alertmethod(
   else onCancel?.()
 }
 
+/** Asks `message` + "？" with both buttons; true once confirmed. */
+export function confirmed(message: string): Promise<boolean> {
+  return new Promise((resolve) => void alertmethod(`${message}？`, () => resolve(true), undefined, () => resolve(false)))
+}
+
 /** Loading indicator that blocks touches. */
 export function showload(): void {
   showLoading({ title: t('idex.pleaseWait'), mask: true })
