@@ -48,6 +48,11 @@ export function removeEntry(list: UploadEntry[], index: number): UploadEntry | u
   return entry
 }
 
+/** Lets go of the local files of a list the host drops (its screen closes). */
+export function releaseEntries(list: readonly UploadEntry[]): void {
+  for (const entry of list) URL.revokeObjectURL(entry.url)
+}
+
 /** The keys of the uploads that succeeded, in the order they finished. */
 export function uploadedKeys(list: readonly UploadEntry[]): unknown[] {
   return list
