@@ -1,21 +1,9 @@
 // The order detail's data: the `OrderInfo` record, the rows of its money box (with the rule of a
 // changed price), its totals, its payment rows and its history.
-import { num, record, records, text } from '@/common/replyFields'
+import { num, record, text } from '@/common/replyFields'
 import { formatHundredths, hundredths } from '@/common/money'
 import { t } from '@/locale'
-import { readOrderBase, type OrderBase } from './orderRecord'
-
-export interface OrderTrackEntry {
-  AddTime1: string
-  AddTime2: string
-  Name: string
-  /** HTML. */
-  Conts: string
-}
-
-/** An order's history as replies send it (the detail's and the after-sales progress's). */
-export const readTrackList = (value: unknown): OrderTrackEntry[] =>
-  records(value).map((e) => ({ AddTime1: text(e.AddTime1), AddTime2: text(e.AddTime2), Name: text(e.Name), Conts: text(e.Conts) }))
+import { readOrderBase, readTrackList, type OrderBase, type OrderTrackEntry } from './orderRecord'
 
 /** Amounts the detail tests or works with, in hundredths (0 when missing or unreadable). */
 const AMOUNTS = ['ItemMoney', 'LevelMoneys', 'Discount', 'DiscountMoneys', 'Integration', 'Freight', 'RemotelyMoney', 'SignMoney', 'GiftMoney', 'PartialBalance'] as const

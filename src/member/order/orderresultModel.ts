@@ -1,8 +1,7 @@
 // The progress of an order's refund or after-sales application: the `GetOrderResult` reply, the
 // names of its three steps by the outcome, and its goods as order lines.
 import { flag, num, record, records, text } from '@/common/replyFields'
-import { readTrackList, type OrderTrackEntry } from './infoModel'
-import type { OrderLine } from './orderRecord'
+import { readTrackList, type OrderLine, type OrderTrackEntry } from './orderRecord'
 
 export interface AfterSalesResult {
   /** The outcome, which names the steps. */
