@@ -35,6 +35,8 @@ export const SCREENS = [
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
+  { name: 'member-centre tab', address: '#/pages/index/home', token: true },
+  { name: 'settings', address: '#/member/home/setting', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3
