@@ -66,6 +66,13 @@ export function patchReply(op: string, patch: (reply: Record<string, unknown>) =
   overrideHandler(op, async (ctx) => patch({ ...(await builtInHandler(op)(ctx)) }))
 }
 
+/** Answers `op` as the demo back-end does, with `fields` laid over its reply, until the next reset. */
+export function replyWith(op: string, fields: Record<string, unknown>): void {
+  const handler = builtIn.get(op)
+  if (!handler) throw new Error(`no operation ${op}`)
+  overrideHandler(op, async (ctx) => ({ ...(await handler(ctx)), ...fields }))
+}
+
 /** Waits until every reply has arrived and been applied. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) {

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { handlers } from '../../../backend/handlers/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
+import { backend, overrideHandler, replyWith, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import Info from './info.vue'
 
@@ -29,9 +28,7 @@ async function open(id: number): Promise<void> {
 }
 
 /** The demo back-end's detail of order `id` with `fields` laid over it. */
-function detailWith(fields: Record<string, unknown>): void {
-  overrideHandler('OrderInfo', async (ctx) => ({ ...(await handlers.get('OrderInfo')!(ctx)), ...fields }))
-}
+const detailWith = (fields: Record<string, unknown>) => replyWith('OrderInfo', fields)
 
 beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
 

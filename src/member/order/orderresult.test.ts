@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { handlers } from '../../../backend/handlers/index.ts'
-import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
+import { backend, replyWith, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import OrderResult from './orderresult.vue'
 import { stepKeys } from './orderresultModel'
@@ -24,10 +23,6 @@ async function open(id: number): Promise<void> {
   void navigateTo(`${SCREEN}?id=${id}`)
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(SCREEN))
   await settle()
-}
-
-function resultWith(fields: Record<string, unknown>): void {
-  overrideHandler('GetOrderResult', async (ctx) => ({ ...(await handlers.get('GetOrderResult')!(ctx)), ...fields }))
 }
 
 beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
@@ -62,7 +57,7 @@ describe('progress screen', () => {
   })
 
   it('a line without variant id shows no variant, and without points its money price; events as rich text', async () => {
-    resultWith({
+    replyWith('GetOrderResult', {
       itemlist: [{ Picture: '', Name: '面膜', AttributeID: 0, Attribute: '蓝色', IntTotal: 0, MoneysShow: '¥1,200', Number: 2 }],
       tracklist: [{ AddTime1: '2025-03-02', AddTime2: '11:21', Name: '退款申请中', Conts: '<p>审核中</p>' }],
       CanCancelItem: 0,
@@ -118,7 +113,7 @@ describe('withdrawal', () => {
   })
 
   it('a refund application withdraws through its own operation', async () => {
-    resultWith({ CanCancelItem: 0, CanCancelMoney: 1, id: 9 })
+    replyWith('GetOrderResult', { CanCancelItem: 0, CanCancelMoney: 1, id: 9 })
     await open(5011)
     await screen().find('.order-result__cancel--money').trigger('click')
     await settle()
