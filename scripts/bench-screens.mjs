@@ -14,7 +14,8 @@ import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedIn
 /**
  * The screens measured: a name and the address that opens it (a new screen is one more line);
  * `token: true` stores the demo member's token before the screen loads, `token: 'test'` the test
- * member's (whose favourites, history and notices have rows).
+ * member's (whose favourites, history and notices have rows), `token: 'us'` the US member's (goods
+ * selected in the cart).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -33,10 +34,12 @@ export const SCREENS = [
   { name: 'after-sales application', address: '#/member/order/orderreturn?typeid=2&id=5004', token: true },
   { name: 'after-sales progress', address: '#/member/order/orderresult?id=5011', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
+  { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -167,8 +170,13 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
-  const storageOf = { guest: RETURNING_MEMBER, demo: await signedInMember('DEMO_MEMBER_TOKEN'), test: await signedInMember('TEST_MEMBER_TOKEN') }
-  const storage = (screen) => (screen.token === 'test' ? storageOf.test : screen.token ? storageOf.demo : storageOf.guest)
+  const storageOf = {
+    guest: RETURNING_MEMBER,
+    demo: await signedInMember('DEMO_MEMBER_TOKEN'),
+    test: await signedInMember('TEST_MEMBER_TOKEN'),
+    us: await signedInMember('US_MEMBER_TOKEN'),
+  }
+  const storage = (screen) => (screen.token === true ? storageOf.demo : (storageOf[screen.token] ?? storageOf.guest))
   const browser = await chromium.launch(browserInfo)
   const results = []
   try {
