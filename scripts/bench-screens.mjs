@@ -39,7 +39,9 @@ export const SCREENS = [
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
+  { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
+  { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1084', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3

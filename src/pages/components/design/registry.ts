@@ -33,19 +33,21 @@ const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.v
 // So are most product lists and recommendations.
 const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
 const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
+// And the three flash sales that refresh themselves.
+const refreshingSale: WidgetLoader = () => import('./components/limit/RefreshingSale.vue')
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
-  banner: model('banner'),
-  bansmall: model('bansmall'),
-  stackbanners: model('stackbanners'),
-  siximg: model('siximg1'),
-  threeturnimg: model('threeturnimg1'),
+  banner: model('banner', () => import('./components/banner/banner.vue')),
+  bansmall: model('bansmall', () => import('./components/banner/bansmall.vue')),
+  stackbanners: model('stackbanners', () => import('./components/banner/stackbanners.vue')),
+  siximg: model('siximg1', () => import('./components/banner/siximg1.vue')),
+  threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue')),
 
   // navigation and floating
-  nav: model('navx'),
-  navxlunbo: model('navxlunbo'),
-  hangfloat: { ...model('hangfloat'), scrollTop: true },
+  nav: model('navx', () => import('./components/other/navx.vue')),
+  navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue')),
+  hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
   twoimg1: model('twoimg1', pictureBlock),
@@ -63,13 +65,13 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   iadvimg: model('iadvimg', pictureBlock),
 
   // text, media and share
-  title: model('title1'),
-  rolltext1: { ...model('rolltext1'), textRolling: true },
-  rolltext2: { ...model('rolltext2'), textRolling: true },
-  html: model('htmlx'),
-  video: model('videox'),
-  share: model('share'),
-  zhongcao: model('zhongcao'),
+  title: model('title1', () => import('./components/other/title1.vue')),
+  rolltext1: { ...model('rolltext1', () => import('./components/other/rolltext1.vue')), textRolling: true },
+  rolltext2: { ...model('rolltext2', () => import('./components/other/rolltext2.vue')), textRolling: true },
+  html: model('htmlx', () => import('./components/other/htmlx.vue')),
+  video: model('videox', () => import('./components/other/videox.vue')),
+  share: model('share', () => import('./components/other/share.vue')),
+  zhongcao: model('zhongcao', () => import('./components/other/zhongcao.vue')),
 
   // product lists
   prolist1: model('prolist1', productBlock),
@@ -101,20 +103,20 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   jiutu: model('jiutu', () => import('./components/product/jiutu.vue')),
 
   // flash sales: slots, refreshing, countdowns and their title
-  limit1: modelx('limit1'),
-  limit1more: modelx('limit1more'),
-  limit3: modelx('limit3'),
-  limit5: modelx('limit5'),
-  limit6: modelx('limit6'),
-  limit2: modelx('limit2'),
-  limit4: modelx('limit4'),
-  limit7: modelx('limit7'),
-  limit8: modelx('limit8'),
-  title2: model('title2'),
+  limit1: modelx('limit1', () => import('./components/limit/limit1.vue')),
+  limit1more: modelx('limit1more', () => import('./components/limit/limit1more.vue')),
+  limit3: modelx('limit3', refreshingSale),
+  limit5: modelx('limit5', refreshingSale),
+  limit6: modelx('limit6', refreshingSale),
+  limit2: modelx('limit2', () => import('./components/limit/limit2.vue')),
+  limit4: modelx('limit4', () => import('./components/limit/limit4.vue')),
+  limit7: modelx('limit7', () => import('./components/limit/limit7.vue')),
+  limit8: modelx('limit8', () => import('./components/limit/limit8.vue')),
+  title2: model('title2', () => import('./components/limit/title2.vue')),
 
   // coupons and the card draw
-  cardlottery: model('cardlottery'),
-  receivecoupon: modelx('receivecoupon'),
+  cardlottery: model('cardlottery', () => import('./components/other/cardlottery.vue')),
+  receivecoupon: modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')),
 }
 
 /** The kind of an entry type; null for any text that is not exactly one of the types. */
