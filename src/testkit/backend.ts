@@ -50,12 +50,13 @@ export function overrideHandler(op: string, handler: Handler): void {
 /** The demo back-end's own handler of `op`. */
 const builtInHandler = (op: string): Handler => builtIn.get(op) ?? (() => ({ code: 404, msg: `no handler for ${op}` }))
 
-/** Replies of `op` wait until the returned function lets them go (until the next reset). */
-export function holdReplies(op: string): () => void {
+/** Replies of `op` (only its `first` requests, if given) wait until the returned function lets them go (until the next reset). */
+export function holdReplies(op: string, { first = Infinity }: { first?: number } = {}): () => void {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
+  let seen = 0
   overrideHandler(op, async (ctx) => {
-    await held
+    if (seen++ < first) await held
     return builtInHandler(op)(ctx)
   })
   return release
