@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../backend/index.ts'
 import * as runtime from '@/runtime'
-import { setStorageSync } from '@/runtime'
-import { backend, overrideHandler, requests } from '@/testkit/backend'
+import { getCurrentPages, setStorageSync } from '@/runtime'
+import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import ShareOrder from './share_order.vue'
 import { showOffRefusal, type ShowOffEntry } from './share_orderModel'
@@ -60,6 +60,50 @@ describe('the checks before a post, in order', () => {
     expect(screen().find('.share-order__chosen').text()).toMatch(/^已选订单号：RV\d+5016$/)
     await host.tapOn(screen().find('.share-order__submit'))
     expect(dialogs()).toEqual(['请添加图片'])
+  })
+})
+
+describe('posting', () => {
+  beforeEach(() => overrideHandler('MemPicUpload', ({ fields }) => ({ code: 1, key: `/demo-upload/${(fields.file as { fileName: string }).fileName}` })))
+
+  async function fillAll(agree = true): Promise<void> {
+    await host.open(ROUTE)
+    const input = screen().find('.easy-upload input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: ['a.png', 'b.png'].map((n) => new File([new Uint8Array(10)], n, { type: 'image/png' })), configurable: true })
+    await input.trigger('change')
+    await settle()
+    await openPicker()
+    await host.tapOn(picker().find('.order-picker__select'))
+    await screen().find('.share-order__link').setValue('https://note.example/abc')
+    if (agree) await host.tapOn(screen().find('.share-order__agree .van-checkbox'))
+  }
+
+  it('all filled but the agreement: asks for it, nothing sent', async () => {
+    await fillAll(false)
+    await host.tapOn(screen().find('.share-order__submit'))
+    expect(dialogs()).toEqual(['请先同意晒单规则'])
+    expect(requests('AddShareOrder')).toEqual([])
+  })
+
+  it('sends the post once however often tapped, then the wait notice stands over the member-centre tab', async () => {
+    await fillAll()
+    const button = screen().find('.share-order__submit')
+    void button.trigger('click')
+    void button.trigger('click')
+    await settle()
+    expect(requests('AddShareOrder')).toEqual([{ op: 'AddShareOrder', membertoken: DEMO_MEMBER_TOKEN, OID: 5016, Albums: ['/demo-upload/a.png', '/demo-upload/b.png'], URL: 'https://note.example/abc' }])
+    await vi.waitFor(() => expect(getCurrentPages().map((page) => page.route)).toEqual(['/pages/index/home']))
+    expect(dialogs()).toEqual(['提交成功，请等待审核'])
+  })
+
+  it('a refused post says why and keeps the form as it was', async () => {
+    overrideHandler('AddShareOrder', () => ({ code: 2, msg: '该笔记链接已被使用' }))
+    await fillAll()
+    await host.tapOn(screen().find('.share-order__submit'))
+    expect(dialogs()).toEqual(['该笔记链接已被使用'])
+    expect(getCurrentPages().at(-1)?.route).toBe(ROUTE)
+    expect([screen().findAll('.easy-upload__tile').length, (screen().find('.share-order__link').element as HTMLInputElement).value]).toEqual([2, 'https://note.example/abc'])
+    expect(screen().find('.share-order__chosen').exists()).toBe(true)
   })
 })
 

@@ -6,6 +6,9 @@ import type { ReplyEnvelope } from '@/common/request'
 
 export type UploadKind = 'image' | 'video'
 
+/** The most pictures a member's form takes. */
+export const MOST_PICTURES = 6
+
 export type UploadStatus = 'uploading' | 'done' | 'failed' | 'removed'
 
 export interface UploadEntry {
@@ -60,6 +63,9 @@ export function uploadedKeys(list: readonly UploadEntry[]): unknown[] {
     .sort((a, b) => a.finished - b.finished)
     .map((e) => e.key)
 }
+
+/** The stored addresses of the pictures uploaded, in the order they finished (the forms' `Albums`). */
+export const uploadedPictures = (list: readonly UploadEntry[]): string[] => uploadedKeys(list).filter((key): key is string => typeof key === 'string' && key !== '')
 
 /**
  * The size test in whole kilobytes: a file passes when its size in KB, rounded up, is below

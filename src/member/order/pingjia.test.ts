@@ -28,6 +28,15 @@ async function fill({ stars = 0, text = '', tags = [] as number[] }): Promise<vo
 }
 const submit = () => host.tapOn(screen().find('.pingjia__submit'))
 
+/** Picks pictures in the upload control and waits for their uploads. */
+async function pick(...names: string[]): Promise<void> {
+  const input = screen().find('.easy-upload input[type="file"]')
+  Object.defineProperty(input.element, 'files', { value: names.map((n) => new File([new Uint8Array(10)], n, { type: 'image/png' })), configurable: true })
+  await input.trigger('change')
+  await settle()
+}
+const tiles = () => screen().findAll('.easy-upload__tile')
+
 describe('the form and its checks', () => {
   it.each<[string, { stars?: number; text?: string }, string]>([
     ['no star, whatever the text', { text: '很好' }, '请为商品打分'],
@@ -79,6 +88,33 @@ describe('the form and its checks', () => {
     expect(screen().find('.pingjia__tag--on').attributes('data-id')).toBe('2')
     await submit()
     expect(ticks()).toHaveLength(2)
+  })
+})
+
+describe('pictures', () => {
+  beforeEach(() => overrideHandler('MemPicUpload', ({ fields }) => ({ code: 1, key: `/demo-upload/${(fields.file as { fileName: string }).fileName}` })))
+
+  it('takes six at most; a picture removed between two others leaves them in their order', async () => {
+    await host.open(`${ROUTE}?id=${FRESH}`)
+    await pick('1.png', '2.png', '3.png', '4.png')
+    await pick('5.png', '6.png', '7.png')
+    expect(tiles()).toHaveLength(6)
+    expect(screen().find('.easy-upload__picker').exists()).toBe(false)
+    await host.tapOn(tiles()[1]!.find('.easy-upload__remove'))
+    expect(screen().find('.easy-upload__picker').exists()).toBe(true)
+    await fill({ stars: 3, text: '还行' })
+    await submit()
+    expect(ticks()[0]!.Albums).toEqual(['/demo-upload/1.png', '/demo-upload/3.png', '/demo-upload/4.png', '/demo-upload/5.png', '/demo-upload/6.png'])
+  })
+
+  it('a failed upload adds nothing to the review and the tile says so', async () => {
+    overrideHandler('MemPicUpload', ({ fields }) => ((fields.file as { fileName: string }).fileName === 'bad.png' ? { code: 0, msg: '上传失败' } : { code: 1, key: '/demo-upload/good.png' }))
+    await host.open(`${ROUTE}?id=${FRESH}`)
+    await pick('bad.png', 'good.png')
+    expect(screen().findAll('.easy-upload__tile--failed')).toHaveLength(1)
+    await fill({ stars: 5, text: '很好' })
+    await submit()
+    expect(ticks()[0]!.Albums).toEqual(['/demo-upload/good.png'])
   })
 })
 

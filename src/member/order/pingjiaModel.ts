@@ -40,7 +40,6 @@ export interface ReviewForm extends ReplyRecord {
 }
 
 export const MOST_TEXT = 1000
-export const MOST_PICTURES = 6
 /** Below this many characters the hint asks for more. */
 export const CHOSEN_FROM = 10
 
