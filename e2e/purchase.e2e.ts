@@ -3,6 +3,9 @@ import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
 import type { Page } from 'playwright-core'
 import { bannerFillsBox, demoControl, describeInBrowser } from './browser'
 
+/** A 1×1 PNG for the upload controls. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 // The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate,
 // the order confirmation. The member is signed in by the token in storage.
 describeInBrowser('purchase', ({ fresh, url }) => {
@@ -163,6 +166,8 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await form.locator('.pingjia__rating-text', { hasText: '非常满意' }).waitFor()
     await form.locator('.pingjia__tag').nth(1).click()
     await form.locator('textarea').fill('宝宝用着很舒服，包装也很用心，会回购。')
+    await form.locator('.easy-upload input[type="file"]').setInputFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('.easy-upload__tile--done').waitFor()
     await form.locator('.pingjia__hint').waitFor({ state: 'detached' })
     await form.locator('.pingjia__submit').click()
     await p.locator('.rt-modal', { hasText: '确定提交吗' }).locator('.van-dialog__confirm').click()
@@ -172,16 +177,34 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     const centres = p.locator('section[data-route="/member/order/assesslist"]')
     await centres.nth(1).locator('.review-centre__row[data-id="501601"] .review-centre__button', { hasText: '已评价' }).waitFor()
 
-    // A whole new load at the member's reviews (the back-end keeps what was sent), away from the app
-    // first so that no hash change races it.
-    await p.goto('about:blank')
+    // A whole new load at the member's reviews (the back-end keeps what was sent), from a page of
+    // the app's origin that does not start the app, so that no hash change races it.
+    await p.goto(url('favicon.svg'))
     await p.goto(url('#/member/home/assesslist'))
     const mine = p.locator('section[data-route="/member/home/assesslist"]')
     const card = mine.locator('.my-reviews__card').first()
     await card.locator('.my-reviews__text', { hasText: '宝宝用着很舒服' }).waitFor()
     expect(await card.locator('.my-reviews__tag').allTextContents()).toEqual(['物流很快'])
+    expect(await card.locator('.my-reviews__thumb').count()).toBe(1)
     await mine.locator('.my-reviews__tab', { hasText: '已选' }).click()
     await mine.locator('.my-reviews__card').first().locator('.my-reviews__badge').waitFor()
+
+    // The order's show-off: a picture, the order, the note's link and the agreement.
+    await p.goto(url('favicon.svg'))
+    await p.goto(url('#/member/share_order'))
+    const show = p.locator('section[data-route="/member/share_order"]')
+    await show.locator('.share-order__tips').waitFor()
+    await show.locator('.easy-upload input[type="file"]').setInputFiles({ name: 'unboxing.png', mimeType: 'image/png', buffer: PNG })
+    await show.locator('.easy-upload__tile--done').waitFor()
+    await show.locator('.share-order__pick').click()
+    await p.locator('.order-picker__order[data-id="5016"] .order-picker__select').click()
+    await show.locator('.share-order__chosen', { hasText: '5016' }).waitFor()
+    await show.locator('.share-order__link').fill('https://note.example/unboxing')
+    await show.locator('.share-order__agree .van-checkbox').click()
+    await show.locator('.share-order__submit').click()
+    await p.locator('.rt-modal', { hasText: '提交成功，请等待审核' }).waitFor()
+    expect(await p.locator('section[data-route="/member/share_order"]').count()).toBe(0)
+    await p.locator('section[data-route="/pages/index/home"]').waitFor()
   })
 })
 
@@ -194,8 +217,7 @@ describeInBrowser('after-sales', ({ fresh, url }) => {
   const form = () => screen('/member/order/orderreturn')
   const progress = () => screen('/member/order/orderresult')
   const dialog = (text: string) => p.locator('.van-dialog', { hasText: text })
-  // A 1×1 PNG, and a few bytes that stand for a short clip.
-  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  // A few bytes that stand for a short clip.
   const CLIP = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
 
   it('tracks the parcel, applies with two pictures and a video, follows the application and withdraws it', async () => {
