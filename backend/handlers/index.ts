@@ -7,6 +7,7 @@ import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { checkoutHandlers } from './checkout.ts'
+import { contentHandlers } from './content.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
@@ -33,6 +34,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...cartHandlers,
     ...catalogueHandlers,
     ...checkoutHandlers,
+    ...contentHandlers,
     ...designHandlers,
     ...discoverHandlers,
     ...distributionHandlers,

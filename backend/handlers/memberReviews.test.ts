@@ -135,5 +135,7 @@ describe('show-off posts', () => {
     for (const id of [5, 6]) expect(rows(await call('GetRotationPictures', { id }, 'POST', null)).length).toBeGreaterThan(1)
     expect((await call('SalesMoney')).code).toBe(1)
     expect((await call('SalesMoney', {}, 'POST', null)).code).toBe(120)
+    expect(await call('GetQuestionInfo', { id: 4256 })).toMatchObject({ code: 1, Name: '晒单规则', Conts: expect.stringContaining('<p>') })
+    expect((await call('GetQuestionInfo', { id: 1 })).code).toBe(404)
   })
 })
