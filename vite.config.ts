@@ -7,23 +7,23 @@ import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
+import { startPreload } from './scripts/startPreload.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(() => ({
   base: './',
   plugins: [
     requireBuildSettings(),
-    vue(),
+    // Every component is written with <script setup>: Vue's Options API support stays out of the build.
+    vue({ features: { optionsAPI: false } }),
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
     vantIconFont(),
+    startPreload(),
   ],
-  // Texts are handed to vue-i18n ready-made, never compiled: a build leaves the compiler out
-  // (development keeps it, as vue-i18n warns there without one).
-  define: command === 'build' ? { __INTLIFY_DROP_MESSAGE_COMPILER__: true } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {
@@ -33,6 +33,23 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     // Keep sub-packages out of the main chunk; each screen is its own lazy chunk.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The controls' index only re-exports: a screen gets the controls it names, not all of them
+      // (the rich-text control would bring DOMPurify to screens that show no server HTML).
+      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }] },
+      output: {
+        // What the entry runs at start, in parts under 30 KB gzip that load side by side: Vue in two
+        // (reactivity below the runtime, so neither part waits on the other), other libraries, the app.
+        codeSplitting: {
+          groups: [
+            { name: 'vue-reactivity', test: /[\\/]node_modules[\\/]@vue[\\/](shared|reactivity)[\\/]/, tags: ['$initial'] },
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, tags: ['$initial'] },
+            { name: 'libs', test: /[\\/]node_modules[\\/]/, tags: ['$initial'] },
+            { name: 'app', tags: ['$initial'] },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -45,7 +45,7 @@ describeInBrowser('demo back-end in the browser', ({ page, url }) => {
     const p = page()
     const own = new URL(url()).origin
     // Another origin on the same server: the address by another name.
-    await p.goto(`${own.replace('127.0.0.1', 'localhost')}/favicon.svg`)
+    await p.goto(`${own.replace('127.0.0.1', 'localhost')}/__demo/state`)
     const statuses: number[] = []
     const record = (r: { url(): string; status(): number }) => void (r.url().startsWith(own) && statuses.push(r.status()))
     p.on('response', record)

@@ -2,11 +2,11 @@
 // CPU slowed down like a phone's, scrolled frame by frame through 20 pages of goods. Prints the
 // frames over 50 ms (in all, and on the first and last five pages, to show whether a long list
 // slows the screen down), the layout shift and the JS heap at page 1 and page 20.
-// Run by scripts/bench.mjs after the size report, or alone on an existing build.
+// Run by scripts/bench.mjs after the screens, or alone on an existing build.
 import { existsSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
-import { preview, runnerImport } from 'vite'
+import { PHONE, asReturningMember, findBrowser, serveBuild } from './bench-kit.mjs'
 
 const PAGES = 20
 const PAGE_SIZE = 12
@@ -16,10 +16,20 @@ const LONG_FRAME_MS = 50
 /** How far one frame scrolls, px: a quick flick. */
 const STEP_PX = 160
 const LIST_ROUTE = '#/pages/shop/list'
+/** The page ranges compared: a long list must scroll no worse at its end than at its start. */
+const FIRST_RANGE = [1, 5]
+const LAST_RANGE = [PAGES - 4, PAGES]
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
 const long = (frames) => frames.filter((ms) => ms > LONG_FRAME_MS).length
 const median = (frames) => [...frames].sort((a, b) => a - b)[frames.length >> 1] ?? 0
+const pct = (share) => `${(share * 100).toFixed(1)} %`
+
+/** Frames over 50 ms and their share on pages `from` to `to`. */
+function range(perPage, [from, to]) {
+  const frames = perPage.slice(from - 1, to).flat()
+  return { pages: `${from}-${to}`, frames: frames.length, longFrames: long(frames), share: frames.length ? long(frames) / frames.length : 0 }
+}
 
 async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -27,28 +37,16 @@ async function heap(cdp) {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
 }
 
-/** Returns the figures, or null when there is no Chromium (or no build) to measure with. */
-export async function scrollBench() {
-  const { module } = await runnerImport('./e2e/chromium.ts')
-  const executablePath = module.findChromium()
-  if (!executablePath) {
-    console.log('scroll benchmark skipped: Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)')
-    return null
-  }
-  if (!existsSync('dist/index.html')) {
-    console.log('scroll benchmark skipped: no build in dist/ (npm run build)')
-    return null
-  }
-  process.env.DEMO_LOG = '0'
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' })
-  const browser = await chromium.launch({ executablePath, args: module.chromiumArgs })
+/** Scrolls the list of the app at `appUrl` in the browser `browserInfo` names; returns the figures. */
+export async function scrollBench(appUrl, browserInfo) {
+  const browser = await chromium.launch(browserInfo)
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext(PHONE)
+    await asReturningMember(context)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
-    await page.goto(server.resolvedUrls.local[0] + LIST_ROUTE)
-    await page.locator('.rt-consent__accept').click()
+    await page.goto(appUrl + LIST_ROUTE)
     const screen = page.locator('section[data-route="/pages/shop/list"]')
     const tiles = screen.locator('.pro-list__rows .goods-tile')
     const scroller = screen.locator('.rt-page__scroll')
@@ -101,8 +99,9 @@ export async function scrollBench() {
       seconds,
       frames: frames.length,
       longFrames: long(frames),
-      longFramesFirstFive: long(perPage.slice(0, 5).flat()),
-      longFramesLastFive: long(perPage.slice(-5).flat()),
+      longFrameShare: frames.length ? long(frames) / frames.length : 0,
+      firstPages: range(perPage, FIRST_RANGE),
+      lastPages: range(perPage, LAST_RANGE),
       longestFrameMs: Math.max(...frames),
       medianFrameMs: median(frames),
       layoutShift: shift,
@@ -111,17 +110,43 @@ export async function scrollBench() {
       domNodes: last.Nodes,
     }
     console.log(`product list, ${figures.pages} pages (${figures.goods} goods) scrolled in Chromium with the CPU ${CPU_SLOWDOWN}× slower: ${seconds.toFixed(1)} s, ${figures.frames} frames`)
+    const { firstPages: a, lastPages: z } = figures
     console.log(
-      `  frames over ${LONG_FRAME_MS} ms: ${figures.longFrames} (pages 1-5: ${figures.longFramesFirstFive}, pages ${PAGES - 4}-${PAGES}: ${figures.longFramesLastFive}); ` +
+      `  frames over ${LONG_FRAME_MS} ms: ${figures.longFrames} (${pct(figures.longFrameShare)}); ` +
         `median frame ${figures.medianFrameMs.toFixed(0)} ms, longest ${figures.longestFrameMs.toFixed(0)} ms`,
+    )
+    console.log(
+      `  pages ${a.pages}: ${a.longFrames} of ${a.frames} frames over ${LONG_FRAME_MS} ms (${pct(a.share)}); ` +
+        `pages ${z.pages}: ${z.longFrames} of ${z.frames} (${pct(z.share)})`,
     )
     console.log(`  layout shift ${figures.layoutShift.toFixed(3)}`)
     console.log(`  JS heap after GC: ${mb(figures.heapAtFirstPage)} at page 1, ${mb(figures.heapAtLastPage)} at page ${PAGES}; DOM nodes ${figures.domNodes}`)
     return figures
   } finally {
     await browser.close()
-    await new Promise((resolve) => server.httpServer.close(() => resolve()))
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await scrollBench()
+/** What the scroll figures break of the budgets, as lines to print. */
+export function scrollFailures(figures, budgets) {
+  const out = []
+  if (figures.longFrameShare >= budgets.longFrameShare) out.push(`product list scroll: ${pct(figures.longFrameShare)} of frames over ${LONG_FRAME_MS} ms (budget under ${pct(budgets.longFrameShare)})`)
+  if (figures.lastPages.share > figures.firstPages.share) {
+    out.push(`product list scroll: pages ${figures.lastPages.pages} slower than pages ${figures.firstPages.pages} (${pct(figures.lastPages.share)} against ${pct(figures.firstPages.share)} of frames over ${LONG_FRAME_MS} ms)`)
+  }
+  return out
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const browserInfo = await findBrowser()
+  if (!browserInfo) console.log('scroll benchmark skipped: Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)')
+  else if (!existsSync('dist/index.html')) console.log('scroll benchmark skipped: no build in dist/ (npm run build)')
+  else {
+    const app = await serveBuild()
+    try {
+      await scrollBench(app.url, browserInfo)
+    } finally {
+      await app.close()
+    }
+  }
+}

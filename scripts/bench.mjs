@@ -1,55 +1,80 @@
-// Size report: builds the app and prints the gzip size of what the first screen loads and of
-// each route chunk, then measures scrolling the product list in a browser (bench-scroll.mjs).
-// Exits non-zero when a size budget is exceeded.
-import { build } from 'vite'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// The bench: builds the app, then measures what a phone sees on each built screen
+// (bench-screens.mjs), the size of every built chunk, and scrolling the product list
+// (bench-scroll.mjs). Prints a table and exits non-zero over any budget (bench-kit.mjs).
+//   --no-build       measure the build in dist/ as it is
+//   --no-lighthouse  bytes, requests and duplicates only (quick)
+//   --no-scroll      leave the scroll measurement out
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import { BUDGETS, findBrowser, kb, serveBuild } from './bench-kit.mjs'
+import { measureScreens } from './bench-screens.mjs'
+import { scrollBench, scrollFailures } from './bench-scroll.mjs'
 
-const FIRST_SCREEN_BUDGET = 150 * 1024
-const CHUNK_BUDGET = 40 * 1024
-const ENTRY_SCREEN = 'src/pages/guide/index.vue'
-const outDir = 'dist'
+const flag = (name) => process.argv.includes(name)
+const ASSETS = 'dist/assets'
 
-if (!process.argv.includes('--no-build')) {
+if (!flag('--no-build')) {
   process.env.DEMO_LOG = '0'
-  await build({ logLevel: 'warn', build: { manifest: true } })
+  await build({ logLevel: 'warn' })
 }
 
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length
-const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB'
+const failures = []
 
-/** Files a chunk loads before it runs: itself, its static imports and their CSS. */
-function closure(key, seen = new Set()) {
-  const chunk = manifest[key]
-  if (!chunk || seen.has(chunk.file)) return seen
-  seen.add(chunk.file)
-  for (const css of chunk.css ?? []) seen.add(css)
-  for (const imp of chunk.imports ?? []) closure(imp, seen)
-  return seen
+const chunks = readdirSync(ASSETS)
+  .filter((file) => /\.(js|css)$/.test(file))
+  .map((file) => ({ file, gzip: gzipSync(readFileSync(join(ASSETS, file))).length }))
+  .sort((a, b) => b.gzip - a.gzip)
+console.log(`built chunks: ${chunks.length}, largest (gzip): ${chunks.slice(0, 5).map((c) => `${c.file} ${kb(c.gzip)} KB`).join(', ')}`)
+for (const c of chunks.filter((c) => c.gzip > BUDGETS.chunkBytes)) failures.push(`chunk ${c.file}: ${kb(c.gzip)} KB gzip (budget ${kb(BUDGETS.chunkBytes)} KB)`)
+
+const browserInfo = await findBrowser()
+if (!browserInfo) {
+  console.log('screens and scrolling not measured: Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)')
+} else {
+  const app = await serveBuild()
+  try {
+    const screens = await measureScreens(app.url, browserInfo, { lighthouse: !flag('--no-lighthouse') })
+    printScreens(screens)
+    for (const s of screens) failures.push(...screenFailures(s))
+    if (!flag('--no-scroll')) failures.push(...scrollFailures(await scrollBench(app.url, browserInfo), BUDGETS))
+  } finally {
+    await app.close()
+  }
 }
 
-const first = closure('index.html')
-if (manifest[ENTRY_SCREEN]) closure(ENTRY_SCREEN, first)
-const firstSize = [...first].reduce((sum, f) => sum + gz(f), 0)
-
-const routeChunks = Object.entries(manifest)
-  .filter(([src, c]) => c.isDynamicEntry && /^src\/(pages|member|secondPages)\//.test(src))
-  .map(([src, c]) => ({ src, size: gz(c.file) + (c.css ?? []).reduce((s, f) => s + gz(f), 0) }))
-  .sort((a, b) => b.size - a.size)
-
-console.log(`first screen (JS + CSS, gzip): ${kb(firstSize)}  budget ${kb(FIRST_SCREEN_BUDGET)}`)
-for (const f of [...first].sort()) console.log(`  ${kb(gz(f))}  ${f}`)
-console.log(`route chunks (${routeChunks.length}, own JS + CSS, gzip), budget ${kb(CHUNK_BUDGET)} each:`)
-for (const c of routeChunks) console.log(`  ${kb(c.size)}  ${c.src}${c.size > CHUNK_BUDGET ? '  OVER BUDGET' : ''}`)
-
-const over = firstSize > FIRST_SCREEN_BUDGET || routeChunks.some((c) => c.size > CHUNK_BUDGET)
-
-const { scrollBench } = await import('./bench-scroll.mjs')
-await scrollBench()
-
-if (over) {
-  console.error('size budget exceeded')
+if (failures.length) {
+  console.error('\nover budget:')
+  for (const line of failures) console.error('  ' + line)
   process.exit(1)
+}
+console.log('\nall within budget')
+
+function printScreens(screens) {
+  const lh = screens[0]?.score !== undefined
+  const head = ['screen', 'JS gz KB', 'CSS gz KB', 'JS+CSS gz KB', 'in all, KB', 'requests', 'duplicates', ...(lh ? ['Lighthouse', 'LCP s', 'CLS', 'TBT ms'] : [])]
+  console.log('\nJS and CSS: gzip of what the screen fetched before its content showed (its largest paint); in all: until the network rested')
+  console.log(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|`)
+  for (const s of screens) {
+    const cells = [s.name, kb(s.js), kb(s.css), kb(s.js + s.css), kb(s.allJsCss), s.requests, s.duplicates.length]
+    if (lh) cells.push(s.score, (s.lcpMs / 1000).toFixed(2), s.cls.toFixed(3), Math.round(s.tbtMs))
+    console.log(`| ${cells.join(' | ')} |`)
+  }
+  for (const s of screens) {
+    console.log(`\n${s.name}: ${s.files.map((f) => `${f.url.replace(/^.*\//, '')} ${kb(f.gzip)}${f.afterContent ? ' (after)' : ''}`).join(', ')}`)
+    if (s.lcpElement) console.log(`  largest paint: ${s.lcpElement}`)
+    for (const d of s.duplicates) console.log(`  sent more than once: ${d}`)
+  }
+}
+
+function screenFailures(s) {
+  const out = []
+  if (s.js + s.css > BUDGETS.screenBytes) out.push(`${s.name}: ${kb(s.js + s.css)} KB gzip JS+CSS (budget ${kb(BUDGETS.screenBytes)} KB)`)
+  if (s.duplicates.length) out.push(`${s.name}: ${s.duplicates.length} request(s) sent more than once`)
+  if (s.score === undefined) return out
+  if (s.score < BUDGETS.lighthouseScore) out.push(`${s.name}: Lighthouse ${s.score} (budget ${BUDGETS.lighthouseScore})`)
+  if (s.lcpMs > BUDGETS.lcpMs) out.push(`${s.name}: LCP ${(s.lcpMs / 1000).toFixed(2)} s (budget ${BUDGETS.lcpMs / 1000} s)`)
+  if (s.cls >= BUDGETS.cls) out.push(`${s.name}: CLS ${s.cls.toFixed(3)} (budget under ${BUDGETS.cls})`)
+  return out
 }

@@ -7,7 +7,7 @@ import { resolveScreen } from './runtime/screens'
 import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
 import { ensureConsent } from './runtime/consent'
-import { i18n, setLanguage } from './locale'
+import { setLanguage } from './locale'
 import { installControls } from './components/install'
 import { installHttp } from './common/request'
 import { chooseStartLanguage, onHide, onLaunch, onShow } from './appLife'
@@ -23,7 +23,6 @@ async function start() {
   app.use(createPinia())
   installControls(app)
   installHttp(app)
-  app.use(i18n)
   await setLanguage(chooseStartLanguage())
   app.mount('#app')
 

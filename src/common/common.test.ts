@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { i18n, setLanguage, type Lang } from '@/locale'
+import { setLanguage, type Lang } from '@/locale'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
 import { CheckLogin, Loginok, S4, alert, alertback, alertfunc, alertgoto, alertlink, alertmethod, alertopen, alerttab, guid, showload, tips, unique } from './common'
@@ -18,19 +18,11 @@ const showToast = vi.mocked(runtime.showToast)
 const showLoading = vi.mocked(runtime.showLoading)
 const hideLoading = vi.mocked(runtime.hideLoading)
 
-// The dialog texts as the message tables hold them; any the table under test lacks is filled in.
+// The dialog texts as the message tables hold them.
 const texts: Record<Lang, Record<string, string>> = {
   zh_CN: { itips: '提示', idetermine: '确定', icancel: '取消', pleaseWait: '请稍后' },
   en: { itips: 'Tips', idetermine: 'Confirm', icancel: 'Cancel', pleaseWait: 'Please Wait' },
 }
-
-beforeAll(async () => {
-  for (const lang of ['en', 'zh_CN'] as const) {
-    await setLanguage(lang)
-    const missing = Object.fromEntries(Object.entries(texts[lang]).filter(([k]) => !i18n.global.te(`idex.${k}`, lang)))
-    i18n.global.mergeLocaleMessage(lang, { idex: missing })
-  }
-})
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const settle = async () => {

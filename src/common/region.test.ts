@@ -1,13 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { i18n, setLanguage } from '@/locale'
+import { setLanguage } from '@/locale'
 import { removeStorageSync, setStorageSync } from '@/runtime'
 import { flagPicture, getCurrency } from './region'
 
 beforeAll(async () => {
   await setLanguage('en')
   await setLanguage('zh_CN')
-  i18n.global.mergeLocaleMessage('zh_CN', { idex: { australia: '澳大利亚', isingapore: '新加坡', ikazakhstan: '哈萨克斯坦' } })
-  i18n.global.mergeLocaleMessage('en', { idex: { australia: 'Australia', isingapore: 'Singapore' } })
 })
 
 afterEach(async () => {

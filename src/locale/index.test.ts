@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { Locale } from 'vant'
 import zhTable from './zh_CN.json'
 import enTable from './en.json'
-import { currentLanguage, i18n, messages, setLanguage, setTabBarLang, storedLanguage, t } from '.'
+import { currentLanguage, messages, setLanguage, setTabBarLang, storedLanguage, t } from '.'
 import { setStorageSync } from '@/runtime'
 import { tabTexts } from '@/runtime/tabTexts'
 
@@ -118,16 +118,24 @@ describe('the active table', () => {
 
   it('shows texts as written, whatever characters they hold', () => {
     const raw = '@:idex.itips {name} a | b @.upper %{x}'
-    i18n.global.setLocaleMessage('plain-test', { idex: { raw } })
-    expect(i18n.global.t('idex.raw', {}, { locale: 'plain-test' })).toBe(raw)
+    const group = zhTable.idex as Record<string, unknown>
+    group.rawText = raw
+    try {
+      expect([t('idex.rawText'), (messages.value as Record<string, unknown>).rawText]).toEqual([raw, raw])
+    } finally {
+      delete group.rawText
+    }
   })
 
-  it('serves templates the same way, missing keys blank', async () => {
-    const Screen = defineComponent({ template: `<p>{{ $t('idex.icancel') }}|{{ $t('idex.ibelgium') }}|</p>` })
-    const wrapper = mount(Screen, { global: { plugins: [i18n] } })
-    expect(wrapper.text()).toBe('取消|比利时|')
+  it('serves templates the same way, following the language, missing keys blank', async () => {
+    const Screen = defineComponent({
+      setup: () => ({ i18n: messages, t }),
+      template: `<p>{{ i18n.icancel }}|{{ i18n.ibelgium }}|{{ t('idex.tabBar.my') }}|{{ t('idex.ibelgium') }}|</p>`,
+    })
+    const wrapper = mount(Screen)
+    expect(wrapper.text()).toBe('取消|比利时|我的|比利时|')
     await setLanguage('en')
-    expect(wrapper.text()).toBe('Cancel||')
+    expect(wrapper.text()).toBe('Cancel||Account||')
     wrapper.unmount()
   })
 
@@ -169,9 +177,19 @@ describe('choosing the language', () => {
 
   it('loads only the table it switches to', async () => {
     vi.resetModules()
-    const fresh = await import('.')
-    await fresh.setLanguage(fresh.storedLanguage())
-    expect(fresh.i18n.global.availableLocales).toEqual(['zh_CN'])
+    const loaded: string[] = []
+    vi.doMock('./zh_CN.json', async (original) => (loaded.push('zh_CN'), original()))
+    vi.doMock('./en.json', async (original) => (loaded.push('en'), original()))
+    try {
+      const fresh = await import('.')
+      await fresh.setLanguage(fresh.storedLanguage())
+      expect([fresh.t('idex.itips'), loaded]).toEqual(['提示', ['zh_CN']])
+      await fresh.setLanguage('en')
+      expect([fresh.t('idex.itips'), loaded]).toEqual(['Tips', ['zh_CN', 'en']])
+    } finally {
+      vi.doUnmock('./zh_CN.json')
+      vi.doUnmock('./en.json')
+    }
   })
 
   it('lets the last switch win while tables are still loading', async () => {

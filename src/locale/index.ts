@@ -1,6 +1,6 @@
 // Message tables: group `idex`, one data file per language, each loaded only when first asked for.
-import { computed } from 'vue'
-import { createI18n } from 'vue-i18n'
+// A key the active table lacks reads as "", with no fallback to the other language.
+import { computed, shallowReactive, shallowRef } from 'vue'
 import { Locale } from 'vant'
 import { getStorageSync, setTabBarItem } from '@/runtime'
 
@@ -21,22 +21,9 @@ function lookUp(table: unknown, path: string): unknown {
   return node
 }
 
-export const i18n = createI18n({
-  legacy: false,
-  locale: 'zh_CN',
-  messages: {},
-  // No fallback between the tables: a missing key reads as "", silently.
-  fallbackLocale: false,
-  missingWarn: false,
-  fallbackWarn: false,
-  missing: () => '',
-  // Texts are plain (no placeholders, links or plurals): handing vue-i18n each text as a finished
-  // message function keeps it from compiling them, so "@", "{", "}" and "|" show as written.
-  messageResolver: (table, path) => {
-    const found = lookUp(table, path)
-    return typeof found === 'string' ? () => found : null
-  },
-})
+/** The tables loaded so far; each is the data file itself, never changed. */
+const tables = shallowReactive<Partial<Record<Lang, Table>>>({})
+const active = shallowRef<Lang>('zh_CN')
 
 /** Vant's own texts (dialog buttons, pickers) follow the app's language; zh-CN is built into Vant. */
 const vantLang: Record<Lang, string> = { zh_CN: 'zh-CN', en: 'en-US' }
@@ -50,11 +37,10 @@ const loaders: Record<Lang, () => Promise<{ table: Table; vant?: Record<string, 
 }
 
 async function loadTable(lang: Lang): Promise<void> {
-  const { global } = i18n
-  if (global.availableLocales.includes(lang)) return
+  if (tables[lang]) return
   const { table, vant } = await loaders[lang]()
   if (vant) Locale.add({ [vantLang[lang]]: vant })
-  global.setLocaleMessage(lang, table as never)
+  tables[lang] = table
 }
 
 let latestSwitch = 0
@@ -64,7 +50,7 @@ export async function setLanguage(lang: Lang): Promise<void> {
   const ticket = ++latestSwitch
   await loadTable(lang)
   if (ticket !== latestSwitch) return
-  i18n.global.locale.value = lang
+  active.value = lang
   Locale.use(vantLang[lang])
 }
 
@@ -74,12 +60,13 @@ export function storedLanguage(): Lang {
 }
 
 export function currentLanguage(): Lang {
-  return i18n.global.locale.value as Lang
+  return active.value
 }
 
+/** Texts are plain: no placeholders, links or plurals, so "@", "{", "}" and "|" show as written. */
 function text(key: string, lang: Lang): string {
-  const { global } = i18n
-  return global.te(key, lang) ? global.t(key, {}, { locale: lang }) : ''
+  const found = lookUp(tables[lang], key)
+  return typeof found === 'string' ? found : ''
 }
 
 /** The text of a key path such as "idex.icancel" in the active table ("" when the table lacks it). */
@@ -89,7 +76,7 @@ export function t(key: string): string {
 
 /** The active table's group `idex`, for a screen's `i18n` computed value. */
 export const messages = computed<MessageGroup>(() => {
-  const group = lookUp(i18n.global.getLocaleMessage(i18n.global.locale.value), 'idex') ?? {}
+  const group = lookUp(tables[active.value], 'idex') ?? {}
   return new Proxy(group as MessageGroup, {
     get: (target, key) => (typeof key === 'string' && !Object.hasOwn(target, key) ? '' : Reflect.get(target, key)),
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { consentLocale, ensureConsent, hasConsented } from './consent'
 import { configureRuntime, resetRuntimeSettings } from './settings'
@@ -8,6 +8,8 @@ const click = async (selector: string) => {
   await nextTick()
 }
 const title = () => document.querySelector('.rt-consent__title')?.textContent
+/** The prompt loads with the first start that needs it. */
+const prompted = () => vi.waitUntil(() => document.querySelector('.rt-consent'))
 
 beforeEach(() => localStorage.clear())
 afterEach(() => {
@@ -19,7 +21,7 @@ describe('first-start consent', () => {
   it('asks once; agreeing is remembered', async () => {
     configureRuntime({ language: 'zh-CN' })
     const answer = ensureConsent()
-    await nextTick()
+    await prompted()
     expect(title()).toBe('服务协议与隐私政策')
     expect(document.querySelector('.rt-consent__body p')?.textContent?.startsWith('\u3000\u3000请你务必')).toBe(true)
     await click('.rt-consent__accept')
@@ -32,7 +34,7 @@ describe('first-start consent', () => {
   it('a first refusal asks again; a second one leaves the app', async () => {
     configureRuntime({ language: 'en-US' })
     const answer = ensureConsent()
-    await nextTick()
+    await prompted()
     expect(title()).toBe('Service Agreement and Privacy policy')
     await click('.rt-consent__refuse')
     expect(title()).toBe('confirmation prompt')
@@ -45,7 +47,7 @@ describe('first-start consent', () => {
 
   it('agreeing in the second dialog lets the app run', async () => {
     const answer = ensureConsent()
-    await nextTick()
+    await prompted()
     await click('.rt-consent__refuse')
     await click('.rt-consent__accept')
     expect(await answer).toBe(true)

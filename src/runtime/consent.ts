@@ -1,60 +1,11 @@
 // First-start consent to the service agreement and the privacy policy, asked before the app runs.
-import { createApp, h } from 'vue'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from './storage'
 import { settings } from './settings'
-import ConsentPrompt from './ConsentPrompt.vue'
 
 const ACCEPTED_KEY = '__consent_accepted'
 
 export type ConsentLocale = 'zh-Hans' | 'en'
-
-type Part = string | { link: 'agreement' | 'privacy'; text: string }
-
-export interface ConsentTexts {
-  title: string
-  message: Part[][]
-  oneAccept: string
-  oneRefuse: string
-  title2: string
-  message2: Part[][]
-  accept2: string
-  refuse2: string
-  closed: string
-}
-
-const message2: Part[][] = [['进入应用前，你需先同意', { link: 'agreement', text: '《服务协议》' }, '和', { link: 'privacy', text: '《隐私政策》' }, '，否则将退出应用。']]
-
-export const consentTexts: Record<ConsentLocale, ConsentTexts> = {
-  'zh-Hans': {
-    title: '服务协议与隐私政策',
-    message: [
-      ['请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。'],
-      ['你可阅读', { link: 'agreement', text: '《服务协议》' }, '和', { link: 'privacy', text: '《隐私政策》' }, '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务'],
-    ],
-    oneAccept: '同意并接受',
-    oneRefuse: '暂不同意',
-    title2: '确认提示',
-    message2,
-    accept2: '同意并继续',
-    refuse2: '退出应用',
-    closed: '你未同意服务协议与隐私政策，应用已退出。',
-  },
-  en: {
-    title: 'Service Agreement and Privacy policy',
-    message: [
-      ['Please be sure to carefully read and fully understand the terms of the Service Agreement and Privacy Policy, including but not limited to: In order to provide you with better services, we need to collect your device identification, operation logs and other information for analysis, Optimize application performance。'],
-      ['you can read', { link: 'agreement', text: '《service agreement》' }, 'and', { link: 'privacy', text: '《Privacy Policy》' }, 'Learn more. If you agree, please click the button below to start accepting our services'],
-    ],
-    oneAccept: 'agree and accept',
-    oneRefuse: 'do not agree',
-    title2: 'confirmation prompt',
-    message2,
-    accept2: 'agree and continue',
-    refuse2: 'Exit the app',
-    closed: 'You did not agree to the Service Agreement and Privacy Policy; the app has closed.',
-  },
-}
 
 /** The system language picks the prompt's language; anything not English falls back to Chinese. */
 export function consentLocale(language = settings.language): ConsentLocale {
@@ -70,25 +21,10 @@ export function hasConsented(): boolean {
 }
 
 /** Resolves true once the member agrees (at once when agreed before); false when refused twice. */
-export function ensureConsent(): Promise<boolean> {
-  if (hasConsented()) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const prompt = createApp({
-      render: () =>
-        h(ConsentPrompt, {
-          texts: consentTexts[consentLocale()],
-          links: consentLinks(),
-          onAccept: () => {
-            setStorageSync(ACCEPTED_KEY, true)
-            prompt.unmount()
-            host.remove()
-            resolve(true)
-          },
-          onExit: () => resolve(false),
-        }),
-    })
-    prompt.mount(host)
-  })
+export async function ensureConsent(): Promise<boolean> {
+  if (hasConsented()) return true
+  const { askConsent } = await import('./consentPrompt')
+  const agreed = await askConsent(consentLocale(), consentLinks())
+  if (agreed) setStorageSync(ACCEPTED_KEY, true)
+  return agreed
 }

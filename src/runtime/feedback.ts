@@ -1,7 +1,6 @@
 // Toast, modal and loading indicator, drawn with Vant.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 allowMultipleToast(true)
 
@@ -39,8 +38,15 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+/** Vant's dialog and its styles load with the first modal: a screen's first paint needs neither. */
+async function loadDialog() {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return showDialog
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const showDialog = await loadDialog()
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',

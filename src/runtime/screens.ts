@@ -1,7 +1,7 @@
 // Route → screen file: "/member/pay/handle" is src/member/pay/handle.vue, each its own lazy chunk.
-// A route whose screen is not built yet gets a placeholder naming its route and title.
+// A route whose screen is not built yet gets a placeholder naming its route and title (loaded
+// only then).
 import { defineComponent, h, type Component } from 'vue'
-import RoutePlaceholder from './RoutePlaceholder.vue'
 
 const screenFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
@@ -16,6 +16,9 @@ export const screenRoutes: readonly string[] = Object.keys(screenFiles).map((fil
 
 export async function resolveScreen(route: string): Promise<Component> {
   const load = screenFiles[`..${route}.vue`]
-  if (!load) return defineComponent({ name: 'ScreenPlaceholder', setup: () => () => h(RoutePlaceholder) })
+  if (!load) {
+    const { default: RoutePlaceholder } = await import('./RoutePlaceholder.vue')
+    return defineComponent({ name: 'ScreenPlaceholder', setup: () => () => h(RoutePlaceholder) })
+  }
   return (await load()).default
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Lazyload } from 'vant'
-import { i18n, setLanguage } from '@/locale'
+import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -16,7 +16,7 @@ import { readGoodsList, type GoodsTile as Tile } from './goodsTileRecord'
 const base: Tile = { ID: 7, Name: '洁面乳', ShortName: '温和', Picture: '/p.png', PriceShow: '¥1,580', OldPriceShow: '¥1,980', ActivePrice: 0, ActivePriceShow: '', Number: 5, RealNumber: 0 }
 
 const tile = (item: Partial<Tile>, props: Record<string, unknown> = {}) =>
-  mount(GoodsTile, { props: { item: { ...base, ...item }, ...props }, global: { plugins: [i18n, [Lazyload, { lazyComponent: false }]] as never } })
+  mount(GoodsTile, { props: { item: { ...base, ...item }, ...props }, global: { plugins: [[Lazyload, { lazyComponent: false }]] as never } })
 
 beforeEach(async () => {
   vi.clearAllMocks()

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { i18n } from '@/locale'
 import * as runtime from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { resetEachTest } from '@/testkit/screens'
@@ -18,7 +17,7 @@ const KEY = 'xkshophistorykeyword'
 let w: VueWrapper<InstanceType<typeof WebSearch>>
 
 function mountOverlay(props: Record<string, unknown> = {}) {
-  w = mount(WebSearch, { props, attachTo: document.body, global: { plugins: [i18n] } })
+  w = mount(WebSearch, { props, attachTo: document.body, })
   return w
 }
 

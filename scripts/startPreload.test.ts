@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { appConfig } from '@/pageTable'
+import { STORAGE_PREFIX, setStorageSync } from '@/runtime/storage'
+import { PRELOAD_AT_START, START_SCREENS, preloadMap } from './startPreload'
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'dynamic') => ({
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry: kind === 'entry',
+  isDynamicEntry: kind === 'dynamic',
+  viteMetadata: { importedCss: new Set(css) },
+})
+
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', '/app/index.html', ['assets/vue.js'], ['assets/index.css'], 'entry'),
+    chunk('assets/vue.js', null, [], [], 'shared'),
+    chunk('assets/zh_CN.js', '/app/src/locale/zh_CN.json'),
+    chunk('assets/en.js', '/app/src/locale/en.json'),
+    chunk('assets/guide.js', '/app/src/pages/guide/index.vue', ['assets/index.js']),
+    chunk('assets/slides.js', '/app/src/pages/guide/list.vue', ['assets/swipe.js', 'assets/index.js'], ['assets/slides.css']),
+    chunk('assets/swipe.js', null, ['assets/vue.js'], ['assets/swipe.css'], 'shared'),
+    chunk('assets/class.js', '/app/src/pages/shop/class.vue', ['assets/swipe.js', 'assets/index.js']),
+    chunk('assets/sheet.js', '/app/src/pages/components/QuickBuySheet.vue', ['assets/swipe.js']),
+    chunk('assets/assess.js', '/app/src/member/apply/assess.vue'),
+  ].map((c) => [c.fileName, c]),
+)
+
+describe('the preload map', () => {
+  const map = preloadMap({ ...bundle, 'assets/logo.svg': { type: 'asset' } })
+  const files = (indexes: number[] | undefined) => (indexes ?? []).map((i) => map.files[i])
+
+  it('gives each language its table and each screen its files and their CSS, not what index.html loads', () => {
+    expect(files(map.tables.zh_CN)).toEqual(['assets/zh_CN.js'])
+    expect(files(map.tables.en)).toEqual(['assets/en.js'])
+    expect(files(map.screens['/pages/guide/index'])).toEqual(['assets/guide.js'])
+    expect(files(map.screens['/pages/guide/list'])).toEqual(['assets/slides.js', 'assets/slides.css', 'assets/swipe.js', 'assets/swipe.css'])
+    expect(files(map.screens['/member/apply/assess'])).toEqual(['assets/assess.js'])
+  })
+
+  it('lists a shared file once and leaves components out', () => {
+    expect(map.files.filter((f) => f === 'assets/swipe.js')).toHaveLength(1)
+    expect(Object.keys(map.screens).sort()).toEqual(['/member/apply/assess', '/pages/guide/index', '/pages/guide/list', '/pages/shop/class'])
+  })
+
+  it("starts from the page table's entry screen", () => {
+    expect([map.entry, map.withoutAddress]).toEqual([START_SCREENS.entry, START_SCREENS.withoutAddress])
+    expect(START_SCREENS.entry).toBe('/' + appConfig.entryRoute)
+  })
+})
+
+describe('the start-up script', () => {
+  const map = preloadMap(bundle)
+  afterEach(() => {
+    document.head.innerHTML = ''
+    localStorage.clear()
+    location.hash = ''
+  })
+
+  function run(): Array<[string, string, string | null]> {
+    new Function(`${PRELOAD_AT_START}(${JSON.stringify(map)}, ${JSON.stringify(STORAGE_PREFIX)})`)()
+    return [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('rel')!, l.getAttribute('href')!, l.getAttribute('as')])
+  }
+
+  it('preloads the stored table, the entry screen and, without an address, the launch slides', () => {
+    setStorageSync('CU_LANG', 'en')
+    expect(run()).toEqual([
+      ['modulepreload', 'assets/en.js', null],
+      ['modulepreload', 'assets/guide.js', null],
+      ['modulepreload', 'assets/slides.js', null],
+      ['preload', 'assets/slides.css', 'style'],
+      ['modulepreload', 'assets/swipe.js', null],
+      ['preload', 'assets/swipe.css', 'style'],
+    ])
+    expect(document.head.querySelector('link')!.crossOrigin).toBe('')
+  })
+
+  it.each([
+    ['a screen named by the address', '#/pages/shop/class?id=2', ['assets/zh_CN.js', 'assets/guide.js', 'assets/class.js', 'assets/swipe.js', 'assets/swipe.css']],
+    ['an address naming no built screen', '#/pages/pay/cart', ['assets/zh_CN.js', 'assets/guide.js', 'assets/slides.js', 'assets/slides.css', 'assets/swipe.js', 'assets/swipe.css']],
+  ])('%s', (_, hash, expected) => {
+    location.hash = hash
+    expect(run().map(([, href]) => href)).toEqual(expected)
+  })
+
+  it.each([
+    ['nothing stored', null],
+    ['another language', '"fr"'],
+    ['a value that is not JSON', 'en'],
+  ])('starts in Chinese with %s', (_, stored) => {
+    if (stored !== null) localStorage.setItem(STORAGE_PREFIX + 'CU_LANG', stored)
+    expect(run()[0][1]).toBe('assets/zh_CN.js')
+  })
+})

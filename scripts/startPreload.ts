@@ -1,0 +1,107 @@
+import type { Plugin, Rollup } from 'vite'
+import { STORAGE_PREFIX } from '../src/runtime/storage.ts'
+
+// The app asks for the language table only once its entry has run, and for the first screens
+// only after that. A small script at the top of index.html starts both downloads at once, beside
+// the entry: the stored language's table, the entry screen, and the screen the address names
+// (the launch slides when it names none). Vite's loader later finds the files already asked for.
+
+/** The screens every start opens: the entry screen, then the launch slides unless the address names a screen. */
+export const START_SCREENS = { entry: '/pages/guide/index', withoutAddress: '/pages/guide/list' }
+
+/** What the script preloads: file names, and for each language and screen the files it needs. */
+export interface PreloadMap {
+  files: string[]
+  tables: Record<string, number[]>
+  screens: Record<string, number[]>
+  entry: string
+  withoutAddress: string
+}
+
+const TABLE = /[\\/]src[\\/]locale[\\/](\w+)\.json$/
+const SCREEN = /[\\/]src[\\/]((?:pages|member|secondPages)[\\/].+)\.vue$/
+
+type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId'> & {
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** A chunk's file, the chunks it imports statically and their CSS, in load order. */
+function closure(chunks: Map<string, Chunk>, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = chunks.get(fileName)
+  if (!chunk || into.has(fileName)) return into
+  into.add(fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+  for (const file of chunk.imports) closure(chunks, file, into)
+  return into
+}
+
+export function preloadMap(bundle: Record<string, Chunk | { type: 'asset' }>): PreloadMap {
+  const chunks = new Map(Object.values(bundle).flatMap((c) => ('fileName' in c ? [[c.fileName, c] as const] : [])))
+  // index.html loads the entry's own closure already.
+  const atStart = new Set<string>()
+  for (const c of chunks.values()) if (c.isEntry) closure(chunks, c.fileName, atStart)
+
+  const files: string[] = []
+  const indexes = (chunk: Chunk) =>
+    [...closure(chunks, chunk.fileName)]
+      .filter((file) => !atStart.has(file))
+      .map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1))
+
+  const map: PreloadMap = { files, tables: {}, screens: {}, ...START_SCREENS }
+  for (const chunk of chunks.values()) {
+    const id = chunk.facadeModuleId ?? ''
+    const table = TABLE.exec(id)
+    const screen = SCREEN.exec(id)
+    if (table) map.tables[table[1]] = indexes(chunk)
+    else if (screen && chunk.isDynamicEntry && !/[\\/]comp[op]nents[\\/]/.test(screen[1])) {
+      map.screens['/' + screen[1].replaceAll('\\', '/')] = indexes(chunk)
+    }
+  }
+  return map
+}
+
+/**
+ * Runs in the page before anything else (plain script, as written): adds the preload links of
+ * this start. CSS is preloaded, not applied, so Vite's loader still waits for it before a screen
+ * draws.
+ */
+export const PRELOAD_AT_START = `(function (map, prefix) {
+  var added = {};
+  function add(list) {
+    (list || []).forEach(function (i) {
+      if (added[i]) return;
+      added[i] = true;
+      var link = document.createElement('link');
+      var css = /\\.css$/.test(map.files[i]);
+      link.rel = css ? 'preload' : 'modulepreload';
+      if (css) link.as = 'style';
+      link.crossOrigin = '';
+      link.href = map.files[i];
+      document.head.appendChild(link);
+    });
+  }
+  var lang = 'zh_CN';
+  try {
+    if (JSON.parse(localStorage.getItem(prefix + 'CU_LANG')) === 'en') lang = 'en';
+  } catch (e) {}
+  var route = location.hash.replace(/^#/, '').split('?')[0];
+  add(map.tables[lang]);
+  add(map.screens[map.entry]);
+  add(map.screens[route] || map.screens[map.withoutAddress]);
+})`
+
+export function startPreload(): Plugin {
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const map = preloadMap(ctx.bundle as Record<string, Chunk>)
+        const code = `${PRELOAD_AT_START}(${JSON.stringify(map)}, ${JSON.stringify(STORAGE_PREFIX)})`
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
