@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
 import { isPictureKind, pictureLabel, renderPicture } from './images.ts'
+import { renderRasterPicture } from './rasterPictures.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { patchState } from './state.ts'
@@ -203,14 +204,22 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
   }
 }
 
-const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/
+const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.(svg|png)$/
 
 function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
   const picture = PICTURE_PATH.exec(url.pathname)
   if (picture) {
-    const [, kind, id] = picture
+    const [, kind, id, format] = picture
     if (!isPictureKind(kind)) return false
+    if (format === 'png') {
+      // A photo depends on its address alone, and is kept as a shop's picture host lets it be.
+      res.setHeader('Content-Type', 'image/png')
+      res.setHeader('Cache-Control', 'public, max-age=86400')
+      res.end(renderRasterPicture(kind, id))
+      return true
+    }
+    // A drawing writes the record's current name on it.
     res.setHeader('Cache-Control', 'no-cache')
     send(res, 'image/svg+xml', renderPicture(kind, id, pictureLabel(backend.state, kind, id)))
     return true

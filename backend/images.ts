@@ -139,3 +139,6 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
+
+// The raster pictures (./rasterPictures.ts) keep the drawings' sizes and colours.
+export { SIZES as PICTURE_SIZES, hue as pictureHue }
