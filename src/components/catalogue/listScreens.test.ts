@@ -98,10 +98,10 @@ describe('product list', () => {
     if (stored !== undefined) setStorageSync('isAdult', stored)
     await open('/pages/shop/list', { pid: '1253' })
     await w.find('.goods-tile__cart').trigger('click')
-    await settle()
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([42]))
     expect(showModal).toHaveBeenCalledTimes(modals)
     expect(getStorageSync('isAdult')).toBe(1)
-    expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([42])
   })
 
   it('a tile opens the product page', async () => {
@@ -170,9 +170,8 @@ describe('search results, new arrivals and add-on items', () => {
   ])('%s: adult goods ask for confirmation %i times before the sheet', async (route, modals) => {
     await open(route, { pid: '1253' })
     await w.find('.goods-tile__cart').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(count('GetProductBuyTest')).toBe(1))
     expect(showModal).toHaveBeenCalledTimes(modals)
-    expect(count('GetProductBuyTest')).toBe(1)
   })
 
   it.each<[string, boolean]>([
