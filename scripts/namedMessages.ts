@@ -47,11 +47,12 @@ export function namedMessages(sourceDir: string): Plugin {
       return resolved ? resolved.id + NAMED_QUERY : null
     },
     load(id) {
-      if (!id.endsWith('.json' + NAMED_QUERY)) return null
-      const file = id.slice(0, -NAMED_QUERY.length)
-      this.addWatchFile(file)
+      // The dev server adds its own query ("?import&named").
+      const [file, query = ''] = id.split('?')
+      if (!file!.endsWith('.json') || !new URLSearchParams(query).has(NAMED_QUERY.slice(1))) return null
+      this.addWatchFile(file!)
       words ??= wordsOfCode(sourceDir)
-      return `export default ${JSON.stringify(namedPart(JSON.parse(readFileSync(file, 'utf8')), words))}`
+      return `export default ${JSON.stringify(namedPart(JSON.parse(readFileSync(file!, 'utf8')), words))}`
     },
   }
 }
