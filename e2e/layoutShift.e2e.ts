@@ -32,52 +32,58 @@ async function latePictures(p: Page): Promise<void> {
 const allIn = (p: Page, selector: string) => p.locator(selector).evaluateAll((pictures) => pictures.length > 0 && pictures.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
 
 describeInBrowser('nothing moves once shown', ({ fresh, url, hook }) => {
-  it('the category tab: the ranking boards come into the boxes kept for them', async () => {
+  /**
+   * Opens `address` in a fresh page that records its layout shifts, with its pictures late and
+   * the reply of `lateOp`, if any, later still: what waits for them is drawn first.
+   */
+  async function openLate(address: string, lateOp?: string): Promise<Page> {
     const p = await fresh()
     await recordShifts(p)
     await latePictures(p)
-    await p.goto(url('#/pages/shop/class'))
-    const tab = p.locator('section[data-route="/pages/shop/class"]')
-    const boards = tab.locator('.class-tab__board')
-    await boards.first().waitFor()
-    const before = await boards.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().top))
-    await expect.poll(() => allIn(p, 'section[data-route="/pages/shop/class"] .class-tab__board'), { timeout: 10_000 }).toBe(true)
-    expect(await boards.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().top))).toEqual(before)
+    if (lateOp) await hook(lateOp, { delayMs: 600, times: 1 })
+    await p.goto(url(address))
+    return p
+  }
+
+  /** The page's shifts stay under the budget, and `where` is where it was when first shown. */
+  async function stayed(p: Page, where: () => Promise<unknown>, shownAt: unknown): Promise<void> {
+    expect(await where()).toEqual(shownAt)
     expect(await shifted(p), JSON.stringify(await shifts(p))).toBeLessThan(SHIFT_BUDGET)
+  }
+
+  const top = (el: Element) => el.getBoundingClientRect().top
+
+  it('the category tab: the ranking boards come into the boxes kept for them', async () => {
+    const p = await openLate('#/pages/shop/class')
+    const boards = p.locator('section[data-route="/pages/shop/class"] .class-tab__board')
+    await boards.first().waitFor()
+    const tops = () => boards.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().top))
+    const shownAt = await tops()
+    await expect.poll(() => allIn(p, 'section[data-route="/pages/shop/class"] .class-tab__board'), { timeout: 10_000 }).toBe(true)
+    await stayed(p, tops, shownAt)
   })
 
   it('the discover tab: the feed stays where it shows while the store tabs and the pictures come', async () => {
-    const p = await fresh()
-    await recordShifts(p)
-    await latePictures(p)
-    // The store tabs come after the feed: the row above the feed is kept for them.
-    await hook('GetStores', { delayMs: 600, times: 1 })
-    await p.goto(url('#/pages/index/guang'))
+    const p = await openLate('#/pages/index/guang', 'GetStores')
     const tab = p.locator('section[data-route="/pages/index/guang"]')
     const firstTile = tab.locator('.goods-tile').first()
     await firstTile.waitFor()
-    const shownAt = await firstTile.evaluate((el) => el.getBoundingClientRect().top)
+    const shownAt = await firstTile.evaluate(top)
     await tab.locator('.guang__tab').first().waitFor()
     await expect.poll(() => allIn(p, 'section[data-route="/pages/index/guang"] .goods-tile__img'), { timeout: 10_000 }).toBe(true)
-    expect(await firstTile.evaluate((el) => el.getBoundingClientRect().top)).toBe(shownAt)
-    expect(await shifted(p), JSON.stringify(await shifts(p))).toBeLessThan(SHIFT_BUDGET)
+    await stayed(p, () => firstTile.evaluate(top), shownAt)
   })
 
   it('the product page: the rows under the banner stay while the banner and the sections below come', async () => {
-    const p = await fresh()
-    await recordShifts(p)
-    await latePictures(p)
-    await hook('GetPicture', { delayMs: 600, times: 1 })
-    await p.goto(url('#/pages/shop/info?id=3'))
+    const p = await openLate('#/pages/shop/info?id=3', 'GetPicture')
     const screen = p.locator('section[data-route="/pages/shop/info"]')
     const variant = screen.locator('.buy-box__variant')
     await variant.waitFor()
-    const shownAt = await variant.evaluate((el) => el.getBoundingClientRect().top)
+    const shownAt = await variant.evaluate(top)
     await screen.locator('.buy-box__banner img').waitFor()
     await screen.locator('.product-details').waitFor()
     await expect.poll(() => allIn(p, 'section[data-route="/pages/shop/info"] .product-gallery__pic >> nth=0'), { timeout: 10_000 }).toBe(true)
-    expect(await variant.evaluate((el) => el.getBoundingClientRect().top)).toBe(shownAt)
-    expect(await shifted(p), JSON.stringify(await shifts(p))).toBeLessThan(SHIFT_BUDGET)
+    await stayed(p, () => variant.evaluate(top), shownAt)
   })
 
   it('the product list keeps its goods in place when scrolled far and back', async () => {
