@@ -16,9 +16,9 @@ async function nextFrame(): Promise<void> {
 
 const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
-function drawnOf(state: { list: number[] }) {
+function drawnOf(state: { list: number[] }, options?: { firstAtOnce: boolean }) {
   let blocks!: ReturnType<typeof useDrawnInSteps<number>>
-  const w = mount(defineComponent({ setup: () => ((blocks = useDrawnInSteps(() => state.list)), () => h('i')) }))
+  const w = mount(defineComponent({ setup: () => ((blocks = useDrawnInSteps(() => state.list, options)), () => h('i')) }))
   return { w, blocks: () => blocks.value }
 }
 
@@ -46,6 +46,16 @@ describe('a long list drawn in steps', () => {
     // A full block is the same array throughout: it is not drawn again.
     expect(blocks()[0]).toBe(unchanged)
     expect(frames).toHaveLength(0)
+  })
+
+  it('a list below its screen’s first content draws its first entries in steps too', async () => {
+    const state = reactive({ list: numbers(0, 5) })
+    const { blocks } = drawnOf(state, { firstAtOnce: false })
+    await nextTick()
+    expect(blocks()).toEqual([])
+    await nextFrame()
+    await nextFrame()
+    expect(blocks()).toEqual([numbers(0, 5)])
   })
 
   it.each([

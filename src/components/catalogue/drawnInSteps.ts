@@ -2,7 +2,8 @@
 // once (their pictures' boxes, their names' text) takes one frame far over its time on a phone, so
 // the scroll stuttered each time a page came; and re-drawing the whole list for each page more
 // cost more the longer it grew. A block is drawn by its own ListBlock: an entry added re-draws only
-// the last block. The entries of a list that was empty are drawn at once.
+// the last block. The entries of a list that was empty are drawn at once, unless it is below its
+// screen's first content.
 import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
 
 /** Entries added each frame once the list shows some. */
@@ -13,8 +14,11 @@ export const BLOCK_SIZE = 12
 const inBlocks = <T>(entries: readonly T[]): T[][] =>
   Array.from({ length: Math.ceil(entries.length / BLOCK_SIZE) }, (_, b) => entries.slice(b * BLOCK_SIZE, (b + 1) * BLOCK_SIZE))
 
-/** The entries of `list()` to draw, in blocks of BLOCK_SIZE. */
-export function useDrawnInSteps<T>(list: () => readonly T[]): ShallowRef<T[][]> {
+/**
+ * The entries of `list()` to draw, in blocks of BLOCK_SIZE. `firstAtOnce` false: a list below
+ * its screen's first content draws its first entries in steps too.
+ */
+export function useDrawnInSteps<T>(list: () => readonly T[], { firstAtOnce = true } = {}): ShallowRef<T[][]> {
   const blocks = shallowRef<T[][]>([])
   let drawn = 0
   let frame = 0
@@ -45,7 +49,7 @@ export function useDrawnInSteps<T>(list: () => readonly T[]): ShallowRef<T[][]> 
     ([all]) => {
       const flat = blocks.value.flat()
       // Another list, or the same one cut short: start over from what it holds.
-      if (drawn === 0 || drawn > all.length || flat.some((entry, i) => entry !== all[i])) drawAll(all)
+      if (drawn > all.length || flat.some((entry, i) => entry !== all[i]) || (drawn === 0 && firstAtOnce)) drawAll(all)
       else if (drawn < all.length && !frame) frame = requestAnimationFrame(step)
     },
     { immediate: true },
