@@ -58,6 +58,11 @@ export default defineConfig(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // The page designer and its widgets are named as page descriptions name them (`design`, `groupimg`).
+    files: ['src/pages/components/design/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The one place server HTML is shown, after DOMPurify has cleaned it (./safeHtml).
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },

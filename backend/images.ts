@@ -1,3 +1,4 @@
+import { blockPictures, designIcons } from './fixtures/designPages.ts'
 import { PICTURE_KINDS, type PictureKind } from './fixtures/index.ts'
 import type { DemoState } from './types.ts'
 
@@ -10,6 +11,16 @@ const SIZES: Record<PictureKind, [number, number]> = {
   slides: [750, 1334],
   avatars: [200, 200],
   codes: [280, 280],
+  flags: [180, 120],
+  /** The size of the block picture stands with it (see pictureSize). */
+  blocks: [750, 300],
+  icons: [120, 120],
+}
+
+/** Width and height of one picture: a block picture has its own, every other kind its kind's. */
+function pictureSize(kind: PictureKind, id: string): [number, number] {
+  const block = kind === 'blocks' ? blockPictures.find((b) => b.ID === Number(id)) : undefined
+  return block ? [block.Width, block.Height] : SIZES[kind]
 }
 
 export function isPictureKind(kind: string): kind is PictureKind {
@@ -27,6 +38,9 @@ export function pictureLabel(state: DemoState, kind: PictureKind, id: string): s
     slides: state.banners,
     avatars: state.members,
     codes: state.goods,
+    flags: state.regions.list.map((r) => ({ ID: r.ID, Name: r.UKShortName })),
+    blocks: blockPictures,
+    icons: designIcons,
   }
   return lists[kind].find((r) => r.ID === num)?.Name ?? id
 }
@@ -98,7 +112,7 @@ function codeCells(id: string): string {
 
 /** A picture of simple shapes coloured by a hash of kind and id, with the label written on it. */
 export function renderPicture(kind: PictureKind, id: string, label: string): string {
-  const [w, h] = SIZES[kind]
+  const [w, h] = pictureSize(kind, id)
   if (kind === 'codes') {
     const cell = w / (CODE_CELLS + 4)
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fff"/><path transform="translate(${cell * 2} ${cell * 2}) scale(${cell})" fill="#111" d="${codeCells(id)}"/></svg>`
@@ -117,14 +131,25 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
         `<rect x="${cx - 30}" y="36" width="60" height="34" rx="8" fill="${dark}"/>` +
         textBlock(wrap(label, w - 60, 26, 3), cx, 280, 26, dark)
       break
-    case 'banners':
-    case 'slides': {
-      const lines = wrap(label, w - 120, 40, 2)
+    case 'flags':
+      // Bands of the region's colours with its English short name: a flag of our own.
       body =
         `<rect width="${w}" height="${h}" fill="${mid}"/>` +
-        `<circle cx="${w - 90}" cy="70" r="150" fill="${light}" opacity="0.35"/>` +
-        `<circle cx="80" cy="${h - 30}" r="110" fill="${dark}" opacity="0.2"/>` +
-        textBlock(lines, cx, h / 2 + 14 - (lines.length - 1) * 26, 40, '#fff')
+        `<rect y="${h / 3}" width="${w}" height="${h / 3}" fill="${light}"/>` +
+        `<circle cx="${w * 0.18}" cy="${h / 2}" r="${h / 8}" fill="${dark}"/>` +
+        textBlock(wrap(label, w - 60, 18, 1), cx + 15, h / 2 + 6, 18, dark)
+      break
+    case 'banners':
+    case 'slides':
+    case 'blocks': {
+      // Small block pictures get a smaller type, so that their caption still fits.
+      const size = Math.round(Math.min(40, w / 8))
+      const lines = wrap(label, w - Math.min(120, w / 5), size, 2)
+      body =
+        `<rect width="${w}" height="${h}" fill="${mid}"/>` +
+        `<circle cx="${w - 90}" cy="70" r="${Math.min(150, w / 2)}" fill="${light}" opacity="0.35"/>` +
+        `<circle cx="80" cy="${h - 30}" r="${Math.min(110, w / 3)}" fill="${dark}" opacity="0.2"/>` +
+        textBlock(lines, cx, h / 2 + size * 0.35 - (lines.length - 1) * size * 0.65, size, '#fff')
       break
     }
     default: {

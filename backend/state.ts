@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { fixtures } from './fixtures/index.ts'
 import type { DemoState, Member } from './types.ts'
 
@@ -5,9 +6,17 @@ export function createState(): DemoState {
   return structuredClone(fixtures) as DemoState
 }
 
+/** How a session is kept: by a digest of its token, so that the state shows no token in use. */
+export function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** The member of a token: a member's fixed token, or one that a sign-in issued. */
 export function findMember(state: DemoState, token: unknown): Member | null {
   if (typeof token !== 'string' || token === '') return null
-  return state.members.find((m) => m.Token === token) ?? null
+  const key = sessionKey(token)
+  const id = Object.hasOwn(state.accounts.sessions, key) ? state.accounts.sessions[key] : undefined
+  return state.members.find((m) => m.Token === token || m.ID === id) ?? null
 }
 
 const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype'])

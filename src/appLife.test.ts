@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import {
-  clearStorageSync,
   configureRuntime,
   enterBackground,
   enterForeground,
   getCurrentPages,
   getStorageSync,
   getSystemInfoSync,
-  reLaunch,
-  resetNavigator,
-  setScreenResolver,
   setStorageSync,
   startApp,
 } from '@/runtime'
@@ -21,8 +14,8 @@ import { resetRuntimeSettings } from '@/runtime/settings'
 import { attributionCalls } from '@/runtime/plugins/attribution'
 import { fireInstallResult, resetInstallParams } from '@/runtime/plugins/installParams'
 import { fireOpenedNotice, push, resetPush } from '@/runtime/plugins/push'
-import { createBackend } from '../backend'
-import { inProcessFetch } from '../backend/inProcess'
+import { backend, operationOf, sent } from '@/testkit/backend'
+import { mountRootEachTest, plainScreen, resetEachTest } from '@/testkit/screens'
 import {
   UPGRADE_ROUTE,
   bars,
@@ -41,46 +34,24 @@ import {
   updateSwitch,
 } from './appLife'
 
-const backend = createBackend({ log: () => {} })
 /** Operations in the order the app sent them. */
-let sent: string[] = []
-const opOf = (url: string) => new URL(url, 'http://x').searchParams.get('t') ?? url
-
-function recordingFetch(inner: typeof fetch): typeof fetch {
-  return (input, init) => {
-    sent.push(opOf(String(input)))
-    return inner(input, init)
-  }
-}
-
+const ops = () => sent.map(operationOf)
 const reports = (op: string) => backend.state.reports.filter((r) => r.op === op).map((r) => r.fields)
 const routes = () => getCurrentPages().map((p) => p.url)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 /** Waits until the show handler has gone past the version reply (push registration is the sign). */
 const registered = () => vi.waitFor(() => expect(push.registerPush).toHaveBeenCalled())
 
-let wrapper: VueWrapper
-
-beforeEach(async () => {
-  backend.reset()
-  backend.hooks.clear()
-  sent = []
-  vi.stubGlobal('fetch', recordingFetch(inProcessFetch(backend)))
+resetEachTest()
+beforeEach(() => {
   vi.spyOn(push, 'registerPush')
-  clearStorageSync()
   resetAppLife()
-  setScreenResolver(async () => defineComponent({ render: () => h('div') }))
-  wrapper = mount(RuntimeRoot, { attachTo: document.body })
-  await reLaunch('/pages/guide/index')
 })
-
+mountRootEachTest(() => plainScreen, { firstRoute: '/pages/guide/index' })
 afterEach(() => {
-  resetNavigator()
-  wrapper.unmount()
   resetRuntimeSettings()
   resetInstallParams()
   resetPush()
-  vi.unstubAllGlobals()
 })
 
 describe('start language', () => {
@@ -132,13 +103,13 @@ describe('show handler sequence', () => {
     backend.hooks.set('GetVersion', { delayMs: 60 })
     const done = onShow()
     await new Promise((r) => setTimeout(r, 30))
-    expect(sent).toEqual(['AddOnlineRecord', 'GetVersion'])
+    expect(ops()).toEqual(['AddOnlineRecord', 'GetVersion'])
     expect(push.registerPush).not.toHaveBeenCalled()
     await done
     await registered()
     await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
     await flush()
-    expect(sent.slice(2)).toEqual(['SetMemberMobile', 'SetSSIDtoken'])
+    expect(ops().slice(2)).toEqual(['SetMemberMobile', 'SetSSIDtoken'])
     expect(reports('AddOnlineRecord')).toEqual([{ membertoken: 'tok-1', Type: '0' }])
   })
 
@@ -147,7 +118,7 @@ describe('show handler sequence', () => {
     const stop = startApp({ onLaunch, onShow: () => void onShow(), onHide })
     await vi.waitFor(() => expect(reports('SetSSIDtoken')).toHaveLength(1))
     await flush()
-    expect(sent).toEqual(['AddOnlineRecord', 'GetVersion', 'SetMemberMobile', 'SetSSIDtoken'])
+    expect(ops()).toEqual(['AddOnlineRecord', 'GetVersion', 'SetMemberMobile', 'SetSSIDtoken'])
     stop()
   })
 
@@ -157,7 +128,7 @@ describe('show handler sequence', () => {
     configureRuntime({ launchArgs: notice('{"page":"pages/shop/info?id=3"}') })
     await onShow()
     await flush()
-    expect(sent).toEqual(['AddOnlineRecord', 'GetVersion'])
+    expect(ops()).toEqual(['AddOnlineRecord', 'GetVersion'])
     expect(push.registerPush).not.toHaveBeenCalled()
     expect(fireInstallResult({ data: { uo: { webRegCode: 'W' } } })).toBe(false)
     expect(routes()).toEqual(['/pages/guide/index'])
@@ -171,12 +142,12 @@ describe('show handler sequence', () => {
     setStorageSync('membertoken', 'tok-9')
     const stop = startApp({ onShow: () => void onShow(), onHide })
     await registered()
-    sent = []
+    sent.length = 0
     enterBackground()
-    await vi.waitFor(() => expect(sent).toEqual(['AddOnlineRecord']))
+    await vi.waitFor(() => expect(ops()).toEqual(['AddOnlineRecord']))
     expect(reports('AddOnlineRecord').at(-1)).toEqual({ membertoken: 'tok-9', Type: '1' })
     enterForeground()
-    await vi.waitFor(() => expect(sent.slice(0, 3)).toEqual(['AddOnlineRecord', 'AddOnlineRecord', 'GetVersion']))
+    await vi.waitFor(() => expect(ops().slice(0, 3)).toEqual(['AddOnlineRecord', 'AddOnlineRecord', 'GetVersion']))
     expect(reports('AddOnlineRecord').at(-1)).toEqual({ membertoken: 'tok-9', Type: '0' })
     stop()
   })

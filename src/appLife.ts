@@ -45,6 +45,14 @@ export const globalData = reactive({
   inland: config.inland,
 })
 
+/**
+ * A named conversion event, with no values, to the attribution service while `openAppsFly` is on;
+ * `always` sends it whatever the setting.
+ */
+export function logConversionEvent(eventName: string, always = false): void {
+  if (always || globalData.openAppsFly) attribution.logEvent({ eventName, eventValues: {} })
+}
+
 /** Status-bar and custom-bar heights in px, measured at launch. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
 
@@ -284,7 +292,7 @@ export function openTappedNotice(notice: TappedNotice): Promise<NavResult> | und
 
 /** For tests: a fresh process. */
 export function resetAppLife(): void {
-  Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland })
+  Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland, openAppsFly: true })
   Object.assign(bars, { StatusBar: 0, CustomBar: 0 })
   addressRouteTaken = false
   versionForUpdate = null

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, createBackend, type Fields, type Method } from '../index.ts'
+import { DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, createBackend, fixtures, type Fields, type Method } from '../index.ts'
 import { patchState } from '../state.ts'
 
 const backend = createBackend({ log: () => {} })
@@ -13,6 +13,8 @@ type Body = Record<string, unknown> & { code: number; msg: string; key: unknown 
 interface Line {
   id: number
   attid: number
+  name: string
+  free: number
   num: number
   buy: number
   attname: string
@@ -30,6 +32,7 @@ interface Model {
   freefreightStr: string
   isHaveNoStock: number
   SpotCartTips: string
+  freefirst: number
   num: number
 }
 
@@ -243,5 +246,66 @@ describe('orders and buy-now', () => {
     expect(await call('FastAdd', { ...member, id: 1, attid: 0, num: 1 })).toMatchObject({ code: 0, msg: '请选择有效的规格' })
     expect(await call('FastAdd', { ...member, id: 15, attid: 0, num: 1 })).toMatchObject({ code: 0, msg: '库存不足' })
     expect(backend.state.buyNow).toEqual({})
+  })
+})
+
+describe('first-order gifts', () => {
+  const member = { membertoken: DEMO_MEMBER_TOKEN }
+  const gifts = (model: Model) => model.item.filter((l) => l.free === 1)
+
+  beforeEach(() => {
+    // The demo member without orders: a newcomer.
+    backend.state.orders = backend.state.orders.filter((o) => o.MemberID !== 1001)
+  })
+
+  it('starts the cart of a member without orders with the gifts, not selected, at no price', async () => {
+    const model = await cart('CartPlus', { ...member, id: 2, attid: 0, num: 1 })
+    expect(model).toMatchObject({ freefirst: 1, _num: 1, _total: 1980 })
+    expect(gifts(model).map((l) => [l.id, l.num, l.buy, l.priceshow, l.limitorderbuy, l.IsCanSettlement])).toEqual([
+      [901, 1, 0, '¥0', 1, 1],
+      [902, 1, 0, '¥0', 1, 1],
+    ])
+    const selected = await cart('CartSelect', { ...member, id: 901, attid: 0, isbuy: 1 })
+    expect(selected).toMatchObject({ _num: 2, _total: 1980, isHaveNoStock: 0 })
+  })
+
+  it('takes one piece of a gift at most, and a deleted gift stays away', async () => {
+    expect(await call('CartUpdate', { ...member, id: 901, attid: 0, num: 2 })).toMatchObject({ code: 0, msg: '新人0元礼品限领1件' })
+    expect(gifts(await cart('CartDel', { ...member, id: 901, attid: 0 })).map((l) => l.id)).toEqual([902])
+    expect(gifts(await cart('CartList1', member)).map((l) => l.id)).toEqual([902])
+  })
+
+  it('keeps gifts in the cart once the member has ordered, but the offer is over', async () => {
+    await cart('CartList1', member)
+    backend.state.orders = structuredClone(fixtures.orders)
+    const model = await cart('CartList1', member)
+    expect(model.freefirst).toBe(0)
+    expect(gifts(model)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a member with orders', { membertoken: TEST_MEMBER_TOKEN }],
+    ['a guest', {}],
+  ])('gives %s neither gifts nor the offer', async (_, fields) => {
+    const model = await cart('CartList1', fields)
+    expect([model.item, model.freefirst]).toEqual([[], 0])
+  })
+})
+
+describe('stock notes', () => {
+  it('explains each selected line without stock with what is left, and never sends a limit of 0', async () => {
+    await cart('CartPlus', { id: 2, attid: 0, num: 3 })
+    await cart('CartPlus', { id: 1, attid: 101, num: 1 })
+    await cart('CartPlus', { id: 7, attid: 0, num: 1 })
+    patchState(backend.state, {
+      goods: backend.state.goods.map((g) => (g.ID === 2 ? { ...g, Number: 1 } : g.ID === 1 ? { ...g, Variants: g.Variants.map((v) => (v.ID === 101 ? { ...v, Number: 0 } : v)) } : g)),
+    })
+    const model = await cart('CartSelect', { id: 7, attid: 0, isbuy: 0 })
+    expect(model.item.map((l) => [l.id, l.IsCanSettlement, l.limitorderbuy])).toEqual([
+      [2, 0, 1],
+      [1, 0, 1],
+      [7, 1, expect.any(Number)],
+    ])
+    expect(model.SpotCartTips).toBe('<p>以下商品库存不足，请减少数量或取消勾选后再结算：</p><p>花雪堂 水光润唇膏 4g库存不足，仅剩1件</p><p>' + model.item[1].name + '（' + model.item[1].attname + '）库存不足，暂时缺货</p>')
   })
 })

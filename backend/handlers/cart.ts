@@ -1,18 +1,20 @@
 import { FREE_FREIGHT_FROM } from '../fixtures/orders.ts'
 import { yen } from '../fixtures/money.ts'
+import { productPageGoods } from '../fixtures/productPage.ts'
 import type { CartEntry, DemoState, Goods, Member, Variant } from '../fixtures/types.ts'
 import type { Fields, Handler, HandlerContext } from '../types.ts'
 import { text, wholeNumber } from '../fields.ts'
+import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
 
 // A cart belongs to a member (by token) or to a guest (by the app's `tempcart`). Every change is
-// answered with the whole cart model, computed here from the goods as they are now.
+// answered with the whole cart model, computed here from the goods as they are now. The cart of a
+// member without orders starts with the first-order gifts: zero-price lines, not selected, of which
+// the first order may take one piece.
 
 // A refused request (a code and a message, no cart) and the message of a done one. Type aliases,
 // not interfaces, so that they pass as a `Reply`.
-type Refusal = { code: number; msg: string; ukmsg: string }
 type Done = { msg: string; ukmsg: string }
 
-const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_CART_ID: Refusal = { code: 0, msg: '缺少购物车标识', ukmsg: 'Missing cart id' }
 const NO_GOODS: Refusal = { code: 0, msg: '商品不存在或已下架', ukmsg: 'This item is not available' }
 const NO_VARIANT: Refusal = { code: 0, msg: '请选择有效的规格', ukmsg: 'Please choose a valid option' }
@@ -21,6 +23,7 @@ const NOT_IN_CART: Refusal = { code: 0, msg: '购物车中没有该商品', ukms
 const BAD_LINES: Refusal = { code: 0, msg: '参数错误', ukmsg: 'Invalid request' }
 const NO_ORDER: Refusal = { code: 0, msg: '订单不存在', ukmsg: 'Order not found' }
 const NOTHING_TO_ADD: Refusal = { code: 0, msg: '订单中的商品已无货', ukmsg: 'None of these items is available' }
+const ONE_FIRST_GIFT: Refusal = { code: 0, msg: '新人0元礼品限领1件', ukmsg: 'One piece of a newcomer gift per order' }
 const ADDED: Done = { msg: '加入购物车成功', ukmsg: 'Added to cart' }
 const UPDATED: Done = { msg: '修改成功', ukmsg: 'Cart updated' }
 const SELECTED: Done = { msg: '操作成功', ukmsg: 'Done' }
@@ -31,6 +34,19 @@ const DELETED: Done = { msg: '删除成功', ukmsg: 'Deleted' }
 const memberKey = (member: Member) => `member:${member.ID}`
 const guestKey = (tempcart: string) => `guest:${tempcart}`
 
+/** The zero-price gifts of the first-order offer. */
+export const FIRST_ORDER_GIFT_IDS = [901, 902]
+/** Most pieces of a first-order gift line. */
+const FIRST_GIFT_LIMIT = 1
+
+const hasOrders = (state: DemoState, member: Member) => state.orders.some((o) => o.MemberID === member.ID)
+
+/** A member's cart made now: with the first-order gifts while the member has no orders. */
+function newMemberCart(state: DemoState, member: Member): CartEntry[] {
+  if (hasOrders(state, member)) return []
+  return FIRST_ORDER_GIFT_IDS.map((ItemID) => ({ ItemID, VariantID: 0, Number: 1, Selected: 0, IsFullGift: 0, IsFirstOrderGift: 1 }))
+}
+
 /**
  * The key of the cart a request works on. A token that names no member means the session ended,
  * so it is refused rather than served as a guest. A member's first request with a guest cart id
@@ -40,13 +56,15 @@ function cartOwner({ fields, member, state }: HandlerContext): string | Refusal 
   if (text(fields.membertoken) !== '' && !member) return LOGIN_FIRST
   const tempcart = text(fields.tempcart)
   if (member) {
+    const key = memberKey(member)
+    if (!Object.hasOwn(state.carts, key)) state.carts[key] = newMemberCart(state, member)
     if (tempcart) mergeGuestCart(state, member, tempcart)
-    return memberKey(member)
+    return key
   }
   return tempcart ? guestKey(tempcart) : NO_CART_ID
 }
 
-function mergeGuestCart(state: DemoState, member: Member, tempcart: string): void {
+export function mergeGuestCart(state: DemoState, member: Member, tempcart: string): void {
   const key = guestKey(tempcart)
   const guestLines = Object.hasOwn(state.carts, key) ? state.carts[key] : []
   if (guestLines.length === 0) return
@@ -73,6 +91,8 @@ function findLine(lines: CartEntry[], itemId: number, variantId: number, gift: 0
 interface Choice {
   goods: Goods
   variant: Variant | undefined
+  /** A first-order gift line: no price, one piece. */
+  firstGift?: boolean
 }
 
 /** The goods and variant `id` and `attid` name; goods with variants need one of theirs, others 0. */
@@ -86,10 +106,11 @@ function choiceOf(state: DemoState, fields: Fields): Choice | Refusal {
   return variant ? { goods, variant } : NO_VARIANT
 }
 
-const stockOf = ({ goods, variant }: Choice) => (variant ? variant.Number : goods.Number)
-const priceOf = ({ goods, variant }: Choice) => (variant ? variant.Price : goods.Price)
+// The gifts are held for the offer apart from the shop's stock.
+const stockOf = ({ goods, variant, firstGift }: Choice) => (firstGift ? FIRST_GIFT_LIMIT : variant ? variant.Number : goods.Number)
+const priceOf = ({ goods, variant, firstGift }: Choice) => (firstGift ? 0 : variant ? variant.Price : goods.Price)
 // The goods-level offer price applies to goods without variants only.
-const offerPriceOf = ({ goods, variant }: Choice) => (variant ? 0 : goods.ActivePrice)
+const offerPriceOf = ({ goods, variant, firstGift }: Choice) => (variant || firstGift ? 0 : goods.ActivePrice)
 
 /** The largest quantity one order may hold: the stock, and the goods' per-order limit if it has one. */
 function largestQuantity(choice: Choice): number {
@@ -99,6 +120,7 @@ function largestQuantity(choice: Choice): number {
 
 /** Refuses a quantity over the stock or the per-order limit. */
 function quantityRefusal(choice: Choice, quantity: number): Refusal | null {
+  if (choice.firstGift) return quantity > FIRST_GIFT_LIMIT ? ONE_FIRST_GIFT : null
   if (quantity > stockOf(choice)) return { code: 0, msg: '库存不足', ukmsg: 'Not enough stock' }
   const limit = choice.goods.LimtOrderBuy
   if (limit > 0 && quantity > limit) return { code: 0, msg: `该商品每单限购${limit}件`, ukmsg: `At most ${limit} per order` }
@@ -106,6 +128,10 @@ function quantityRefusal(choice: Choice, quantity: number): Refusal | null {
 }
 
 function entryChoice(state: DemoState, entry: CartEntry): Choice | null {
+  if (entry.IsFirstOrderGift) {
+    const gift = productPageGoods(state, entry.ItemID, '')
+    return gift ? { goods: gift, variant: undefined, firstGift: true } : null
+  }
   const goods = state.goods.find((g) => g.ID === entry.ItemID)
   if (!goods) return null
   const variant = entry.VariantID ? goods.Variants.find((v) => v.ID === entry.VariantID) : undefined
@@ -118,14 +144,24 @@ function variantText({ goods, variant }: Choice): string {
 
 // ---- the cart model ----
 
+const NO_STOCK_HEAD = '<p>以下商品库存不足，请减少数量或取消勾选后再结算：</p>'
+
+// Goods names are fixture texts, not member input.
+function noStockNote({ line, stock }: { line: { name: string; attname: string }; stock: number }): string {
+  const left = stock > 0 ? `，仅剩${stock}件` : '，暂时缺货'
+  return `<p>${line.name}${line.attname ? `（${line.attname}）` : ''}库存不足${left}</p>`
+}
+
 /** The whole cart as the app keeps it: its lines, the selection's totals and the stock notes. */
-export function cartModelOf(state: DemoState, owner: string): Record<string, unknown> {
+export function cartModelOf(state: DemoState, owner: string, member: Member | null): Record<string, unknown> {
   const rows = (Object.hasOwn(state.carts, owner) ? state.carts[owner] : []).flatMap((entry) => {
     const choice = entryChoice(state, entry)
     return choice ? [{ entry, choice }] : []
   })
+  const stocks: number[] = []
   const item = rows.map(({ entry, choice }) => {
-    const stock = choice.goods.State === 1 ? 0 : stockOf(choice)
+    const stock = choice.goods.State === 1 && !choice.firstGift ? 0 : stockOf(choice)
+    stocks.push(stock)
     const offer = offerPriceOf(choice)
     return {
       id: choice.goods.ID,
@@ -136,23 +172,24 @@ export function cartModelOf(state: DemoState, owner: string): Record<string, unk
       attname: variantText(choice),
       num: entry.Number,
       buy: entry.Selected,
-      free: 0,
+      free: choice.firstGift ? 1 : 0,
       FullGift: entry.IsFullGift,
       price: priceOf(choice),
       priceshow: yen(priceOf(choice)),
       activeprice: offer,
       activepriceshow: offer > 0 ? yen(offer) : '',
       inte: 0,
-      limitorderbuy: largestQuantity(choice),
+      // Never 0, which the app reads as no limit: a sold-out line may keep its one piece.
+      limitorderbuy: Math.max(1, largestQuantity(choice)),
       IsCanSettlement: entry.Number <= stock ? 1 : 0,
-      ShipTimeTips: choice.goods.RealNumber >= entry.Number ? '现货，48小时内发货' : '预计7-14天发货',
+      ShipTimeTips: choice.firstGift ? '新人专享，随首单发货' : choice.goods.RealNumber >= entry.Number ? '现货，48小时内发货' : '预计7-14天发货',
     }
   })
   const selected = item.filter((line) => line.buy === 1)
   const total = selected.reduce((sum, line) => sum + line.price * line.num, 0)
   const hasOffer = selected.some((line) => line.activeprice > 0)
   const offerTotal = hasOffer ? selected.reduce((sum, line) => sum + (line.activeprice > 0 ? line.activeprice : line.price) * line.num, 0) : 0
-  const short = selected.filter((line) => line.IsCanSettlement === 0)
+  const short = item.flatMap((line, i) => (line.buy === 1 && line.IsCanSettlement === 0 ? [{ line, stock: stocks[i] }] : []))
   const freightBase = hasOffer ? offerTotal : total
   return {
     item,
@@ -165,10 +202,9 @@ export function cartModelOf(state: DemoState, owner: string): Record<string, unk
     coupon: 0,
     offsetcash: 0,
     freefreightStr: freightBase >= FREE_FREIGHT_FROM ? `已满${yen(FREE_FREIGHT_FROM)}，免运费` : `再购${yen(FREE_FREIGHT_FROM - freightBase)}即可免运费`,
-    freefirst: 0,
+    freefirst: member && !hasOrders(state, member) ? 1 : 0,
     isHaveNoStock: short.length > 0 ? 1 : 0,
-    // Goods names are fixture texts, not member input.
-    SpotCartTips: short.map((line) => `<p>${line.name}${line.attname ? `（${line.attname}）` : ''}库存不足</p>`).join(''),
+    SpotCartTips: short.length ? [NO_STOCK_HEAD, ...short.map(noStockNote)].join('') : '',
     num: item.reduce((sum, line) => sum + line.num, 0),
   }
 }
@@ -184,7 +220,7 @@ function cartOperation(change: LineChange): Handler {
     if (typeof owner !== 'string') return owner
     const result = change(ctx, linesOf(ctx.state, owner))
     if ('code' in result) return result
-    return { code: 1, ...result, key: cartModelOf(ctx.state, owner) }
+    return { code: 1, ...result, key: cartModelOf(ctx.state, owner, ctx.member) }
   }
 }
 

@@ -1,15 +1,44 @@
 import type { Handler } from '../types.ts'
+import { accountHandlers } from './accounts.ts'
+import { addressHandlers } from './addresses.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
+import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
+import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
+import { rotationHandlers } from './rotation.ts'
 import { uploadHandlers } from './uploads.ts'
 
-/** Every operation the demo back-end answers, by name. */
-export const handlers: ReadonlyMap<string, Handler> = new Map(Object.entries({ ...appHandlers, ...cartHandlers, ...catalogueHandlers, ...uploadHandlers, ...reportHandlers, ...liveHandlers, ...discoverHandlers, ...listHandlers, ...productHandlers, ...brandHandlers, ...reviewHandlers }))
+/** Every operation the demo back-end answers, by name (one area a line, in name order). */
+export const handlers: ReadonlyMap<string, Handler> = new Map(
+  Object.entries({
+    ...accountHandlers,
+    ...addressHandlers,
+    ...appHandlers,
+    ...brandHandlers,
+    ...cartHandlers,
+    ...catalogueHandlers,
+    ...designHandlers,
+    ...discoverHandlers,
+    ...listHandlers,
+    ...liveHandlers,
+    ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
+    ...orderHandlers,
+    ...productHandlers,
+    ...reportHandlers,
+    ...reviewHandlers,
+    ...rotationHandlers,
+    ...uploadHandlers,
+  }),
+)

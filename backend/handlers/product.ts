@@ -6,14 +6,16 @@ import type { Review } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { goodsTileOf, matchesKeyword } from './catalogue.ts'
+import { memberList } from './member.ts'
 import { text, wholeNumber, pageOf } from '../fields.ts'
+import { LOGIN_FIRST } from '../refusals.ts'
 
 // The product page: the goods record with its neighbours, review tags, the brand's goods, the
-// configured pictures, and the member's favourites, browsing history, arrival reminders and shares.
+// configured pictures, and the member's arrival reminders and shares. Favourites and the browsing
+// history are the member's lists (./member.ts).
 
 const NOT_FOUND: Reply = { code: 404, msg: '商品不存在', ukmsg: 'This item does not exist' }
 const NO_GOODS: Reply = { code: 0, msg: '商品不存在', ukmsg: 'This item does not exist' }
-const LOGIN_FIRST: Reply = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const TAKEN_DOWN = { code: 2, msg: '该商品已下架', ukmsg: 'This item is no longer available' }
 const NO_RETURN_PRECAUTIONS = '本商品属于特殊商品，拆封后不支持七天无理由退换货，请确认后再购买。'
 const SHIPPING_48 = '48小时发货'
@@ -22,17 +24,10 @@ const RMB_PER_YEN = 0.048
 /** The "with pictures" review category of `GetPingJiaType`. */
 export const PICTURE_REVIEWS_ID = 6666
 const LATEST_REVIEWS = 3
-const KEPT_VISITS = 100
 
 /** The goods of `id`, the way the record and the member actions name it. */
 function goodsOf(state: DemoState, id: unknown): Goods | undefined {
   return productPageGoods(state, id, '')
-}
-
-function memberList(lists: Record<string, number[]>, member: Member): number[] {
-  const key = String(member.ID)
-  if (!Object.hasOwn(lists, key)) lists[key] = []
-  return lists[key]
 }
 
 export function reviewsOf(state: DemoState, goodsId: number): Review[] {
@@ -142,20 +137,6 @@ const GetPingJiaType: Handler = ({ state, fields }) => {
   return { code: 1, tag, tv: [{ ID: PICTURE_REVIEWS_ID, Name: '有图', Count: rows.filter((r) => r.Albums.length > 0).length }] }
 }
 
-/** A visit goes into the member's browsing history; a guest's is not kept. */
-const SetBrowseRecord: Handler = ({ state, fields, member }) => {
-  const g = goodsOf(state, fields.ItemID)
-  if (!g) return NO_GOODS
-  if (member) {
-    const visits = memberList(state.browsing, member)
-    const at = visits.indexOf(g.ID)
-    if (at >= 0) visits.splice(at, 1)
-    visits.push(g.ID)
-    if (visits.length > KEPT_VISITS) visits.splice(0, visits.length - KEPT_VISITS)
-  }
-  return { code: 1 }
-}
-
 const payable = (g: Goods) => (g.ActivePrice > 0 ? g.ActivePrice : g.Price)
 
 /** The brand page's sort codes: 1 newest, 2 price falling, 3 price rising; 0 (sales) and others as listed. */
@@ -195,17 +176,6 @@ function memberAction(act: (ctx: { state: DemoState; fields: Fields; member: Mem
   return ({ state, fields, member }) => (member ? act({ state, fields, member }) : LOGIN_FIRST)
 }
 
-/** Puts the goods into the member's favourites, or takes it out. */
-const Collection = memberAction(({ state, fields, member }) => {
-  const g = goodsOf(state, fields.id)
-  if (!g) return NO_GOODS
-  const kept = memberList(state.favourites, member)
-  const at = kept.indexOf(g.ID)
-  if (at >= 0) kept.splice(at, 1)
-  else kept.push(g.ID)
-  return at >= 0 ? { code: 1, msg: '已取消收藏', ukmsg: 'Removed from favourites', IsColl: 0 } : { code: 1, msg: '收藏成功', ukmsg: 'Added to favourites', IsColl: 1 }
-})
-
 /** Asks to be told when a sold-out goods is back. */
 const AddDeliverTips = memberAction(({ state, fields, member }) => {
   const g = goodsOf(state, fields.itemid)
@@ -222,10 +192,8 @@ const ShareToday = memberAction(() => ({ code: 1, msg: '分享成功', ukmsg: 'S
 export const productHandlers: Record<string, Handler> = {
   GetProductInfo1Test,
   GetPingJiaType,
-  SetBrowseRecord,
   GetProductBrandList,
   GetPicture,
-  Collection,
   AddDeliverTips,
   ShareToday,
 }

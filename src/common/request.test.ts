@@ -10,6 +10,7 @@ import {
   DirectHandlerRequest,
   TransportFailure,
   handlerUrl,
+  hostAddress,
   http,
   installHttp,
   lastUploadedAddress,
@@ -91,6 +92,15 @@ describe('addresses, fields and options', () => {
   it('lays the headers of a call over the default header', async () => {
     await http.post('?t=Echo', {}, { header: { 'x-extra': '1' } })
     expect([sent[0].headers.get('content-type'), sent[0].headers.get('x-extra')]).toEqual(['application/json;charset=UTF-8', '1'])
+  })
+
+  it.each([
+    ['/demo-img/blocks/1.svg', `${http.baseUrl}demo-img/blocks/1.svg`],
+    ['Upload/a.png', `${http.baseUrl}Upload/a.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['', ''],
+  ])('shows the picture path %j from the back-end host', (path, address) => {
+    expect(hostAddress(path)).toBe(address)
   })
 
   it('resolves with other reply codes for the caller to handle', async () => {

@@ -121,6 +121,15 @@ export function handlerUrl(operation: string): string {
   return `${http.baseUrl}${http.fileUrl}?t=${encodeURIComponent(operation)}`
 }
 
+/**
+ * A picture the back-end names by a path on its host, as an address: the host's address followed
+ * by the path. A full http(s) address is kept as it is, and an empty path stays empty.
+ */
+export function hostAddress(path: string): string {
+  if (!path || /^https?:\/\//i.test(path)) return path
+  return http.baseUrl + path.replace(/^\/+/, '')
+}
+
 // ---- uploads ----
 
 export type UploadOperation = 'MemPicUpload' | 'MemUpload' | 'MemUploadVideo'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createBackend, TEST_MEMBER_TOKEN } from '../../backend'
 import { inProcessFetch } from '../../backend/inProcess'
 import { liveSubWindows } from '@/pageTable'
-import { $off, $on, $emit, getCurrentPages, getSubNVueById, navigateBack, navigateTo, removeStorageSync, setStorageSync, switchTab } from '@/runtime'
+import { $off, $on, $emit, getCurrentPages, getSubNVueById, navigateBack, navigateTo, onShow, removeStorageSync, setStorageSync, switchTab } from '@/runtime'
 import { mountRootEachTest, plainScreen } from '@/testkit/screens'
 import { useLiveWindow } from './useLiveWindow'
 import { $vendor } from './vendor'
@@ -11,14 +11,25 @@ import { $vendor } from './vendor'
 const backend = createBackend({ log: () => {} })
 const asked: Array<Record<string, string>> = []
 
-// Host screens use the composable with their own window id; other screens are plain.
+// Host screens use the composable with their own window id; other screens are plain. The cart
+// tab stands for a host that runs the showing itself: it notes what each showing resolved and
+// which windows were visible then.
+const HOST_SHOWN = '/pages/pay/cart'
 const hostIds = new Map(liveSubWindows.map(([id, host]) => [host, id]))
+let hostShowings: Array<[stillShowing: boolean, visible: string[], liveAsked: number]> = []
 const hosts = new Map(
   [...hostIds].map(([host, id]) => [
     host,
     defineComponent({
       setup() {
-        useLiveWindow(id)
+        if (host !== HOST_SHOWN) useLiveWindow(id)
+        else {
+          const live = useLiveWindow(id, { hostShows: true })
+          onShow(async () => {
+            const stillShowing = await live.show()
+            hostShowings.push([stillShowing, visibleWindows(), asked.length])
+          })
+        }
         return () => h('div', host)
       },
     }),
@@ -43,6 +54,7 @@ beforeEach(async () => {
     return answering(input, init)
   })
   events = []
+  hostShowings = []
   $on('liveStart', onStart)
   $on('liveStop', onStop)
 })
@@ -131,6 +143,37 @@ describe('useLiveWindow on show', () => {
     await new Promise((resolve) => setTimeout(resolve, 80))
     expect(visibleWindows()).toEqual([])
     expect(events).toEqual(['liveStop {}'])
+  })
+})
+
+describe('useLiveWindow shown by its host', () => {
+  it('asks once and resolves after the window is shown', async () => {
+    backend.state.live.IsShowLiveBroad = 1
+    await switchTab(HOST_SHOWN)
+    await vi.waitFor(() => expect(hostShowings).toHaveLength(1))
+    expect(hostShowings).toEqual([[true, ['/pages/pay/cart:iliveBox_cart'], 1]])
+    expect(events).toEqual(['liveStart {}'])
+  })
+
+  it.each<[string, () => void, boolean]>([
+    ['the room is off', () => {}, true],
+    ['the request fails', () => backend.hooks.set('GetLiveBroadcasts', { drop: true }), true],
+  ])('resolves true with no window when %s', async (_, arrange, expected) => {
+    arrange()
+    await switchTab(HOST_SHOWN)
+    await vi.waitFor(() => expect(hostShowings).toHaveLength(1))
+    expect(hostShowings).toEqual([[expected, [], 1]])
+  })
+
+  it('resolves false when the screen was hidden before the reply', async () => {
+    backend.state.live.IsShowLiveBroad = 1
+    backend.hooks.set('GetLiveBroadcasts', { delayMs: 40, times: 1 })
+    await switchTab(HOST_SHOWN)
+    await switchTab('/pages/shop/class')
+    await vi.waitFor(() => expect(hostShowings).toHaveLength(1))
+    expect(hostShowings[0]![0]).toBe(false)
+    await settle()
+    expect(visibleWindows()).toEqual(['/pages/shop/class:iliveBox_shopClass'])
   })
 })
 

@@ -29,14 +29,27 @@ function offersLive(room: LiveRoomInfo): boolean {
 export interface LiveWindowOptions {
   /** Time between showing the window and `liveStart`, ms; none is sent when the screen hides first. */
   liveStartDelayMs?: number
+  /**
+   * The host calls `show` from its own show handler instead: to send something before it, or to
+   * wait for the live reply before it goes on.
+   */
+  hostShows?: boolean
+}
+
+export interface LiveWindow {
+  /**
+   * One showing: hides every live window, asks for the live room and shows this screen's window
+   * when one is offered. Resolves once the live reply has been handled, also when none came: true
+   * while the screen is still showing, false once it has been hidden since.
+   */
+  show(): Promise<boolean>
 }
 
 /**
- * Call in the setup of a host screen with the id of its sub-window. Each showing hides every live
- * window, asks for the live room and shows this screen's window when one is offered; hiding the
- * screen hides them all again.
+ * Call in the setup of a host screen with the id of its sub-window. Each showing of the screen runs
+ * `show` (unless the host does); hiding the screen hides every window again and sends `liveStop`.
  */
-export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWindowOptions = {}): void {
+export function useLiveWindow(windowId: string, { liveStartDelayMs = 0, hostShows = false }: LiveWindowOptions = {}): LiveWindow {
   // Bumped when the screen hides: a reply that comes after that is stale.
   let showing = 0
   let onClose: (() => void) | null = null
@@ -46,20 +59,21 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWi
     onClose = null
   }
 
-  async function show(): Promise<void> {
+  async function show(): Promise<boolean> {
     const current = ++showing
+    const stillShowing = () => current === showing
     stopListening()
     $vendor.hideSubnve()
     let room: LiveRoomInfo
     try {
       room = readLiveRoom((await http.get('?t=GetLiveBroadcasts', { membertoken: memberToken() })).data)
     } catch {
-      return // no reply: no window
+      return stillShowing() // no reply: no window
     }
     await nextTick()
-    if (current !== showing || !offersLive(room)) return
-    const win = getSubNVueById(windowId)
-    if (!win) return
+    if (!stillShowing()) return false
+    const win = offersLive(room) ? getSubNVueById(windowId) : null
+    if (!win) return true
     win.show(undefined, 50)
     onClose = () => {
       onClose = null
@@ -68,10 +82,11 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWi
     }
     $once('miniplayer_close', onClose)
     if (liveStartDelayMs <= 0) $emit('liveStart', {})
-    else setTimeout(() => current === showing && $emit('liveStart', {}), liveStartDelayMs)
+    else setTimeout(() => stillShowing() && $emit('liveStart', {}), liveStartDelayMs)
+    return true
   }
 
-  onShow(() => void show())
+  if (!hostShows) onShow(() => void show())
   onHide(() => {
     showing++
     stopListening()
@@ -82,4 +97,5 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0 }: LiveWi
     showing++
     stopListening()
   })
+  return { show }
 }

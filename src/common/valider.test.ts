@@ -52,10 +52,38 @@ const cases: Array<[Rule, unknown, boolean]> = [
   ['Account', undefined, false],
   ['Account', 'name-with-dash', false],
   ['Account', '张三', false],
+
+  ...(
+    [
+      ['demo@reverer.example', true],
+      ['a.b+c@mail.example.co.jp', true],
+      ['demo@reverer', false],
+      ['demo@@reverer.example', false],
+      ['de mo@reverer.example', false],
+      ['demo@reverer.example ', false],
+      ['demo@.example', false],
+      ['@reverer.example', false],
+      ['', false],
+      [undefined, false],
+    ] as const
+  ).map(([value, ok]): [Rule, unknown, boolean] => ['Email', value, ok]),
 ]
 
 describe('valider', () => {
   it.each(cases)('%s(%j) is %s', (rule, value, expected) => {
     expect(valider[rule](value)).toBe(expected)
   })
+})
+
+describe('valider.Email', () => {
+  it.each(['demo@reverer.example', 'Lin.Xiaoyu+shop@mail.example.co.jp', '林@例子.中国'])('takes %j', (value) => {
+    expect(valider.Email(value)).toBe(true)
+  })
+
+  it.each(['demo@reverer', 'demo@reverer.', 'demo@.example', '@reverer.example', 'demo@@reverer.example', 'demo @reverer.example', ' demo@reverer.example', '13800001234', undefined])(
+    'refuses %j',
+    (value) => {
+      expect(valider.Email(value)).toBe(false)
+    },
+  )
 })

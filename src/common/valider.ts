@@ -5,6 +5,8 @@ const MOBILE = /^[+0-9]{9,11}$/
 const ID_CARD = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([012]\d|3[01])\d{3}[0-9X]$/
 const DIGITS = /^[0-9]{1,40}$/
 const ACCOUNT = /^[a-zA-Z0-9@._\s]{1,22}$/
+// A name, "@", and a domain with at least one point; no blanks, nothing around it.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 
 function matches(rule: RegExp, value: unknown): boolean {
   return (typeof value === 'string' || typeof value === 'number') && rule.test(String(value))
@@ -26,4 +28,6 @@ export const valider = {
   Number: (value: unknown) => matches(DIGITS, value),
   /** Payout account name: 1 to 22 letters, digits, "@", ".", "_" or white space. */
   Account: (value: unknown) => matches(ACCOUNT, value),
+  /** An e-mail address: name "@" domain, the domain with a point, no blanks. */
+  Email: (value: unknown) => typeof value === 'string' && EMAIL.test(value),
 } as const

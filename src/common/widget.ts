@@ -6,7 +6,8 @@ import { isRecord, record } from './replyFields'
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
-function spacingValue(value: unknown): number {
+/** A spacing value in px: a number, or a text that is a number and nothing else; anything else is 0. */
+export function spacingPx(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
   if (typeof value === 'string' && NUMBER_TEXT.test(value.trim())) return Number(value)
   return 0
@@ -19,7 +20,7 @@ function spacingValue(value: unknown): number {
 export function MarginPadding(style: unknown, axis: number): number {
   const s = record(style)
   const [a, b] = axis === 1 ? [2, 4] : [1, 3]
-  return spacingValue(s['margin' + a]) + spacingValue(s['margin' + b]) + spacingValue(s['padding' + a]) + spacingValue(s['padding' + b])
+  return spacingPx(s['margin' + a]) + spacingPx(s['margin' + b]) + spacingPx(s['padding' + a]) + spacingPx(s['padding' + b])
 }
 
 /** A goods entry of a promotion list, with the countdown fields `TimeRuns` writes. */

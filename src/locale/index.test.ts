@@ -1,3 +1,4 @@
+import { join } from 'node:path'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -7,6 +8,7 @@ import enTable from './en.json'
 import { currentLanguage, messages, setLanguage, setTabBarLang, storedLanguage, t, wholeTable } from '.'
 import { setStorageSync } from '@/runtime'
 import { tabTexts } from '@/runtime/tabTexts'
+import { wordsOfCode } from '../../scripts/namedMessages'
 
 const GROUP_ENTRIES = ['tabBar', 'pjson']
 const flatKeys = (table: { idex: object }) => Object.keys(table.idex).filter((k) => !GROUP_ENTRIES.includes(k))
@@ -200,12 +202,16 @@ describe('choosing the language', () => {
     const loaded: string[] = []
     const fresh = await freshLookup(loaded)
     await fresh.setLanguage('zh_CN')
-    const Screen = defineComponent({ setup: () => ({ i18n: fresh.messages }), template: `<p>{{ i18n.accCan }}</p>` })
+    // Two keys no screen names yet, whichever they are as screens come.
+    const words = wordsOfCode(join(process.cwd(), 'src'))
+    const texts = zhTable.idex as unknown as Record<string, string>
+    const [shown, asked] = zhKeys.filter((key) => !words.has(key.trim()) && texts[key])
+    const Screen = defineComponent({ setup: () => ({ i18n: fresh.messages }), template: `<p>{{ i18n['${shown}'] }}</p>` })
     const wrapper = mount(Screen)
-    expect([wrapper.text(), fresh.t('idex.accAgreement')]).toEqual(['', ''])
+    expect([wrapper.text(), fresh.t(`idex.${asked}`)]).toEqual(['', ''])
     await fresh.wholeTable()
     await wrapper.vm.$nextTick()
-    expect([wrapper.text(), fresh.t('idex.accAgreement')]).toEqual(['账号注销', '请您仔细阅读并充分理解相关条款'])
+    expect([wrapper.text(), fresh.t(`idex.${asked}`)]).toEqual([texts[shown!]!.trim(), texts[asked!]])
     // One whole table, however many keys were missed.
     expect(loaded).toEqual(['./zh_CN.json?named', './zh_CN.json'])
     wrapper.unmount()

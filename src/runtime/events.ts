@@ -10,6 +10,8 @@ export interface AppEvents {
   liveStop: [payload: Record<string, never>]
   /** The member has closed the live mini-player. */
   miniplayer_close: []
+  /** A page of the page designer was shown: its flash-sale widgets ask for their sale's state again. */
+  updateLimit: []
 }
 
 export type AppEventName = keyof AppEvents

@@ -90,31 +90,30 @@ function hideTop(): void {
   if (top) runHooks(top, 'hide')
 }
 
-export function navigateTo(url: RouteUrl): Promise<NavResult> {
+// A page opened over the top one (push) or in its place (replace); a tab route is only switched to.
+function openOnStack(url: RouteUrl, kind: 'push' | 'replace', verb: string): Promise<NavResult> {
   return serial(async () => {
-    if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not navigateTo a tabbar page')
+    if (findRoute(splitUrl(url).route)?.meta.tab) return fail(`can not ${verb} a tabbar page`)
     const page = await openPage(url)
     if (typeof page === 'string') return fail(page)
-    hideTop()
+    if (kind === 'push') hideTop()
+    else {
+      const old = state.stack.pop()
+      if (old) unload(old)
+    }
     state.stack.push(page)
-    notify('push')
+    notify(kind)
     await start(page)
     return ok
   })
 }
 
+export function navigateTo(url: RouteUrl): Promise<NavResult> {
+  return openOnStack(url, 'push', 'navigateTo')
+}
+
 export function redirectTo(url: RouteUrl): Promise<NavResult> {
-  return serial(async () => {
-    if (findRoute(splitUrl(url).route)?.meta.tab) return fail('can not redirectTo a tabbar page')
-    const page = await openPage(url)
-    if (typeof page === 'string') return fail(page)
-    const old = state.stack.pop()
-    if (old) unload(old)
-    state.stack.push(page)
-    notify('replace')
-    await start(page)
-    return ok
-  })
+  return openOnStack(url, 'replace', 'redirectTo')
 }
 
 export function reLaunch(url: RouteUrl): Promise<NavResult> {

@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import RuntimeRoot from './RuntimeRoot.vue'
-import { getSubNVueById, navigateBack, navigateTo, reLaunch, resetNavigator, setScreenResolver } from '.'
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { mountRootEachTest, plainScreen } from '@/testkit/screens'
+import { getSubNVueById, navigateBack, navigateTo } from '.'
 
-let wrapper: VueWrapper
-
-beforeEach(async () => {
-  setScreenResolver(async () => defineComponent({ render: () => h('div') }))
-  wrapper = mount(RuntimeRoot, { attachTo: document.body })
-  await reLaunch('/pages/guide/index')
-})
-
-afterEach(() => {
-  resetNavigator()
-  wrapper.unmount()
-})
+const host = mountRootEachTest(() => plainScreen, { firstRoute: '/pages/guide/index' })
 
 describe('sub-windows', () => {
   it('are found only while their host page is alive', async () => {
@@ -33,7 +21,7 @@ describe('sub-windows', () => {
     const win = getSubNVueById('iliveBox_shopInfo')!
     win.show('fade-in', 200)
     await nextTick()
-    const boxes = wrapper.findAll('[data-subwindow="iliveBox_shopInfo"]')
+    const boxes = host.root.findAll('[data-subwindow="iliveBox_shopInfo"]')
     expect(boxes).toHaveLength(2)
     expect(boxes.map((b) => (b.element as HTMLElement).style.display !== 'none')).toEqual([false, true])
     win.hide()

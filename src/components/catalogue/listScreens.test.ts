@@ -141,7 +141,9 @@ describe('product list', () => {
     expect(w.find('.rec-list').exists()).toBe(false)
     await reachEnd()
     expect(w.find('.pro-list__rec-title').exists()).toBe(true)
-    expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1'])
+    // The grid's code comes on demand, then its first page.
+    await vi.waitFor(() => expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1']))
+    await settle()
     await reachEnd()
     expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1', '2'])
     expect(count('GetProductPageList')).toBe(1)

@@ -124,7 +124,7 @@ describe('brand directory data', () => {
     ])
     expect([markedTab(tabs, 7), markedTab(tabs, 8), markedTab(tabs, null), markedTab([], 7)]).toEqual([1, 0, 0, 0])
     expect(readBrandCards({ brandList: [{ ID: 1, Products: [{ ID: 2 }, {}] }, 'x'] })).toEqual([
-      { ID: 1, Name: '', Picture: '', BackPicture: '', ProductsCount: 0, Products: [{ ID: 2, Name: '', Picture: '', PriceShow: '' }] },
+      { ID: 1, Name: '', Picture: '', BackPicture: '', ProductsCount: 0, Products: [expect.objectContaining({ ID: 2, Name: '', Picture: '', PriceShow: '' })] },
     ])
     expect(readBrandCards(undefined)).toEqual([])
   })

@@ -1,5 +1,6 @@
 // The brand directory's data: the brand cards of a store under the store tabs.
 import { num, record, rowsWithId, text, type ReplyRecord } from '@/common/replyFields'
+import { tilesOf, type GoodsTile } from '@/components/catalogue/goodsTileRecord'
 import type { StoreTab } from '@/components/catalogue/stores'
 
 /** The store shown when the route names none. */
@@ -9,20 +10,14 @@ export const BRANDS_PER_STORE = 30
 /** Sent whatever region is stored. */
 export const DIRECTORY_REGION = 6
 
-export interface StripGoods {
-  ID: number
-  Name: string
-  Picture: string
-  PriceShow: string
-}
-
 export interface BrandCardRecord {
   ID: number
   Name: string
   Picture: string
   BackPicture: string
   ProductsCount: number
-  Products: StripGoods[]
+  /** The brand's first goods, shown as a strip. */
+  Products: GoodsTile[]
 }
 
 /** The tab of the route's store; the first tab when the route names none or one without a tab. */
@@ -31,8 +26,6 @@ export function markedTab(tabs: readonly StoreTab[], routeStore: number | null):
   return at < 0 ? 0 : at
 }
 
-const readStripGoods = (g: ReplyRecord, ID: number): StripGoods => ({ ID, Name: text(g.Name), Picture: text(g.Picture), PriceShow: text(g.PriceShow) })
-
 function readBrandCard(b: ReplyRecord, ID: number): BrandCardRecord {
   return {
     ID,
@@ -40,7 +33,7 @@ function readBrandCard(b: ReplyRecord, ID: number): BrandCardRecord {
     Picture: text(b.Picture),
     BackPicture: text(b.BackPicture),
     ProductsCount: num(b.ProductsCount),
-    Products: rowsWithId(b.Products, readStripGoods),
+    Products: tilesOf(b.Products),
   }
 }
 

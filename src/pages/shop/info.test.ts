@@ -88,14 +88,12 @@ describe('sections', () => {
   })
 
   it('keeps the banner box while its reply is on its way, so that the rows under it stay', async () => {
-    backend.hooks.set('GetPicture', { delayMs: 60, times: 1 })
+    backend.hooks.set('GetPicture', { delayMs: 400, times: 1 })
     await navigateTo(`${INFO}?id=3`)
     await vi.waitFor(() => expect(has('.buy-box__variant')).toBe(true))
     expect(has('.buy-box__banner')).toBe(true)
     expect(has('.buy-box__banner img')).toBe(false)
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
-    expect(has('.buy-box__banner img')).toBe(true)
+    await vi.waitFor(() => expect(has('.buy-box__banner img')).toBe(true))
   })
 
   it('a banner switched off gives back its box', async () => {

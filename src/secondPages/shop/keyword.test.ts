@@ -59,7 +59,10 @@ const pushed = () => navigateTo.mock.calls.map(([url]) => url)
 const toasts = () => showToast.mock.calls.map(([o]) => [o.title, o.duration])
 
 resetEachTest()
-afterEach(() => w?.unmount())
+afterEach(() => {
+  vi.useRealTimers()
+  w?.unmount()
+})
 
 describe('loading', () => {
   it('shows the hot words, takes the default word as placeholder, then the history', async () => {
@@ -164,11 +167,15 @@ describe('the three search paths', () => {
 
   it('a word tap: pre-check, then 50 ms later history and results; no report', async () => {
     await openScreen()
+    // The screen's clock is faked so a slow machine cannot run the 50 ms step early.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.findAll('.search-words__hot')[1]!.trigger('click')
-    await settle()
+    await vi.advanceTimersByTimeAsync(49)
     expect(ops()).toEqual(['GetSearchKeywork', 'GetProductPageList 口红'])
     expect(history()).toEqual([])
-    await wait(80)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await settle()
     expect(history()).toEqual(['口红'])
     expect(pushed()).toEqual(['/secondPages/shop/search?keyword=%E5%8F%A3%E7%BA%A2'])
   })

@@ -10,13 +10,7 @@ import { resetRuntimeSettings } from '@/runtime/settings'
 import Upgrade from './upgrade.vue'
 import { isTrustedPackage, packageAddress } from './upgradeModel'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  restartApp: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original, { restartApp: vi.fn() }))
 const { showToast, showLoading, hideLoading, restartApp } = vi.mocked(runtime)
 
 const HOST = 'https://shop.example/'

@@ -1,0 +1,88 @@
+import { expect, it } from 'vitest'
+import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
+import type { Page } from 'playwright-core'
+import { bannerFillsBox, describeInBrowser } from './browser'
+
+// The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate.
+// The member is signed in by the token in storage.
+describeInBrowser('purchase', ({ fresh, url }) => {
+  let p: Page
+  const info = () => p.locator('section[data-route="/pages/shop/info"]:visible')
+  const cart = () => p.locator('section[data-route="/pages/pay/cart"]')
+  const chooser = () => p.locator('.attr-modal:visible')
+  const line = (name: string) => cart().locator('.cart-line', { hasText: name })
+  const totals = () => cart().locator('.cart__totals')
+
+  async function addFromPage(id: number, variant?: string): Promise<void> {
+    await p.goto(url(`#/pages/shop/info?id=${id}`))
+    await info().locator('.buy-box__name').waitFor()
+    await info().locator('.buy-box__variant').click()
+    await chooser().waitFor()
+    if (variant) await chooser().locator('.variant-chips__chip', { hasText: variant }).click()
+    await chooser().locator('.attr-modal__add').click()
+    await p.locator('.rt-toast:visible', { hasText: '加入购物车成功' }).last().waitFor()
+    await chooser().waitFor({ state: 'hidden' })
+  }
+
+  /** Sets fields of one goods in the demo back-end's state. */
+  async function patchGoods(id: number, fields: Record<string, unknown>): Promise<void> {
+    const status = await p.evaluate(
+      async ([id, fields]) => {
+        const state = (await (await fetch('/__demo/state')).json()) as { goods: Array<{ ID: number }> }
+        const goods = state.goods.map((g) => (g.ID === id ? { ...g, ...fields } : g))
+        return (await fetch('/__demo/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ goods }) })).status
+      },
+      [id, fields] as const,
+    )
+    expect(status).toBe(200)
+  }
+
+  it('adds goods, changes a quantity and a variant in the cart, ticks lines and checks out', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await addFromPage(1, '03 枫叶棕')
+    await addFromPage(2)
+
+    await info().locator('.bottom-bar__cart').click()
+    await cart().locator('.cart-line').nth(1).waitFor()
+    expect(new URL(p.url()).hash).toBe('#/pages/pay/cart')
+    expect(await bannerFillsBox(cart().locator('.cart__banner'))).toBe(true)
+    expect(await cart().locator('.cart-line__name').allTextContents()).toEqual(['花雪堂 丝绒雾面口红 3.5g', '花雪堂 水光润唇膏 4g'])
+    await totals().getByText('共 2 件商品').waitFor()
+
+    await line('水光润唇膏').locator('.cart-number__plus').click()
+    await totals().getByText('共 3 件商品').waitFor()
+    expect(await line('水光润唇膏').locator('.cart-number__num').inputValue()).toBe('2')
+
+    await line('丝绒雾面口红').locator('.cart-line__variant').click()
+    await chooser().locator('.variant-chips__chip', { hasText: '01 樱花粉' }).click()
+    await chooser().locator('.attr-modal__confirm').click()
+    await line('丝绒雾面口红').locator('.cart-line__attname', { hasText: '色号：01 樱花粉' }).waitFor()
+
+    await line('丝绒雾面口红').locator('.van-checkbox').click()
+    await totals().getByText('共 2 件商品').waitFor()
+    await line('丝绒雾面口红').locator('.van-checkbox').click()
+    await totals().getByText('共 3 件商品').waitFor()
+
+    await cart().locator('.cart__checkout').click()
+    await p.locator('section[data-route="/member/pay/down"]').waitFor()
+    expect(new URL(p.url()).hash).toBe('#/member/pay/down')
+  })
+
+  it('stops checkout at lines without stock and shows the note sanitised', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await addFromPage(2)
+    // The note names the goods; a name carrying markup must not run.
+    await patchGoods(2, { Number: 0, Name: '唇膏<img src="x" onerror="window.__ran=1">' })
+    await p.goto(url('#/pages/pay/cart'))
+    await cart().locator('.cart-line__band').waitFor()
+    await cart().locator('.cart__checkout').click()
+    const dialog = cart().locator('.no-stock')
+    await dialog.waitFor()
+    expect(await dialog.locator('.no-stock__body').textContent()).toContain('库存不足')
+    expect(await dialog.locator('img[onerror]').count()).toBe(0)
+    expect(await p.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    await dialog.locator('.no-stock__ok').click()
+    // The gate runs again without the flag: the selection goes on to the confirmation.
+    await p.locator('section[data-route="/member/pay/down"]').waitFor()
+  })
+})

@@ -1,0 +1,155 @@
+// The entry types of a page description and the widget that draws each. Only these exact type
+// texts draw something; a kind whose widget is not built yet (no `load`) keeps its slot empty too.
+//
+// A new widget is a file under ./components/<family>/, named as the widget, and its `load` on the
+// row of its type. It takes its entry (`DesignWidget`) as the property the row names (`model` or
+// `modelx`), plus `scrollTop` or `TextRolling` where the row says so; it reaches the host only by
+// emitting `BuyDialog` (a product id) or `page_totop`. Its look comes from ./widgetStyle (the style
+// text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
+// from DesignPicture, its entrance from the class `design-enter`.
+import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+import type { DesignPage } from './designPage'
+
+export type WidgetLoader = AsyncComponentLoader
+
+export interface EntryKind {
+  /** The widget's name. */
+  widget: string
+  /** The property the whole entry is handed over as. */
+  prop: 'model' | 'modelx'
+  /** Also handed the design component's scroll offset as `scrollTop`. */
+  scrollTop?: true
+  /** Also handed the page's `TextRolling` flag as `TextRolling`. */
+  textRolling?: true
+  /** Loads the widget the first time a page shows the kind; each widget is a chunk of its own. */
+  load?: WidgetLoader
+}
+
+const model = (widget: string, load?: WidgetLoader): EntryKind => ({ widget, prop: 'model', load })
+const modelx = (widget: string, load?: WidgetLoader): EntryKind => ({ widget, prop: 'modelx', load })
+
+// Twelve of the picture blocks are one component with a table of their differences.
+const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
+
+const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
+  // banners and carousels
+  banner: model('banner'),
+  bansmall: model('bansmall'),
+  stackbanners: model('stackbanners'),
+  siximg: model('siximg1'),
+  threeturnimg: model('threeturnimg1'),
+
+  // navigation and floating
+  nav: model('navx'),
+  navxlunbo: model('navxlunbo'),
+  hangfloat: { ...model('hangfloat'), scrollTop: true },
+
+  // picture blocks
+  twoimg1: model('twoimg1', pictureBlock),
+  twoimg2: model('twoimg2', pictureBlock),
+  twoimg3: model('twoimg3', pictureBlock),
+  twoimg4: model('twoimg4', pictureBlock),
+  twoimgturn: model('twoimgturn', pictureBlock),
+  threeimg: model('threeimg', pictureBlock),
+  threeimg2: model('threeimg2', pictureBlock),
+  threeimg3: model('threeimg3', pictureBlock),
+  threeimg4: model('threeimg4', pictureBlock),
+  fourimg: model('fourimg', pictureBlock),
+  fourimg2: model('fourimg2', pictureBlock),
+  groupimg: model('groupimg', () => import('./components/img/groupimg.vue')),
+  iadvimg: model('iadvimg', pictureBlock),
+
+  // text, media and share
+  title: model('title1'),
+  rolltext1: { ...model('rolltext1'), textRolling: true },
+  rolltext2: { ...model('rolltext2'), textRolling: true },
+  html: model('htmlx'),
+  video: model('videox'),
+  share: model('share'),
+  zhongcao: model('zhongcao'),
+
+  // product lists
+  prolist1: model('prolist1'),
+  prolist2: model('prolist2'),
+  prolist3: model('prolist3'),
+  prolist4: model('prolist4'),
+  prolist5: model('prolist5'),
+  prolist6: model('prolist6'),
+  prolist7: model('prolist7'),
+  prolist8: model('prolist8'),
+  prolist9: model('prolist9'),
+
+  // recommendations
+  reclist1: model('reclist1'),
+  reclist2: model('reclist2'),
+  reclist31: model('reclist31'),
+  reclist32: model('reclist32'),
+  reclist4: model('reclist4'),
+  reclist5: model('reclist5'),
+  reclist6: model('reclist6'),
+  reclist7: model('reclist7'),
+  reclist8: model('reclist8'),
+  reclist9: model('reclist9'),
+
+  // tabbed and grouped products
+  classtab: model('classtab'),
+  progroup1: model('progroup1'),
+  progroup2: model('progroup2'),
+  jiutu: model('jiutu'),
+
+  // flash sales: slots, refreshing, countdowns and their title
+  limit1: modelx('limit1'),
+  limit1more: modelx('limit1more'),
+  limit3: modelx('limit3'),
+  limit5: modelx('limit5'),
+  limit6: modelx('limit6'),
+  limit2: modelx('limit2'),
+  limit4: modelx('limit4'),
+  limit7: modelx('limit7'),
+  limit8: modelx('limit8'),
+  title2: model('title2'),
+
+  // coupons and the card draw
+  cardlottery: model('cardlottery'),
+  receivecoupon: modelx('receivecoupon'),
+}
+
+/** The kind of an entry type; null for any text that is not exactly one of the types. */
+export function entryKind(type: string): EntryKind | null {
+  return Object.hasOwn(ENTRY_TYPES, type) ? ENTRY_TYPES[type]! : null
+}
+
+// Widgets once loaded are drawn at once; until then through a wrapper that loads them. One of each
+// per loader, so that every slot of a kind draws the same component.
+const loaded = new WeakMap<WidgetLoader, Component>()
+const wrappers = new WeakMap<WidgetLoader, Component>()
+
+async function resolveWidget(load: WidgetLoader): Promise<Component> {
+  const known = loaded.get(load)
+  if (known) return known
+  const module = await load()
+  const component = (module as { default?: Component }).default ?? (module as Component)
+  loaded.set(load, component)
+  return component
+}
+
+/** The widget component a loader brings: itself once loaded, else a wrapper that loads it when drawn. */
+export function widgetComponent(load: WidgetLoader): Component {
+  const known = loaded.get(load) ?? wrappers.get(load)
+  if (known) return known
+  const wrapper = defineAsyncComponent(() => resolveWidget(load))
+  wrappers.set(load, wrapper)
+  return wrapper
+}
+
+/**
+ * Loads the widgets of the kinds a description shows. A host awaits it before it draws the
+ * description, so that the widgets are drawn with it and what stands below does not move when they
+ * arrive. A widget that fails to load is left to its slot, which then stays empty.
+ */
+export async function loadWidgets(page: DesignPage): Promise<void> {
+  await Promise.allSettled(page.list.map((entry) => {
+    const load = entryKind(entry.type)?.load
+    return load && resolveWidget(load)
+  }))
+}

@@ -1,0 +1,84 @@
+// Test support for the page designer: descriptions and entries as the back-end sends them, and a
+// host screen that draws a description through the design component on the runtime's root.
+// Only test files import this.
+import { beforeEach } from 'vitest'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
+import Design from '@/pages/components/design/design.vue'
+import { readDesignPage, type DesignPage } from '@/pages/components/design/designPage'
+import { loadWidgets } from '@/pages/components/design/registry'
+import type { RoutePath } from '@/pageTable'
+import { settle } from './backend'
+import { hostScreens, type ScreenHost } from './screens'
+
+type Fields = Record<string, unknown>
+
+/** An entry of a description as the back-end sends it: its type, its content and further fields. */
+export function widgetEntry(type: string, cont: Fields = {}, fields: Fields = {}): Fields {
+  return { type, name: '', pagename: '', style: '', cont, ...fields }
+}
+
+/** A description as the back-end sends it, its fields beside the envelope's. */
+export function describedPage(list: unknown[], fields: Fields = {}): Fields {
+  return { code: 1, msg: '', list, BackGroundImage: '', Name: '', ...fields }
+}
+
+/** Loads the widgets of the types a description shows, as a host does, so that drawing it waits for nothing. */
+export function preloadWidgets(description: unknown): Promise<void> {
+  return loadWidgets(readDesignPage(description))
+}
+
+/** The route the design host stands in for. */
+export const DESIGN_HOST_ROUTE: RoutePath = '/pages/index/page'
+
+export interface DesignHost extends ScreenHost {
+  /** Hands the design component a new description (as the back-end sends it) and waits until it is drawn. */
+  show(description: unknown, scrollTop?: number): Promise<void>
+  /** The product ids the design component raised `BuyDialog` with. */
+  readonly buys: number[]
+  /** How often it raised `page_totop`. */
+  readonly toTop: { count: number }
+}
+
+/**
+ * Design tests: the state of `hostScreens`, with a screen at `DESIGN_HOST_ROUTE` that draws the
+ * description given to `show` and records the design component's events. Other routes are plain.
+ */
+export function hostDesign(screens: Record<string, Component> = {}): DesignHost {
+  const shown = shallowRef<DesignPage | null>(null)
+  const offset = shallowRef(0)
+  const buys: number[] = []
+  const toTop = { count: 0 }
+  const Host = defineComponent({
+    setup: () => () =>
+      h(Design, {
+        model: shown.value,
+        scrollTop: offset.value,
+        onBuyDialog: (id: number) => buys.push(id),
+        onPage_totop: () => (toTop.count += 1),
+      }),
+  })
+  beforeEach(() => {
+    shown.value = null
+    offset.value = 0
+    buys.length = 0
+    toTop.count = 0
+  })
+  const host = hostScreens({ ...screens, [DESIGN_HOST_ROUTE]: Host }, { firstRoute: DESIGN_HOST_ROUTE })
+  return {
+    get root() {
+      return host.root
+    },
+    screen: host.screen,
+    pushed: host.pushed,
+    open: host.open,
+    tap: host.tap,
+    buys,
+    toTop,
+    async show(description, scrollTop = 0) {
+      await preloadWidgets(description)
+      shown.value = readDesignPage(description)
+      offset.value = scrollTop
+      await settle()
+    },
+  }
+}
