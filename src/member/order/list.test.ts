@@ -60,6 +60,8 @@ describe('paging', () => {
     expect(pages()).toEqual([{ op: 'OrderList', membertoken: DEMO_MEMBER_TOKEN, typeid: '0', curr: '1', limit: '10', keyword: '' }])
     expect(cards()).toHaveLength(10)
     expect([line().attributes('data-state'), line().text()]).toEqual(['more', '点击加载'])
+    // The recommendations' code comes after the list's; they load their first page themselves.
+    await vi.waitFor(() => expect(requests('GetCartRecommend')).toHaveLength(1))
 
     runHooks(getCurrentPages().at(-1)!, 'reachBottom')
     await settle()

@@ -64,6 +64,8 @@ async function type(index: number, value: string): Promise<void> {
 /** Opens the chooser from a line's pill, picks `value` and confirms. */
 async function changeVariant(index: number, value: string): Promise<void> {
   await click(lineAt(index).find('.cart-line__variant'))
+  // The chooser's code comes with its first opening.
+  await vi.waitFor(() => expect(screen().findAll('.variant-chips__chip').length).toBeGreaterThan(0))
   const chip = screen().findAll('.variant-chips__chip').find((c) => c.text() === value)!
   await click(chip)
   await click(screen().find('.attr-modal__confirm'))
