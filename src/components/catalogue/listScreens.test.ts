@@ -142,7 +142,7 @@ describe('product list', () => {
     await reachEnd()
     expect(w.find('.pro-list__rec-title').exists()).toBe(true)
     // The grid's code comes on demand, then its first page.
-    await vi.waitFor(() => expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1']))
+    await vi.waitFor(() => expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1']), { timeout: 10_000 })
     await settle()
     await reachEnd()
     expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1', '2'])

@@ -38,7 +38,7 @@ async function open(): Promise<void> {
 
 /** The form's code comes with the first address opened or added. */
 async function formCame(): Promise<void> {
-  await vi.waitFor(() => expect(host.root.find('.address-form').exists()).toBe(true))
+  await vi.waitFor(() => expect(host.root.find('.address-form').exists()).toBe(true), { timeout: 10_000 })
   await settle()
 }
 

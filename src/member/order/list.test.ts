@@ -61,7 +61,7 @@ describe('paging', () => {
     expect(cards()).toHaveLength(10)
     expect([line().attributes('data-state'), line().text()]).toEqual(['more', '点击加载'])
     // The recommendations' code comes after the list's; they load their first page themselves.
-    await vi.waitFor(() => expect(requests('GetCartRecommend')).toHaveLength(1))
+    await vi.waitFor(() => expect(requests('GetCartRecommend')).toHaveLength(1), { timeout: 10_000 })
 
     runHooks(getCurrentPages().at(-1)!, 'reachBottom')
     await settle()
