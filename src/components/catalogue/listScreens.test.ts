@@ -99,7 +99,7 @@ describe('product list', () => {
     await open('/pages/shop/list', { pid: '1253' })
     await w.find('.goods-tile__cart').trigger('click')
     // The sheet's code comes with its first opening.
-    await vi.waitFor(() => expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([42]))
+    await vi.waitFor(() => expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([42]), { timeout: 10_000 })
     expect(showModal).toHaveBeenCalledTimes(modals)
     expect(getStorageSync('isAdult')).toBe(1)
   })

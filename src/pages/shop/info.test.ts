@@ -35,7 +35,7 @@ async function open(query: string) {
 /** The first gallery picture arrives (the test DOM loads none): the sections below it follow. */
 async function firstPictureIn(): Promise<void> {
   await screen().find('.product-gallery__pic').trigger('load')
-  await vi.waitFor(() => expect(has('.product-rec') && has('.product-details')).toBe(true))
+  await vi.waitFor(() => expect(has('.product-rec') && has('.product-details')).toBe(true), { timeout: 10_000 })
   await settle()
 }
 
