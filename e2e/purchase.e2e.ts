@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
 import type { Page } from 'playwright-core'
-import { bannerFillsBox, describeInBrowser } from './browser'
+import { bannerFillsBox, demoControl, describeInBrowser } from './browser'
 
-// The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate.
-// The member is signed in by the token in storage.
+// The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate,
+// the order confirmation. The member is signed in by the token in storage.
 describeInBrowser('purchase', ({ fresh, url }) => {
   let p: Page
   const info = () => p.locator('section[data-route="/pages/shop/info"]:visible')
@@ -84,5 +84,123 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await dialog.locator('.no-stock__ok').click()
     // The gate runs again without the flag: the selection goes on to the confirmation.
     await p.locator('section[data-route="/member/pay/down"]').waitFor()
+  })
+
+  it('confirms the order: an address for each package from the picker, a coupon, and the amounts the back-end sends', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    // The cart is laid into the demo state from a page of the app's origin that does not start the app.
+    await p.goto(url('favicon.svg'))
+    // A lipstick and two boxes of vitamins: cosmetics and health goods go in two packages.
+    const lines = [
+      { ItemID: 1, VariantID: 103, Number: 1, Selected: 1, IsFullGift: 0 },
+      { ItemID: 17, VariantID: 0, Number: 2, Selected: 1, IsFullGift: 0 },
+    ]
+    expect(await demoControl(p, '/__demo/state', { carts: { 'member:1001': lines } })).toBe(200)
+    // A coupon claimed by its code, as the member centre's code box does, is one checkout offers.
+    const claimed = await p.evaluate(
+      async ([address, membertoken]) => (await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ membertoken, CouponCode: 'WELCOME300' }) })).json(),
+      [url('zadodev/Face.ashx?t=ExtractCoupon'), DEMO_MEMBER_TOKEN],
+    )
+    expect(claimed).toMatchObject({ code: 1 })
+    await p.goto(url('#/pages/pay/cart'))
+    await cart().locator('.cart-line').nth(1).waitFor()
+    await cart().locator('.cart__checkout').click()
+
+    const down = p.locator('section[data-route="/member/pay/down"]')
+    const pkg = (n: number) => down.locator('.down-package').nth(n)
+    const total = () => down.locator('.down-total__money')
+    await pkg(1).waitFor()
+    expect(await down.locator('.down-package__title').allTextContents()).toEqual(['我的包裹', '我的包裹 2'])
+    expect(await down.locator('.down-package__add').count()).toBe(2)
+    expect(await total().textContent()).toBe('¥9,790')
+
+    const picker = p.locator('.package-picker:visible')
+    for (const [n, consignee] of [
+      [0, '林小雨'],
+      [1, '林建国'],
+    ] as const) {
+      await pkg(n).locator('.down-package__head').click()
+      await picker.locator('.address-picker__card').first().waitFor()
+      await picker.locator('.address-picker__card', { hasText: consignee }).locator('.address-picker__select').click()
+      // The first address in China brings the shipping note once.
+      if (n === 0) {
+        const note = p.locator('.rt-modal')
+        await note.waitFor()
+        await note.locator('.van-dialog__confirm').click()
+      }
+      await pkg(n).locator('.down-package__consignee', { hasText: consignee }).waitFor()
+    }
+
+    await down.locator('.down-money__coupon').click()
+    const sheet = p.locator('.buy-coupon:visible')
+    await sheet.locator('.buy-coupon__row', { hasText: '新朋友 ¥300无门槛券' }).locator('.buy-coupon__use').click()
+    await down.locator('.down-option__tag', { hasText: '已选：新朋友 ¥300无门槛券' }).waitFor()
+    expect(await down.locator('.down-money__coupon').textContent()).toContain('-¥300')
+    await total().filter({ hasText: '¥9,490' }).waitFor()
+
+    // The discount code takes the coupon's place: never both.
+    await down.locator('.down-money__code').click()
+    const code = p.locator('.down-code:visible')
+    await code.locator('.down-code__use').click()
+    await code.locator('.down-code__input').fill('SAKURA10')
+    await code.locator('.down-code__confirm').click()
+    await code.waitFor({ state: 'hidden' })
+    await total().filter({ hasText: '¥9,051' }).waitFor()
+    expect(await down.locator('.down-option__tag').allTextContents()).toEqual(['使用：SAKURA10'])
+  })
+})
+
+// After the sale: a received order is tracked, an after-sales application with pictures and a
+// video goes out, and its progress screen withdraws it again.
+describeInBrowser('after-sales', ({ fresh, url }) => {
+  let p: Page
+  const screen = (route: string) => p.locator(`section[data-route="${route}"]`)
+  const detail = () => screen('/member/order/info')
+  const form = () => screen('/member/order/orderreturn')
+  const progress = () => screen('/member/order/orderresult')
+  const dialog = (text: string) => p.locator('.van-dialog', { hasText: text })
+  // A 1×1 PNG, and a few bytes that stand for a short clip.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  const CLIP = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
+
+  it('tracks the parcel, applies with two pictures and a video, follows the application and withdraws it', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('#/member/order/info?id=5004'))
+    await detail().locator('[data-action="express"]').click()
+    const tracking = screen('/member/home/logi_detail')
+    await tracking.locator('.logi-detail__card', { hasText: 'EJ987654321JP' }).waitFor()
+    expect(await tracking.locator('.logistics__signed').count()).toBe(1)
+    await tracking.locator('.screen-header__back').click()
+
+    await detail().locator('[data-action="afterSales"]').click()
+    await form().locator('.order-return__submit').waitFor()
+    await form().locator('.order-return__reason').click()
+    await p.locator('.van-picker__confirm').click()
+    await form().locator('.order-return__reason', { hasText: '质量问题-商品破损' }).waitFor()
+    await form().locator('.order-return__description').fill('外盒压坏，瓶身有裂痕')
+    await form().locator('.order-return__wechat input').fill('lin_xiaoyu')
+    // Filled in from the member record the member centre loads; this road never passed there.
+    await form().locator('.order-return__email input').fill('demo@reverer.example')
+    await form()
+      .locator('.order-return__pictures input[type="file"]')
+      .setInputFiles([
+        { name: 'box.png', mimeType: 'image/png', buffer: PNG },
+        { name: 'bottle.png', mimeType: 'image/png', buffer: PNG },
+      ])
+    await form().locator('.order-return__videos input[type="file"]').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
+    await form().locator('.easy-upload__tile--done').nth(2).waitFor()
+    expect(await form().locator('.easy-upload__tile--failed').count()).toBe(0)
+
+    await form().locator('.order-return__submit').click()
+    await dialog('申请已提交').locator('.van-dialog__confirm').click()
+    await progress().locator('.van-step', { hasText: '提交申请' }).waitFor()
+    expect(await progress().locator('.order-result__details').textContent()).toContain('质量问题-商品破损,外盒压坏，瓶身有裂痕')
+
+    await progress().locator('.order-result__cancel--item').click()
+    await dialog('确定要取消退款吗？').locator('.van-dialog__confirm').click()
+    await dialog('申请已撤销').locator('.van-dialog__confirm').click()
+    // Back on the form the application came from.
+    await form().locator('.order-return__submit').waitFor({ state: 'visible' })
+    await p.waitForFunction(() => location.hash.startsWith('#/member/order/orderreturn'))
   })
 })

@@ -1,15 +1,17 @@
 import type { Handler } from '../types.ts'
 import { accountHandlers } from './accounts.ts'
 import { addressHandlers } from './addresses.ts'
+import { afterSalesHandlers } from './aftersales.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { checkoutHandlers } from './checkout.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
@@ -23,14 +25,17 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
   Object.entries({
     ...accountHandlers,
     ...addressHandlers,
+    ...afterSalesHandlers,
     ...appHandlers,
     ...brandHandlers,
     ...cartHandlers,
     ...catalogueHandlers,
+    ...checkoutHandlers,
     ...designHandlers,
     ...discoverHandlers,
     ...listHandlers,
     ...liveHandlers,
+    ...memberCentreHandlers,
     ...memberHandlers,
     ...memberRecordHandlers,
     ...noticeHandlers,
