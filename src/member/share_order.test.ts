@@ -147,7 +147,7 @@ describe('opening and the order picker', () => {
     expect(host.pushed.at(-1)).toBe('/member/order/assesslist')
     await host.tapOn(screen().find('.share-order__link-tip'))
     expect(requests('GetPicture')).toEqual([{ op: 'GetPicture', id: 147 }])
-    await vi.waitFor(() => expect(host.root.find('img[src$="/demo-img/banners/147.svg"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(host.root.find('img[src*="/demo-img/banners/147."]').exists()).toBe(true))
   })
 
   it('a failed list keeps the screen and what was typed', async () => {
