@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
-import { isPictureKind, pictureLabel, renderPicture } from './images.ts'
+import { hostPictures, isPictureKind, pictureLabel, renderPicture } from './images.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { patchState } from './state.ts'
@@ -224,7 +224,8 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     return true
   }
   const path = url.pathname.toLowerCase()
-  if (path === '/rule.aspx') send(res, 'text/html', privacyPolicyPage)
+  if (Object.hasOwn(hostPictures, path)) send(res, 'image/svg+xml', hostPictures[path]!())
+  else if (path === '/rule.aspx') send(res, 'text/html', privacyPolicyPage)
   else if (path === '/rule2.aspx') send(res, 'text/html', serviceAgreementPage)
   else return false
   return true

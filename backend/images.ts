@@ -31,7 +31,7 @@ export function isPictureKind(kind: string): kind is PictureKind {
 export function pictureLabel(state: DemoState, kind: PictureKind, id: string): string {
   const num = Number(id.split('-')[0])
   const lists: Record<PictureKind, { ID: number; Name: string }[]> = {
-    goods: state.goods,
+    goods: [...state.goods, ...state.pageOnlyGoods],
     brands: state.brands,
     categories: state.categories,
     banners: state.banners,
@@ -163,4 +163,27 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+}
+
+/** The new-member gift card, in Chinese. */
+function giftCard(): string {
+  const [w, h] = [560, 700]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect x="20" y="80" width="520" height="600" rx="36" fill="#e8463c"/>` +
+    `<rect x="60" y="250" width="440" height="250" rx="20" fill="#fff4e0"/>` +
+    `<path d="M280 20c-40 0-70 30-70 60h140c0-30-30-60-70-60z" fill="#f7c04a"/>` +
+    `<rect x="250" y="80" width="60" height="170" fill="#f7c04a"/>` +
+    textBlock(['新人专享礼包'], w / 2, 190, 48, '#fff') +
+    textBlock(['¥2,000'], w / 2, 380, 88, '#e8463c') +
+    textBlock(['优惠券 注册即领'], w / 2, 455, 30, '#8a5a2b') +
+    `<rect x="130" y="560" width="300" height="80" rx="40" fill="#f7c04a"/>` +
+    textBlock(['立即领取'], w / 2, 612, 34, '#8a2b1e') +
+    `</svg>`
+  )
+}
+
+/** Pictures the app shows from fixed paths on the back-end's host. */
+export const hostPictures: Readonly<Record<string, () => string>> = {
+  '/down/appview/spree.png': giftCard,
 }

@@ -7,6 +7,7 @@ import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
+import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
 import { memberHandlers } from './member.ts'
@@ -27,6 +28,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...catalogueHandlers,
     ...designHandlers,
     ...discoverHandlers,
+    ...homeHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
