@@ -11,7 +11,10 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { PHONE, RETURNING_MEMBER, asReturningMember, median } from './bench-kit.mjs'
 
-/** The screens measured: a name and the address that opens it (a new screen is one more line). */
+/**
+ * The screens measured: a name, the address that opens it and, where a screen must do better than
+ * the common budgets (bench-kit.mjs), its own (a new screen is one more line).
+ */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
   { name: 'category tab', address: '#/pages/shop/class' },
@@ -22,6 +25,8 @@ export const SCREENS = [
   { name: 'login', address: '#/member/user/login' },
   { name: 'address book', address: '#/member/home/address' },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  // The first screen after the launch slides: tighter on requests and the largest paint.
+  { name: 'home tab', address: '#/pages/index/index', budgets: { requestsBeforeContent: 15, lcpMs: 2300 } },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -74,7 +79,7 @@ async function measureFetches(browser, appUrl, screen) {
   await page.goto(appUrl + screen.address)
   await Promise.race([quiet, new Promise((resolve) => setTimeout(resolve, LOAD_LIMIT_MS))])
   const files = await Promise.all(bodies)
-  const { largestPaint, started } = await page.evaluate(() => {
+  const { largestPaint, started, startedAll } = await page.evaluate(() => {
     const observer = new PerformanceObserver(() => {})
     observer.observe({ type: 'largest-contentful-paint', buffered: true })
     const paints = observer.takeRecords()
@@ -82,6 +87,7 @@ async function measureFetches(browser, appUrl, screen) {
     return {
       largestPaint: paints.at(-1)?.startTime ?? Infinity,
       started: Object.fromEntries(performance.getEntriesByType('resource').map((r) => [r.name, r.startTime])),
+      startedAll: performance.getEntriesByType('resource').map((r) => r.startTime),
     }
   })
   await context.close()
@@ -97,6 +103,8 @@ async function measureFetches(browser, appUrl, screen) {
     allJsCss: sum(files, 'script') + sum(files, 'stylesheet'),
     files: files.map((f) => ({ ...f, url: new URL(f.url).pathname, afterContent: !beforeContent.includes(f) })).sort((a, b) => b.gzip - a.gzip),
     requests: requests.length,
+    // Every request the page started before its largest paint: documents, code, replies, pictures.
+    requestsBeforeContent: startedAll.filter((start) => start < largestPaint).length + 1,
     duplicates: [...seen].filter(([, count]) => count > 1).map(([key, count]) => `${count}× ${key}`),
   }
 }

@@ -5,6 +5,7 @@ import { globalData } from '@/appLife'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
+import * as feedback from '@/runtime/feedback'
 import { attributionCalls } from '@/runtime/plugins/attribution'
 import { standInScanner } from '@/runtime/plugins/scan'
 import { useStore } from '@/store'
@@ -55,9 +56,25 @@ async function comeBack(): Promise<void> {
   await settle()
 }
 
+/** The first page's grid follows its first picture. */
+async function firstPictureShows(): Promise<void> {
+  await vi.waitFor(() => expect(area(1).find('.design').exists()).toBe(true))
+  area(1).find('div').element.dispatchEvent(new Event('load'))
+  await vi.waitFor(() => expect(area(1).find('.rec-list').exists()).toBe(true))
+  await settle()
+}
+
 async function showPage(page: 1 | 2): Promise<void> {
   await screen().find(`.home-top__label[data-page="${page}"]`).trigger('click')
   await settle()
+  // What floats over the second page comes with its first showing.
+  if (page === 2) await vi.waitFor(() => expect(screen().find('.link-down').exists()).toBe(true))
+}
+
+/** The gift mask, once it has come. */
+async function shownGift() {
+  await vi.waitFor(() => expect(giftMask().exists()).toBe(true))
+  return giftMask()
 }
 
 /** Answers `op` with a description of these entries and fields. */
@@ -80,7 +97,8 @@ describe('what it asks for', () => {
     expect(requests('GetPageIndex')).toEqual([{ op: 'GetPageIndex', app: '0', membertoken: DEMO_MEMBER_TOKEN }])
     expect(requests('GetStoreInfo')).toEqual([{ op: 'GetStoreInfo', id: '1076', membertoken: DEMO_MEMBER_TOKEN }])
     expect(requests('GetHotSales')).toEqual([{ op: 'GetHotSales', limit: '3' }])
-    await vi.waitFor(() => expect(requests('GetStoreRecommend')).toMatchObject([{ StoreID: '1076', curr: '1' }]))
+    await firstPictureShows()
+    expect(requests('GetStoreRecommend')).toMatchObject([{ StoreID: '1076', curr: '1' }])
     expect(top().title).toBe('首页')
   })
 
@@ -130,7 +148,7 @@ describe('what it asks for', () => {
     await open({ lang })
     await showPage(2)
     expect(requests('GetStoreInfo')[0]).toMatchObject({ id })
-    expect(giftMask().find('.gift-mask__gift').attributes('src')).toMatch(gift)
+    expect((await shownGift()).find('.gift-mask__gift').attributes('src')).toMatch(gift)
   })
 
   it.each([
@@ -245,6 +263,8 @@ describe('the top box', () => {
     ['does nothing for a cancelled scan', { cancelled: true as const }, []],
     ['does nothing without a scanner', null, []],
   ])('the scanner %s', async (_, answer, pushed) => {
+    // The scanner's own toast, a runtime's.
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     standInScanner(answer)
     await open()
     await screen().find('[data-action="scan"]').trigger('click')
@@ -254,6 +274,18 @@ describe('the top box', () => {
 })
 
 describe('the two pages', () => {
+  it('draws the first page’s grid once its first picture has shown, or a while after the page without one', async () => {
+    await open()
+    await new Promise((r) => setTimeout(r, 100))
+    expect([area(1).find('.design').exists(), area(1).find('.rec-list').exists()]).toEqual([true, false])
+    await firstPictureShows()
+    expect(requests('GetStoreRecommend')).toHaveLength(1)
+
+    overrideHandler('GetStoreInfo', describes([]))
+    await open()
+    await vi.waitFor(() => expect(area(1).find('.rec-list').exists()).toBe(true), { timeout: 2000 })
+  })
+
   it('follows a swipe to the second page', async () => {
     await open()
     const track = screen().find('.home-swiper').element as HTMLElement
@@ -306,6 +338,7 @@ describe('the two pages', () => {
     overrideHandler('GetPageIndex', describes([widgetEntry('hangfloat')]))
     overrideHandler('GetStoreInfo', describes([widgetEntry('hangfloat')]))
     await open()
+    await firstPictureShows()
     await showPage(2)
     for (const page of [1, 2] as const) {
       Object.defineProperty(area(page).element, 'scrollTop', { value: 300 * page, configurable: true })
@@ -333,6 +366,7 @@ describe('the grids’ emptying', () => {
 
   it('empties nothing on the first show; on a return empties the grids once an hour, the flag written each time', async () => {
     await open()
+    await firstPictureShows()
     expect([tiles(1).length, storedFlag()]).toEqual([20, ''])
 
     await comeBack()
@@ -351,6 +385,7 @@ describe('the grids’ emptying', () => {
 
   it('empties only the grids that exist: the second page’s once it was built', async () => {
     await open()
+    await firstPictureShows()
     await comeBack()
     expect(area(2).find('.rec-list').exists()).toBe(false)
     vi.setSystemTime((NOW_S + 3600) * 1000)
@@ -366,7 +401,7 @@ describe('the gift mask', () => {
     await open()
     expect(giftMask().exists()).toBe(false)
     await showPage(2)
-    await giftMask().find('.gift-mask__gift').trigger('click')
+    await (await shownGift()).find('.gift-mask__gift').trigger('click')
     await settle()
     expect([host.pushed, giftMask().exists()]).toEqual([['/member/user/login'], true])
     await navigateBack()
@@ -379,6 +414,7 @@ describe('the gift mask', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     await open()
     await showPage(2)
+    await shownGift()
     vi.advanceTimersByTime(9_000)
     await nextTick()
     expect(giftMask().exists()).toBe(true)
@@ -401,7 +437,7 @@ describe('the gift mask', () => {
   it('its close picture takes it down', async () => {
     await open()
     await showPage(2)
-    await giftMask().find('.gift-mask__close').trigger('click')
+    await (await shownGift()).find('.gift-mask__close').trigger('click')
     expect(giftMask().exists()).toBe(false)
   })
 })
@@ -418,17 +454,21 @@ describe('the birthday cake', () => {
     await open({ token: BIRTHDAY_MEMBER_TOKEN })
     await showPage(2)
     await vi.waitFor(() => expect(overlay().exists()).toBe(true))
+    await vi.waitFor(() => expect(screen().find('.home-floats__cake').exists()).toBe(true))
   }
 
   it('on the birthday shows the cake and the overlay on the second page, without the home description until it is closed', async () => {
+    // No canvas here: the fireworks say so in the log.
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     useStore().setMemberInfo({ ID: 1004 })
     await openOnBirthday()
-    expect([screen().find('.index__cake').exists(), area(2).find('.design').exists(), giftMask().exists()]).toEqual([true, false, false])
+    expect([screen().find('.home-floats__cake').exists(), area(2).find('.design').exists(), giftMask().exists()]).toEqual([true, false, false])
     await vi.waitFor(() => expect(overlay().find('[data-count]').text()).toBe('2021'), { timeout: 3000 })
     await vi.waitFor(() => expect(overlay().find('canvas').exists()).toBe(true), { timeout: 3000 })
     await overlay().find('[data-action="close"]').trigger('click')
-    expect([overlay().exists(), area(2).find('.design').exists(), giftMask().exists()]).toEqual([false, true, true])
-    await screen().find('.index__cake').trigger('click')
+    expect([overlay().exists(), area(2).find('.design').exists()]).toEqual([false, true])
+    await shownGift()
+    await screen().find('.home-floats__cake').trigger('click')
     expect(overlay().exists()).toBe(true)
   })
 
@@ -476,7 +516,7 @@ describe('the birthday cake', () => {
     overrideHandler('GetPageIndex', describes([widgetEntry('prolist1')]))
     await open({ token: BIRTHDAY_MEMBER_TOKEN })
     await showPage(2)
-    expect([probes(2).length, screen().find('.index__cake').exists()]).toEqual([1, false])
+    expect([probes(2).length, screen().find('.home-floats__cake').exists()]).toEqual([1, false])
   })
 })
 
@@ -500,7 +540,7 @@ describe('live', () => {
     setStorageSync('spreetoken', 1)
     await open()
     await showPage(2)
-    await screen().find('.index__live').trigger('click')
+    await screen().find('.home-floats__live').trigger('click')
     await settle()
     expect(host.pushed).toEqual(pushed)
   })

@@ -2,21 +2,15 @@
 // for again, the birthday cake's record and whether it was taken, and the grids' hourly emptying.
 import { myCache } from '@/common/myCache'
 import { num, record } from '@/common/replyFields'
-import { hostAddress, http } from '@/common/request'
+import { http } from '@/common/request'
 import type { Lang } from '@/locale'
 import { readDesignPage, type DesignPage } from '@/pages/components/design/designPage'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import localGiftPicture from '@/static/images/spree.svg'
 import { memberToken } from '@/store/memberToken'
 
 /** The store page on the first page: 1076 for Chinese, 1077 for any other language. */
 export function firstPageIdFor(lang: Lang): number {
   return lang === 'zh_CN' ? 1076 : 1077
-}
-
-/** The new-member gift: the app's own picture in English, else the one on the back-end's host. */
-export function giftPictureFor(lang: Lang): string {
-  return lang === 'en' ? localGiftPicture : hostAddress('/down/appview/spree.png')
 }
 
 /**
