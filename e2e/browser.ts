@@ -7,6 +7,8 @@ const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isM
 export interface FreshStart {
   /** Stored as the member token before the app starts: a member who is signed in. */
   token?: string
+  /** Stored as the region before the app starts: a member who has chosen one (the home tab asks for one first). */
+  region?: number
 }
 
 export interface BrowserContext {
@@ -56,17 +58,21 @@ export function describeInBrowser(name: string, body: (ctx: BrowserContext) => v
       if (status !== 200) throw new Error(`${method ?? 'POST'} ${path}: ${status}`)
     }
 
-    async function fresh({ token }: FreshStart = {}): Promise<Page> {
+    async function fresh({ token, region }: FreshStart = {}): Promise<Page> {
       await control('/__demo/reset')
       await control('/__demo/hooks', {}, 'DELETE')
       const context = await browser.newContext(PHONE)
       own.push(context)
-      await context.addInitScript((memberToken) => {
-        if (sessionStorage.getItem('e2e:seeded')) return
-        sessionStorage.setItem('e2e:seeded', '1')
-        localStorage.setItem('rr:__consent_accepted', 'true')
-        if (memberToken) localStorage.setItem('rr:membertoken', JSON.stringify(memberToken))
-      }, token ?? '')
+      await context.addInitScript(
+        ([memberToken, chosenRegion]) => {
+          if (sessionStorage.getItem('e2e:seeded')) return
+          sessionStorage.setItem('e2e:seeded', '1')
+          localStorage.setItem('rr:__consent_accepted', 'true')
+          if (memberToken) localStorage.setItem('rr:membertoken', JSON.stringify(memberToken))
+          if (chosenRegion) localStorage.setItem('rr:currency', String(chosenRegion))
+        },
+        [token ?? '', region ?? 0] as const,
+      )
       const fresh = await context.newPage()
       fresh.on('pageerror', (err) => console.error('[page error]', err))
       return fresh

@@ -4,6 +4,9 @@ import { describeInBrowser } from './browser'
 describeInBrowser('app shell', ({ page, url }) => {
   it('opens the tab a launch address names, switches tabs, pushes a screen and goes back with the browser', async () => {
     const p = page()
+    // A region chosen before, so that the home tab shows itself rather than the region page.
+    await p.goto(url('favicon.svg'))
+    await p.evaluate(() => localStorage.setItem('rr:currency', '9'))
     await p.goto(url('#/pages/index/index'))
     expect(await p.locator('.rt-consent__title').textContent()).toBe('服务协议与隐私政策')
     await p.locator('.rt-consent__accept').click()
@@ -19,13 +22,13 @@ describeInBrowser('app shell', ({ page, url }) => {
 
     // back to the home tab, which keeps its state, and push a screen that is not built yet
     await p.locator('[data-tab="/pages/index/index"]').click()
-    await p.locator('section[data-route="/pages/index/index"] a[data-route="/pages/xinren/down"]').click()
-    await p.locator('section[data-route="/pages/xinren/down"]').waitFor()
+    await p.locator('section[data-route="/pages/index/index"] [data-action="notices"]').click()
+    await p.locator('section[data-route="/member/notice/list"]').waitFor()
     expect(await p.locator('.rt-tab-bar').count()).toBe(0)
-    expect(await p.locator('section[data-route="/pages/xinren/down"] .rt-placeholder__title').textContent()).toBe('下载')
+    expect(await p.locator('section[data-route="/member/notice/list"] .rt-placeholder__title').textContent()).toBe('消息中心')
 
     await p.goBack()
-    await p.locator('section[data-route="/pages/xinren/down"]').waitFor({ state: 'detached' })
+    await p.locator('section[data-route="/member/notice/list"]').waitFor({ state: 'detached' })
     expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
     expect(new URL(p.url()).hash).toBe('#/pages/index/index')
     await p.locator('.rt-tab-bar').waitFor()
