@@ -99,3 +99,18 @@ export function demoControl(page: Page, path: string, body: object = {}, method:
     [path, body, method] as const,
   )
 }
+
+/**
+ * Sums the page's layout shifts that no input caused, from its start: call before the page is
+ * opened; the function it gives reads the sum so far.
+ */
+export async function watchLayoutShift(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+}

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BIRTHDAY_MEMBER_TOKEN } from '../backend/fixtures/birthday'
-import { describeInBrowser } from './browser'
+import { describeInBrowser, watchLayoutShift } from './browser'
 
 describeInBrowser('home tab', ({ fresh, url }) => {
   const home = (p: Page) => p.locator('section[data-route="/pages/index/index"]')
@@ -60,17 +60,11 @@ describeInBrowser('home tab', ({ fresh, url }) => {
 
   it('lays out its first page without shifting as its pictures and goods arrive', async () => {
     const p = await fresh({ region: 9 })
-    await p.addInitScript(() => {
-      const w = window as unknown as { __shift: number }
-      w.__shift = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    const shifted = await watchLayoutShift(p)
     await p.goto(url('#/pages/index/index'))
     await area(p, 1).locator('.goods-tile').first().waitFor()
     await p.waitForFunction(() => !document.querySelector('.design-picture--waiting'))
-    expect(await p.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.05)
+    expect(await shifted()).toBeLessThan(0.05)
   })
 
   it('offers the birthday cake with fireworks, through which the cake button takes the cake', async () => {
