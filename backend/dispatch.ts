@@ -54,7 +54,7 @@ async function answer(d: Dispatcher, { op, method, fields, origin }: OperationRe
   const handler = d.handlers.get(op)
   if (!handler) return { status: 200, body: envelope({ code: 0, msg: `Unknown operation: ${op}` }) }
   try {
-    const reply = await handler({ op, method, fields, state: d.state, member: findMember(d.state, fields.membertoken), origin })
+    const reply = await handler({ op, method, fields, state: d.state, member: findMember(d.state, fields.membertoken), origin, log: d.log })
     return { status: 200, body: envelope(reply) }
   } catch (err) {
     return { status: 500, body: envelope({ code: -1, msg: err instanceof Error ? err.message : String(err) }) }

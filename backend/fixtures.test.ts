@@ -1,14 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PICTURE_KINDS } from './fixtures/index.ts'
+import { regionTrees, type RegionNode } from './fixtures/addresses.ts'
 import { DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, fixtures, yen } from './index.ts'
 
-const { goods, brands, categories, members, orders, banners } = fixtures
+const { goods, brands, categories, members, orders, banners, addresses } = fixtures
 const YEN_TEXT = /^-?¥\d{1,3}(,\d{3})*$/
 const PICTURE = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/[A-Za-z0-9_-]+\\.svg$`)
 
 const ids = (rows: { ID: number }[]) => rows.map((r) => r.ID)
 const byId = <T extends { ID: number }>(rows: T[], id: number) => rows.find((r) => r.ID === id)
+
+/** The labels of a path of ids down a region tree, joined as `AreaName` joins them; null off the tree. */
+function pathName(tree: RegionNode | undefined, ids: readonly number[]): string | null {
+  const labels: string[] = []
+  let level: readonly RegionNode[] = tree ? [tree] : []
+  for (const id of ids) {
+    const node = level.find((n) => n.value === id)
+    if (!node) return null
+    labels.push(node.label)
+    level = node.children ?? []
+  }
+  return labels.join(' ')
+}
 
 describe('yen', () => {
   it.each([
@@ -99,18 +113,31 @@ describe('fixtures', () => {
     expect(members.find((m) => m.Token === TEST_MEMBER_TOKEN)).toMatchObject({ IsTest: 1 })
   })
 
-  it('adds up the orders from their lines', () => {
+  it('prices the order lines as their goods, and has an order in every state', () => {
     for (const o of orders) {
       expect(byId(members, o.MemberID), `order ${o.ID}`).toBeDefined()
-      const itemMoney = o.Lines.reduce((sum, l) => sum + l.Price * l.Number, 0)
-      expect([o.ItemMoney, o.Moneys, o.MoneysShow, o.PayMoneyShow], `order ${o.ID}`).toEqual([itemMoney, itemMoney + o.Freight, yen(o.Moneys), yen(o.PayMoney)])
       for (const l of o.Lines) {
-        // A line names a variant exactly when its goods has variants, and carries that price.
+        // A line names a variant exactly when its goods has variants, and carries that price
+        // (in hundredths), unless it is a gift or paid in points.
         const g = byId(goods, l.ItemID)
         const priced = l.VariantID === 0 ? (g?.Variants.length === 0 ? g : undefined) : g?.Variants.find((v) => v.ID === l.VariantID)
-        expect(priced?.Price, `order ${o.ID} line ${l.ItemID}`).toBe(l.Price)
+        const free = l.IsFullGift === 1 || l.IntTotal > 0
+        expect(free ? 0 : (priced?.Price ?? NaN) * 100, `order ${o.ID} line ${l.ItemID}`).toBe(l.Price)
       }
     }
-    expect(new Set(orders.map((o) => o.Status))).toEqual(new Set([1, 2, 3, 4]))
+    expect(new Set(orders.map((o) => o.State))).toEqual(new Set(['unpaid', 'paid', 'shipped', 'received', 'completed', 'cancelled', 'returned', 'refunding', 'refunded']))
+  })
+
+  it("names every shipping address by a path of its member's region tree", () => {
+    const places = [
+      ...addresses.map((a) => ({ of: `address ${a.ID}`, ...a })),
+      ...orders.filter((o) => o.Address.AreaName !== '').map((o) => ({ of: `order ${o.ID}`, MemberID: o.MemberID, ...o.Address })),
+    ]
+    expect(places.length).toBeGreaterThan(addresses.length)
+    for (const { of, MemberID, AreaIds, AreaName } of places) {
+      const region = byId(members, MemberID)!.Currency
+      expect(pathName(regionTrees[region], AreaIds), of).toBe(AreaName)
+    }
+    for (const o of orders) expect(o.Address.CountryID, `order ${o.ID}`).toBe(o.Address.AreaIds[0] ?? 3449)
   })
 })

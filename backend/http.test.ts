@@ -127,18 +127,20 @@ describe('control routes', () => {
 
 describe('requests from other sites', () => {
   const stopped = () => backend.state.stop.stopshow
-  const writes: Array<[string, string, string]> = [
+  const guarded: Array<[string, string, string]> = [
     ['POST', '/__demo/state', '{"stop":{"stopshow":1}}'],
     ['POST', '/__demo/hooks', '{"op":"StopShow","code":0}'],
     ['POST', '/__demo/reset', '{}'],
     ['DELETE', '/__demo/hooks', ''],
     ['POST', '/zadodev/Face.ashx?t=Echo', '{}'],
     ['GET', '/zadodev/Face.ashx?t=Echo', ''],
+    // The sent codes are no one else's to read.
+    ['GET', '/__demo/outbox', ''],
   ]
   const send = (method: string, path: string, body: string, headers: Record<string, string>) =>
     fetch(base() + path, { method, body: body || undefined, headers: { 'content-type': 'application/json', ...headers } })
 
-  it.each(writes.flatMap(([method, path, body]) => [
+  it.each(guarded.flatMap(([method, path, body]) => [
     [method, path, body, { origin: 'https://elsewhere.example' }],
     [method, path, body, { 'sec-fetch-site': 'cross-site' }],
     [method, path, body, { 'sec-fetch-site': 'same-site' }],
@@ -150,9 +152,15 @@ describe('requests from other sites', () => {
     expect(lines).toEqual([])
   })
 
-  it.each(writes)('takes %s %s from a page of its own origin', async (method, path, body) => {
+  it.each(guarded)('takes %s %s from a page of its own origin', async (method, path, body) => {
     const res = await send(method, path, body, { origin: base(), 'sec-fetch-site': 'same-origin' })
     expect(res.status).toBe(200)
+  })
+
+  it('shows the sent codes to a page of its own origin', async () => {
+    await backend.dispatch('GetCode', { AccountName: 'bind@reverer.example' })
+    const res = await send('GET', '/__demo/outbox', '', { 'sec-fetch-site': 'same-origin' })
+    expect(await res.json()).toEqual({ code: 1, list: [{ to: 'bind@reverer.example', use: 'binding', code: expect.stringMatching(/^\d{6}$/), sentAt: expect.any(Number) }] })
   })
 
   it('lets anyone read the state, which a browser keeps from other sites', async () => {

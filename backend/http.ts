@@ -5,11 +5,14 @@ import type { HookStore } from './hooks.ts'
 import { hostPictures, isPictureKind, pictureLabel, renderPicture } from './images.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
+import { outboxOf } from './handlers/accounts.ts'
 import { patchState } from './state.ts'
 import type { DemoState, DispatchResult, Fields, Method, Middleware, UploadedFile } from './types.ts'
 import type { OperationRequest } from './dispatch.ts'
 
 export const HANDLER_PATH = '/zadodev/Face.ashx'
+/** The verification codes sent, as text messages and mail would deliver them. */
+const OUTBOX_PATH = '/__demo/outbox'
 const MAX_BODY_BYTES = 8 * 1024 * 1024
 
 export interface HttpBackend {
@@ -192,6 +195,9 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
     case 'GET /__demo/state':
       sendJson(res, 200, backend.state)
       return true
+    case `GET ${OUTBOX_PATH}`:
+      sendJson(res, 200, { code: 1, list: outboxOf(backend.state) })
+      return true
     case 'POST /__demo/state': {
       const error = patchState(backend.state, parseJsonObject((await readBody(req)).toString('utf8') || '{}'))
       if (error) throw new RequestError(400, error)
@@ -237,7 +243,9 @@ export function createMiddleware(backend: HttpBackend): Middleware {
     const serve = async (): Promise<boolean> => {
       const isHandler = url.pathname.toLowerCase() === HANDLER_PATH.toLowerCase()
       const isControl = url.pathname.startsWith('/__demo/')
-      if ((isHandler || (isControl && req.method !== 'GET' && req.method !== 'HEAD')) && isCrossSite(req)) throw new RequestError(403, 'Cross-origin request refused')
+      // Control writes are refused from other sites, and so is a look at the codes of the outbox.
+      const guarded = isHandler || (isControl && ((req.method !== 'GET' && req.method !== 'HEAD') || url.pathname === OUTBOX_PATH))
+      if (guarded && isCrossSite(req)) throw new RequestError(403, 'Cross-origin request refused')
       if (isHandler) {
         await handleOperation(backend, req, res, url)
         return true

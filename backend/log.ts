@@ -1,6 +1,7 @@
 import type { Fields } from './types.ts'
 
-const SECRET_NAME = /password|passwd|pwd|secret/i
+// Verification and check codes are secrets as passwords are.
+const SECRET_NAME = /password|passwd|pwd|secret|verifycode|checkcode/i
 const TOKEN_NAME = /token/i
 const MAX_VALUE = 40
 

@@ -23,6 +23,8 @@ export interface HandlerContext {
   member: Member | null
   /** Scheme, host and port the request came to, for absolute addresses. */
   origin: string
+  /** The back-end's console line, as the request lines go. */
+  log: (line: string) => void
 }
 
 /** What a handler answers; `code` defaults to 1 and `msg` to "". */

@@ -1,5 +1,5 @@
-import { chromium as playwright, type Browser, type BrowserContext as Context, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, inject } from 'vitest'
+import { chromium as playwright, type Browser, type BrowserContext as Context, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, inject } from 'vitest'
 import { chromiumArgs } from './chromium'
 
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
@@ -113,4 +113,13 @@ export async function watchLayoutShift(page: Page): Promise<() => Promise<number
     }).observe({ type: 'layout-shift', buffered: true })
   })
   return () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+}
+
+/** Waits until the banner picture in `box` has loaded, and says whether it fills the box exactly. */
+export async function bannerFillsBox(box: Locator): Promise<boolean> {
+  const picture = box.locator('img').first()
+  await picture.waitFor()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const [outer, inner] = await Promise.all([box.boundingBox(), picture.boundingBox()])
+  return outer !== null && outer.height > 0 && JSON.stringify(outer) === JSON.stringify(inner)
 }

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
 import type { Page } from 'playwright-core'
-import { describeInBrowser } from './browser'
+import { bannerFillsBox, describeInBrowser } from './browser'
 
 // The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate.
 // The member is signed in by the token in storage.
@@ -45,6 +45,7 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await info().locator('.bottom-bar__cart').click()
     await cart().locator('.cart-line').nth(1).waitFor()
     expect(new URL(p.url()).hash).toBe('#/pages/pay/cart')
+    expect(await bannerFillsBox(cart().locator('.cart__banner'))).toBe(true)
     expect(await cart().locator('.cart-line__name').allTextContents()).toEqual(['花雪堂 丝绒雾面口红 3.5g', '花雪堂 水光润唇膏 4g'])
     await totals().getByText('共 2 件商品').waitFor()
 

@@ -1,5 +1,6 @@
 // What the parts of the bench share: the budgets, the built app served with the demo back-end,
-// Chromium with its flags, and the stored values of a member who has started the app before.
+// Chromium with its flags, and the stored values of a member who has started the app before (and,
+// for the screens measured signed in, the demo member's token).
 import { preview, runnerImport } from 'vite'
 
 /** What every screen must meet; the bench fails over any of them. */
@@ -31,11 +32,20 @@ export const RETURNING_MEMBER = {
   'rr:currency': '9',
 }
 
-/** Gives every page of a Playwright context the returning member's storage (values it writes later stay). */
-export function asReturningMember(context) {
+/** The member token key of the runtime's storage. */
+export const TOKEN_KEY = 'rr:membertoken'
+
+/** The returning member's storage, signed in with a fixture token (`DEMO_MEMBER_TOKEN` unless named). */
+export async function signedInMember(tokenName = 'DEMO_MEMBER_TOKEN') {
+  const { module } = await runnerImport('./backend/fixtures/members.ts')
+  return { ...RETURNING_MEMBER, [TOKEN_KEY]: JSON.stringify(module[tokenName]) }
+}
+
+/** Gives every page of a Playwright context these stored values (values it writes later stay). */
+export function asReturningMember(context, items = RETURNING_MEMBER) {
   return context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
-  }, RETURNING_MEMBER)
+  }, items)
 }
 
 export const kb = (bytes) => (bytes / 1024).toFixed(1)

@@ -1,7 +1,7 @@
 // What a phone sees when it opens each built screen: the JS and CSS the browser fetched (every
 // chunk, gzip) before the screen's content showed (its largest paint) and in all until the network
 // rested, the requests and any sent twice, and Lighthouse's mobile profile (median of three runs)
-// for score, LCP, CLS and TBT.
+// for score, LCP, CLS and TBT. A screen marked `token` is measured signed in as the demo member.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,11 +9,13 @@ import { gzipSync } from 'node:zlib'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { PHONE, RETURNING_MEMBER, asReturningMember, median } from './bench-kit.mjs'
+import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedInMember } from './bench-kit.mjs'
 
 /**
  * The screens measured: a name, the address that opens it and, where a screen must do better than
- * the common budgets (bench-kit.mjs), its own (a new screen is one more line).
+ * the common budgets (bench-kit.mjs), its own (a new screen is one more line); `token: true`
+ * stores the demo member's token before the screen loads, `token: 'test'` the test member's (whose
+ * favourites, history and notices have rows).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -21,10 +23,16 @@ export const SCREENS = [
   { name: 'product list', address: '#/pages/shop/list' },
   { name: 'product page', address: '#/pages/shop/info?id=3' },
   { name: 'discover tab', address: '#/pages/index/guang' },
-  { name: 'cart tab', address: '#/pages/pay/cart' },
+  { name: 'cart tab', address: '#/pages/pay/cart', token: true },
   { name: 'login', address: '#/member/user/login' },
-  { name: 'address book', address: '#/member/home/address' },
+  { name: 'registration', address: '#/member/user/regone' },
+  { name: 'password recovery', address: '#/member/user/forget' },
+  { name: 'address book', address: '#/member/home/address', token: true },
+  { name: 'order list', address: '#/member/order/list', token: true },
+  { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'notice list', address: '#/member/notice/list', token: 'test' },
+  { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   // The first screen after the launch slides: tighter on requests and the largest paint.
   { name: 'home tab', address: '#/pages/index/index', budgets: { requestsBeforeContent: 15, lcpMs: 2300 } },
 ]
@@ -60,9 +68,9 @@ function networkQuiet(page) {
 }
 
 /** Loads the screen in a fresh phone context and counts what it fetched until the network rests. */
-async function measureFetches(browser, appUrl, screen) {
+async function measureFetches(browser, appUrl, screen, storage) {
   const context = await browser.newContext(PHONE)
-  await asReturningMember(context)
+  await asReturningMember(context, storage)
   const page = await context.newPage()
   const requests = []
   const bodies = []
@@ -90,6 +98,7 @@ async function measureFetches(browser, appUrl, screen) {
       startedAll: performance.getEntriesByType('resource').map((r) => r.startTime),
     }
   })
+  const signedIn = await page.evaluate((key) => localStorage.getItem(key) !== null, TOKEN_KEY)
   await context.close()
 
   const seen = new Map()
@@ -98,6 +107,7 @@ async function measureFetches(browser, appUrl, screen) {
   // What the screen needed before its content showed: the files asked for before its largest paint.
   const beforeContent = files.filter((f) => (started[f.url] ?? 0) < largestPaint)
   return {
+    signedIn,
     js: sum(beforeContent, 'script'),
     css: sum(beforeContent, 'stylesheet'),
     allJsCss: sum(files, 'script') + sum(files, 'stylesheet'),
@@ -109,20 +119,29 @@ async function measureFetches(browser, appUrl, screen) {
   }
 }
 
-/** Chromium for Lighthouse, started as Lighthouse expects, with the returning member's storage. */
+/** Chromium for Lighthouse, started as Lighthouse expects; `store` sets the stored values of the runs to come. */
 async function lighthouseBrowser(appUrl, { executablePath, args }) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-lh-'))
   const chrome = await launch({ chromePath: executablePath, chromeFlags: args, userDataDir })
-  // Lighthouse clears caches between runs but keeps localStorage: store it once, in the same profile.
-  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-  const page = await cdp.contexts()[0].newPage()
-  // A page of the app's origin that does not start the app.
-  await page.goto(appUrl + '__demo/state')
-  await page.evaluate((items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)), RETURNING_MEMBER)
-  await page.close()
-  await cdp.close()
+  // Lighthouse clears caches between runs but keeps localStorage: it is set in the same profile.
+  async function store(items) {
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+    const page = await cdp.contexts()[0].newPage()
+    // A page of the app's origin that does not start the app.
+    await page.goto(appUrl + '__demo/state')
+    await page.evaluate(
+      ([items, tokenKey]) => {
+        if (!(tokenKey in items)) localStorage.removeItem(tokenKey)
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
+      },
+      [items, TOKEN_KEY],
+    )
+    await page.close()
+    await cdp.close()
+  }
   return {
     port: chrome.port,
+    store,
     close: async () => {
       chrome.kill()
       rmSync(userDataDir, { recursive: true, force: true })
@@ -149,17 +168,22 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
+  const storageOf = { guest: RETURNING_MEMBER, demo: await signedInMember('DEMO_MEMBER_TOKEN'), test: await signedInMember('TEST_MEMBER_TOKEN') }
+  const storage = (screen) => (screen.token === 'test' ? storageOf.test : screen.token ? storageOf.demo : storageOf.guest)
   const browser = await chromium.launch(browserInfo)
   const results = []
   try {
-    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen)) })
+    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen, storage(screen))) })
   } finally {
     await browser.close()
   }
   if (!withLighthouse) return results
   const lh = await lighthouseBrowser(appUrl, browserInfo)
   try {
-    for (const result of results) Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+    for (const result of results) {
+      await lh.store(storage(result))
+      Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+    }
   } finally {
     await lh.close()
   }

@@ -53,11 +53,11 @@ console.log('\nall within budget')
 
 function printScreens(screens) {
   const lh = screens[0]?.score !== undefined
-  const head = ['screen', 'JS gz KB', 'CSS gz KB', 'JS+CSS gz KB', 'in all, KB', 'requests before content (in all)', 'duplicates', ...(lh ? ['Lighthouse', 'LCP s', 'CLS', 'TBT ms'] : [])]
+  const head = ['screen', 'signed in', 'JS gz KB', 'CSS gz KB', 'JS+CSS gz KB', 'in all, KB', 'requests before content (in all)', 'duplicates', ...(lh ? ['Lighthouse', 'LCP s', 'CLS', 'TBT ms'] : [])]
   console.log('\nJS and CSS: gzip of what the screen fetched before its content showed (its largest paint); in all: until the network rested')
   console.log(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|`)
   for (const s of screens) {
-    const cells = [s.name, kb(s.js), kb(s.css), kb(s.js + s.css), kb(s.allJsCss), `${s.requestsBeforeContent} (${s.requests})`, s.duplicates.length]
+    const cells = [s.name, s.signedIn ? 'yes' : 'no', kb(s.js), kb(s.css), kb(s.js + s.css), kb(s.allJsCss), `${s.requestsBeforeContent} (${s.requests})`, s.duplicates.length]
     if (lh) cells.push(s.score, (s.lcpMs / 1000).toFixed(2), s.cls.toFixed(3), Math.round(s.tbtMs))
     console.log(`| ${cells.join(' | ')} |`)
   }

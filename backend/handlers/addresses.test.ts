@@ -171,18 +171,28 @@ describe('order address', () => {
     expect(backend.state.orders).toEqual(before)
   })
 
-  it('changes only the address fields of an order not shipped yet, ignoring the echoed reply fields', async () => {
+  it('changes only the address of an order not shipped yet, ignoring the echoed reply fields', async () => {
+    const before = structuredClone(backend.state.orders.find((o) => o.ID === 5001)!)
     const read = await call('OrderAddressRead', { id: 5001 })
-    const reply = await call('OrderAddressEdit', { ...read, Consignee: '王芳', AreaName: '中国 浙江省 杭州市', AreaIds: [3449, 11, 3304], PayMoney: 1, Status: 4, MemberID: 1002, id: 5001 })
+    const reply = await call('OrderAddressEdit', { ...read, Consignee: '王芳', AreaName: '澳洲 NSW', AreaIds: [3359, 3400], CityName: 'Sydney', PayMoney: 1, State: 'paid', Status: 4, MemberID: 1002, CountryID: 3449, id: 5001 })
     expect(reply).toMatchObject({ code: 1, msg: '修改成功' })
     const order = backend.state.orders.find((o) => o.ID === 5001)!
-    expect(order).toMatchObject({ Consignee: '王芳', AreaName: '中国 浙江省 杭州市', AreaIds: [3449, 11, 3304], Status: 1, MemberID: 1001, CountryID: 3449 })
-    expect(order.PayMoney).not.toBe(1)
-    expect(order).not.toHaveProperty('code')
+    expect(order.Address).toEqual({ ...before.Address, Consignee: '王芳', AreaName: '澳洲 NSW', AreaIds: [3359, 3400], CityName: 'Sydney', CountryID: 3359 })
+    expect({ ...order, Address: before.Address }).toEqual(before)
   })
 
-  it('refuses to change the address of a shipped order', async () => {
-    expect(await call('OrderAddressEdit', { ...NEW_ADDRESS, id: 5003 })).toMatchObject({ code: 0, msg: '订单已发货，无法修改收货地址' })
-    expect(backend.state.orders.find((o) => o.ID === 5003)!.Consignee).toBe('林小雨')
+  it.each([
+    [5001, 'unpaid', 1],
+    [5002, 'paid', 1],
+    [5003, 'shipped', 0],
+    [5004, 'received', 0],
+    [5013, 'cancelled', 0],
+    [5008, 'returned', 0],
+  ])('changes the address of order %i (%s) only while it offers the change', async (id, state, changes) => {
+    const order = backend.state.orders.find((o) => o.ID === id)!
+    expect(order.State).toBe(state)
+    const reply = await call('OrderAddressEdit', { ...NEW_ADDRESS, id })
+    expect(reply).toMatchObject(changes ? { code: 1, msg: '修改成功' } : { code: 0, msg: '订单已发货，无法修改收货地址' })
+    expect(order.Address.Consignee).toBe(changes ? '王芳' : '林小雨')
   })
 })

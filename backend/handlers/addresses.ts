@@ -1,18 +1,16 @@
 import { postalAreas, regionTrees, type AddressRecord } from '../fixtures/addresses.ts'
-import type { DemoState, Member, Order } from '../fixtures/types.ts'
+import type { DemoState, Member } from '../fixtures/types.ts'
 import type { Fields, Handler, HandlerContext, Reply } from '../types.ts'
 import { idList, text, wholeNumber } from '../fields.ts'
+import { ORDER_ADDRESS_TEXTS, onOwnOrder, orderAddress, orderFlags, setOrderAddress } from '../orderBook.ts'
+import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
 
 // The members' address books, the region tree of the member's region, the postal-code lookup and
 // the address of a placed order. A member reaches only their own addresses and orders: any other
 // id is answered as not found. Writes take only the fields of the record they change; ids, reply
 // fields the app echoes back and anything unknown are ignored.
 
-type Refusal = { code: number; msg: string; ukmsg: string }
-
-const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_ADDRESS: Refusal = { code: 404, msg: '收货地址不存在', ukmsg: 'Address not found' }
-const NO_ORDER: Refusal = { code: 404, msg: '订单不存在', ukmsg: 'Order not found' }
 const INCOMPLETE: Refusal = { code: 0, msg: '请填写完整的收货信息', ukmsg: 'Please complete the address' }
 const SHIPPED: Refusal = { code: 0, msg: '订单已发货，无法修改收货地址', ukmsg: 'This order has shipped; its address can no longer change' }
 
@@ -22,12 +20,10 @@ const MAX_TEXT = 200
 // ---- fields ----
 
 /** The text fields a member writes: those of an order's address, and the book's, which adds the WeChat id. */
-const ORDER_TEXTS = ['Consignee', 'MobilePhone', 'Email', 'PostalCode', 'Address', 'AreaName', 'StateName', 'CityName'] as const
-const BOOK_TEXTS = [...ORDER_TEXTS, 'WeiXinCode'] as const
+const BOOK_TEXTS = [...ORDER_ADDRESS_TEXTS, 'WeiXinCode'] as const
 /** What a change must not leave empty. */
 const REQUIRED = ['Consignee', 'MobilePhone', 'Address', 'AreaName'] as const
 
-type OrderAddress = Pick<AddressRecord, (typeof ORDER_TEXTS)[number] | 'AreaIds'>
 type BookFields = Pick<AddressRecord, (typeof BOOK_TEXTS)[number] | 'AreaIds'>
 
 /** The region path as ids: a list of ids or their ","-joined text; anything else is no path. */
@@ -44,7 +40,7 @@ function givenFields(fields: Fields, names: readonly (typeof BOOK_TEXTS)[number]
   return given
 }
 
-const incomplete = (record: Partial<OrderAddress>) => REQUIRED.some((name) => !record[name])
+const incomplete = (record: Partial<BookFields>) => REQUIRED.some((name) => !record[name])
 
 // ---- the book ----
 
@@ -149,32 +145,13 @@ const GetStateCitys: Handler = ({ fields }) => {
 
 // ---- the address of a placed order ----
 
-function ownOrder(state: DemoState, member: Member, id: unknown): Order | null {
-  const wanted = wholeNumber(id, -1)
-  return state.orders.find((o) => o.ID === wanted && o.MemberID === member.ID) ?? null
-}
+const OrderAddressRead = onOwnOrder((order) => ({ code: 1, ...orderAddress(order) }))
 
-/** An order's address changes until it ships. */
-const addressChangeable = (order: Order) => order.Processing === 0 && (order.Status === 1 || order.Status === 2)
-
-function orderAddress(order: Order): OrderAddress {
-  const { Consignee, MobilePhone, Email, PostalCode, Address, AreaName, AreaIds, StateName, CityName } = order
-  return { Consignee, MobilePhone, Email, PostalCode, Address, AreaName, AreaIds: [...AreaIds], StateName, CityName }
-}
-
-const OrderAddressRead = forMember(({ state, fields }, member) => {
-  const order = ownOrder(state, member, fields.id)
-  return order ? { code: 1, ...orderAddress(order) } : NO_ORDER
-})
-
-const OrderAddressEdit = forMember(({ state, fields }, member) => {
-  const order = ownOrder(state, member, fields.id)
-  if (!order) return NO_ORDER
-  if (!addressChangeable(order)) return SHIPPED
-  const changed = { ...orderAddress(order), ...givenFields(fields, ORDER_TEXTS) }
+const OrderAddressEdit = onOwnOrder((order, { fields }) => {
+  if (!orderFlags(order).CanAddress) return SHIPPED
+  const changed = { ...orderAddress(order), ...givenFields(fields, ORDER_ADDRESS_TEXTS) }
   if (incomplete(changed)) return INCOMPLETE
-  Object.assign(order, changed)
-  if (changed.AreaIds.length) order.CountryID = changed.AreaIds[0]
+  setOrderAddress(order, changed)
   return { code: 1, msg: '修改成功', ukmsg: 'Shipping address changed' }
 })
 

@@ -4,6 +4,7 @@ import { productPageGoods } from '../fixtures/productPage.ts'
 import type { CartEntry, DemoState, Goods, Member, Variant } from '../fixtures/types.ts'
 import type { Fields, Handler, HandlerContext } from '../types.ts'
 import { text, wholeNumber } from '../fields.ts'
+import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
 
 // A cart belongs to a member (by token) or to a guest (by the app's `tempcart`). Every change is
 // answered with the whole cart model, computed here from the goods as they are now. The cart of a
@@ -12,10 +13,8 @@ import { text, wholeNumber } from '../fields.ts'
 
 // A refused request (a code and a message, no cart) and the message of a done one. Type aliases,
 // not interfaces, so that they pass as a `Reply`.
-export type Refusal = { code: number; msg: string; ukmsg: string }
 type Done = { msg: string; ukmsg: string }
 
-export const LOGIN_FIRST: Refusal = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_CART_ID: Refusal = { code: 0, msg: '缺少购物车标识', ukmsg: 'Missing cart id' }
 const NO_GOODS: Refusal = { code: 0, msg: '商品不存在或已下架', ukmsg: 'This item is not available' }
 const NO_VARIANT: Refusal = { code: 0, msg: '请选择有效的规格', ukmsg: 'Please choose a valid option' }

@@ -10,7 +10,9 @@ import { discoverHandlers } from './discover.ts'
 import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers } from './member.ts'
+import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
+import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -32,6 +34,9 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberRecordHandlers,
+    ...noticeHandlers,
+    ...orderHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
+import { ABROAD_MEMBER_TOKEN, DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, createBackend, fixtures } from '../index.ts'
 import { callerOf } from '../testCall.ts'
 
 const backend = createBackend({ log: () => {} })
@@ -46,7 +46,7 @@ describe('browsing history', () => {
   it("keeps a member's visits once each, the latest last, and no guest's", async () => {
     for (const id of [3, 5, 3]) await call('SetBrowseRecord', { ...member, ItemID: id })
     await call('SetBrowseRecord', { membertoken: '', ItemID: 7 })
-    expect(backend.state.browsing).toEqual({ 1001: [5, 3] })
+    expect(backend.state.browsing).toEqual({ ...fixtures.browsing, 1001: [5, 3] })
   })
 
   it('lists the visits the latest first, as saved-goods rows, paged', async () => {
@@ -54,7 +54,7 @@ describe('browsing history', () => {
     const reply = await call('GetBrowseRecord', { ...member, curr: 1, limit: 2 })
     expect(reply).toMatchObject({ code: 1, count: 3, endpage: 2 })
     expect(reply.list).toEqual([
-      { ID: 1, Url: '/pages/shop/info?id=1', Name: expect.any(String), Picture: expect.stringMatching(/\.svg$/), PriceShow: '¥2,980', ActivePrice: 0, ActivePriceShow: '', OldpriceShow: expect.any(String), float: '' },
+      { ID: 1, Url: '/pages/shop/info?id=1', Name: expect.any(String), ShortName: expect.any(String), Picture: expect.stringMatching(/\.svg$/), Price: 2980, PriceShow: '¥2,980', IntegralFull: 0, ActivePrice: 0, ActivePriceShow: '', OldpriceShow: expect.any(String), float: '' },
       expect.objectContaining({ ID: 5, ActivePrice: 3380, ActivePriceShow: '¥3,380', float: '限时特惠' }),
     ])
     expect(((await call('GetBrowseRecord', { ...member, curr: 2, limit: 2 })).list as { ID: number }[]).map((r) => r.ID)).toEqual([3])
@@ -62,5 +62,61 @@ describe('browsing history', () => {
 
   it('answers an empty list to a member who has seen nothing yet', async () => {
     expect(await call('GetBrowseRecord', { ...member, curr: 1, limit: 30 })).toMatchObject({ code: 1, list: [], count: 0 })
+  })
+})
+
+describe('favourites list, account log and member level', () => {
+  const testMember = { membertoken: TEST_MEMBER_TOKEN }
+  type Saved = { ID: number; Price: number; IntegralFull: number; ShortName: string }
+
+  it.each(['GetCollectList', 'GetMyLogList', 'LoadMemLevel'])('%s asks a guest to log in', async (op) => {
+    expect(await call(op, { membertoken: '', curr: 1, wtid: 1 }, 'POST')).toMatchObject({ code: 120 })
+  })
+
+  it('lists the favourites the latest first, points goods with the points they take', async () => {
+    const rows = (await call('GetCollectList', testMember)).list as Saved[]
+    expect(rows.map((r) => r.ID)).toEqual([18, 39, 29, 5, 24, 11])
+    expect(rows.map((r) => [r.ID, r.Price > 0, r.IntegralFull])).toEqual([
+      [18, false, 800],
+      [39, true, 0],
+      [29, true, 300],
+      [5, true, 0],
+      [24, false, 500],
+      [11, true, 0],
+    ])
+    expect(rows[0]!.ShortName).not.toBe('')
+    await call('Collection', { ...testMember, id: 39 }, 'POST')
+    expect(((await call('GetCollectList', testMember)).list as Saved[]).map((r) => r.ID)).toEqual([18, 29, 5, 24, 11])
+  })
+
+  it('pages a history of 23 goods in tens, the latest visit first', async () => {
+    const pages = await Promise.all([1, 2, 3].map((curr) => call('GetBrowseRecord', { ...testMember, curr, limit: 10, cry: 9 })))
+    expect(pages.map((p) => [(p.list as Saved[]).length, p.count, p.endpage])).toEqual([
+      [10, 23, 3],
+      [10, 23, 3],
+      [3, 23, 3],
+    ])
+    expect((pages[0]!.list as Saved[])[0]!.ID).toBe(29)
+  })
+
+  it.each<[number, string, number[], string[]]>([
+    [1, 'balance', [2], ['-¥5,000', '+¥5,000']],
+    [2, 'points', [12, 12, 1], ['+10', '+120']],
+  ])('logs kind %i (%s) in pages of 12', async (wtid, _, sizes, firstTwo) => {
+    const pages = await Promise.all(sizes.map((_, i) => call('GetMyLogList', { ...member, wtid, curr: i + 1, limit: 12 }, 'POST')))
+    expect(pages.map((p) => (p.list as unknown[]).length)).toEqual(sizes)
+    expect(pages.every((p) => p.endpage === sizes.length)).toBe(true)
+    expect((pages[0]!.list as { ParID_Bind: string }[]).slice(0, 2).map((r) => r.ParID_Bind)).toEqual(firstTwo)
+  })
+
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown>]>([
+    ['between silver and gold', member, 41 + 18 * (1200 / 6000), { Experience: 3200, ParID_Bind: '银卡会员', lvdisc: '9.5折', nextExperience: 4800, nextName: '金卡会员' }],
+    ['at the first level', { membertoken: ABROAD_MEMBER_TOKEN }, 5 + 18 * (180 / 500), { Experience: 180, ParID_Bind: '普通会员', lvdisc: '无', nextExperience: 320, nextName: '铜卡会员' }],
+  ])('places a member %s on the ladder', async (_, fields, percent, level) => {
+    const reply = await call('LoadMemLevel', fields, 'POST')
+    expect(reply.currentPercent).toBeCloseTo(percent, 1)
+    expect(reply.memberInfo).toEqual(level)
+    expect((reply.list as { percent: number }[]).map((t) => t.percent)).toEqual([5, 23, 41, 59, 77, 95])
+    expect(reply.Conts).toMatch(/<img [^>]*src="\/demo-img\/banners\/levels\.svg"/)
   })
 })

@@ -1,11 +1,15 @@
+import { accountLogs } from '../fixtures/accountLogs.ts'
+import { yen } from '../fixtures/money.ts'
+import { LEVEL_RULES, growthValues, memberLevels } from '../fixtures/memberLevels.ts'
+import { pointsOffers } from '../fixtures/memberGoods.ts'
 import { productPageGoods } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
+import { LOGIN_FIRST } from '../refusals.ts'
 
 // The member's own goods lists: favourites and browsing history. Guests have neither.
 
-const LOGIN_FIRST: Reply = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const NO_GOODS: Reply = { code: 0, msg: '商品不存在', ukmsg: 'This item does not exist' }
 const BAD_IDS: Reply = { code: 0, msg: '参数错误', ukmsg: 'Invalid request' }
 const ADDED: Reply = { code: 1, msg: '收藏成功', ukmsg: 'Added to favourites', IsColl: 1 }
@@ -23,7 +27,8 @@ export function memberList(lists: Record<string, number[]>, member: Member): num
 /** The goods of `id` as the member lists name it, those no list shows included. */
 const goodsOf = (state: DemoState, id: unknown): Goods | undefined => productPageGoods(state, id, '')
 
-function memberOnly(act: (ctx: { state: DemoState; fields: Fields; member: Member }) => Reply): Handler {
+/** An operation of a signed-in member; a guest is asked to log in. */
+export function memberOnly(act: (ctx: { state: DemoState; fields: Fields; member: Member }) => Reply): Handler {
   return ({ state, fields, member }) => (member ? act({ state, fields, member }) : LOGIN_FIRST)
 }
 
@@ -74,14 +79,18 @@ const SetBrowseRecord: Handler = ({ state, fields, member }) => {
   return { code: 1 }
 }
 
-/** One goods of a member list (`SavedGoodsEntry`). */
+/** One goods of a member list (`SavedGoodsEntry`); goods bought with points alone have no price. */
 function savedGoodsEntry(g: Goods) {
+  const points = pointsOffers[g.ID]
   return {
     ID: g.ID,
     Url: `/pages/shop/info?id=${g.ID}`,
     Name: g.Name,
+    ShortName: g.ShortName,
     Picture: g.Picture,
+    Price: points?.PointsOnly ? 0 : g.Price,
     PriceShow: g.PriceShow,
+    IntegralFull: points?.IntegralFull ?? 0,
     ActivePrice: g.ActivePrice,
     ActivePriceShow: g.ActivePriceShow,
     OldpriceShow: g.OldPriceShow,
@@ -97,3 +106,60 @@ const GetBrowseRecord = memberOnly(({ state, fields, member }) => {
 })
 
 export const memberHandlers: Record<string, Handler> = { Collection, BCollection, SetBrowseRecord, GetBrowseRecord }
+
+// ---- favourites list, account log and member level ----
+
+/** Every favourite of the member, the latest added first. */
+const GetCollectList = memberOnly(({ state, member }) => {
+  const kept = [...memberList(state.favourites, member)].reverse().flatMap((id) => goodsOf(state, id) ?? [])
+  return { code: 1, list: kept.map(savedGoodsEntry) }
+})
+
+const LOG_PAGE = 12
+
+/** One page of the member's balance log (`wtid` 1) or points log (`wtid` 2), the newest first. */
+const GetMyLogList = memberOnly(({ fields, member }) => {
+  const kind = wholeNumber(fields.wtid, 1) === 2 ? 2 : 1
+  const rows = accountLogs.filter((r) => r.MemberID === member.ID && r.Kind === kind)
+  const { rows: page, count, endpage } = pageOf(rows, fields, LOG_PAGE)
+  return {
+    code: 1,
+    list: page.map((r) => ({
+      Name: r.Name,
+      ParID_Bind: `${r.Amount > 0 ? '+' : ''}${kind === 1 ? yen(r.Amount) : r.Amount}`,
+      Amounts: Math.abs(r.Amount),
+      Plus: r.Amount > 0 ? 1 : 0,
+      AddTime: r.AddTime,
+    })),
+    count,
+    endpage,
+  }
+})
+
+/**
+ * The level ladder and where the member's growth value puts them on it: between two levels in
+ * proportion, past the top level towards the gauge's end.
+ */
+const LoadMemLevel = memberOnly(({ member }) => {
+  const growth = growthValues[String(member.ID)] ?? 0
+  const at = memberLevels.reduce((found, l, i) => (growth >= l.Experience ? i : found), 0)
+  const level = memberLevels[at]
+  const next = memberLevels[at + 1]
+  const share = next ? (growth - level.Experience) / (next.Experience - level.Experience) : Math.min(1, (growth - level.Experience) / level.Experience)
+  const end = next?.percent ?? 100
+  return {
+    code: 1,
+    list: memberLevels.map(({ percent, Name, Experience }) => ({ percent, Name, Experience })),
+    currentPercent: Math.round((level.percent + (end - level.percent) * share) * 10) / 10,
+    memberInfo: {
+      Experience: growth,
+      ParID_Bind: level.Name,
+      lvdisc: level.Discount,
+      nextExperience: next ? next.Experience - growth : 0,
+      nextName: next?.Name ?? level.Name,
+    },
+    Conts: LEVEL_RULES,
+  }
+})
+
+export const memberRecordHandlers: Record<string, Handler> = { GetCollectList, GetMyLogList, LoadMemLevel }

@@ -8,6 +8,7 @@ import type { Fields, Handler, Reply } from '../types.ts'
 import { goodsTileOf, matchesKeyword } from './catalogue.ts'
 import { memberList } from './member.ts'
 import { text, wholeNumber, pageOf } from '../fields.ts'
+import { LOGIN_FIRST } from '../refusals.ts'
 
 // The product page: the goods record with its neighbours, review tags, the brand's goods, the
 // configured pictures, and the member's arrival reminders and shares. Favourites and the browsing
@@ -15,7 +16,6 @@ import { text, wholeNumber, pageOf } from '../fields.ts'
 
 const NOT_FOUND: Reply = { code: 404, msg: '商品不存在', ukmsg: 'This item does not exist' }
 const NO_GOODS: Reply = { code: 0, msg: '商品不存在', ukmsg: 'This item does not exist' }
-const LOGIN_FIRST: Reply = { code: 120, msg: '请先登录', ukmsg: 'Please log in first' }
 const TAKEN_DOWN = { code: 2, msg: '该商品已下架', ukmsg: 'This item is no longer available' }
 const NO_RETURN_PRECAUTIONS = '本商品属于特殊商品，拆封后不支持七天无理由退换货，请确认后再购买。'
 const SHIPPING_48 = '48小时发货'

@@ -3,14 +3,15 @@ import { defineComponent, h } from 'vue'
 import { setLanguage, type Lang } from '@/locale'
 import * as runtime from '@/runtime'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
-import { CheckLogin, Loginok, S4, alert, alertback, alertfunc, alertgoto, alertlink, alertmethod, alertopen, alerttab, guid, showload, tips, unique } from './common'
+import { CheckLogin, Loginok, S4, copyToClipboard, alert, alertback, alertfunc, alertgoto, alertlink, alertmethod, alertopen, alerttab, guid, showload, tips, unique } from './common'
 
-vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
+vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original, { setClipboardData: vi.fn() }))
 
 const showModal = vi.mocked(runtime.showModal)
 const showToast = vi.mocked(runtime.showToast)
 const showLoading = vi.mocked(runtime.showLoading)
 const hideLoading = vi.mocked(runtime.hideLoading)
+const setClipboardData = vi.mocked(runtime.setClipboardData)
 
 // The dialog texts as the message tables hold them.
 const texts: Record<Lang, Record<string, string>> = {
@@ -240,6 +241,20 @@ describe('tips', () => {
   ] as const)('%s', (_, rest, duration) => {
     tips('saved', ...rest)
     expect(showToast).toHaveBeenCalledWith({ title: 'saved', duration, icon: 'none' })
+  })
+})
+
+describe('copyToClipboard', () => {
+  it.each([
+    ['copied', true, 'success'],
+    ['refused', false, 'error'],
+  ] as const)('%s: the text goes to the clipboard and only %s is called', async (_, ok, called) => {
+    setClipboardData.mockResolvedValue({ ok, errMsg: '' })
+    const done = { success: vi.fn(), error: vi.fn() }
+    await copyToClipboard({ content: 'RV202503205001', ...done })
+    expect(setClipboardData).toHaveBeenCalledWith({ data: 'RV202503205001' })
+    expect(done[called]).toHaveBeenCalledOnce()
+    expect(done[called === 'success' ? 'error' : 'success']).not.toHaveBeenCalled()
   })
 })
 

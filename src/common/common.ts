@@ -10,6 +10,7 @@ import {
   randomId,
   reLaunch,
   redirectTo,
+  setClipboardData,
   setStorageSync,
   showLoading,
   showModal,
@@ -183,6 +184,19 @@ export function Loginok(token: string, spree: unknown = false): void {
   void switchTab(MEMBER_CENTRE_TAB)
 }
 
+export interface CopyRequest {
+  content: string
+  success?: () => void
+  error?: () => void
+}
+
+/** Puts `content` on the phone's clipboard, then calls `success`, or `error` when copying failed. */
+export async function copyToClipboard({ content, success, error }: CopyRequest): Promise<void> {
+  const { ok } = await setClipboardData({ data: content })
+  if (ok) success?.()
+  else error?.()
+}
+
 /** The distinct values of `list`, in the order of their first appearance. */
 export function unique<T>(list: readonly T[]): T[] {
   return [...new Set(list)]
@@ -208,6 +222,7 @@ export const $common = {
   alertopen,
   CheckLogin,
   Loginok,
+  copyToClipboard,
   unique,
   S4,
   guid,

@@ -16,4 +16,6 @@ export { default as RichText } from './RichText.vue'
 export { default as SearchBox } from './SearchBox.vue'
 export { default as LoadMoreLine } from './LoadMoreLine.vue'
 export { default as LoadPlaceholder } from './LoadPlaceholder.vue'
+export { default as RotationBanner } from './RotationBanner.vue'
+export { default as ScreenHeader } from './ScreenHeader.vue'
 export { LazyLoad, LinkDown, PageLoading }

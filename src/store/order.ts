@@ -160,9 +160,9 @@ export function orderModule(setHaveNoStock: (value: unknown) => void) {
     return change('CartPlus', { id, attid, num }, 'model', (reply) => (reply.code === 1 && tip) || replyMsg(reply))
   }
 
-  /** Puts the goods of order `id` into the cart again. */
-  function BatchCartAdd({ id }: { id: CartId }): void {
-    void change('AllCartPlus', { id }, 'model')
+  /** Puts the goods of order `id` into the cart again; resolves once the reply is applied. */
+  function BatchCartAdd({ id }: { id: CartId }): Promise<void> {
+    return change('AllCartPlus', { id }, 'model').then(() => {})
   }
 
   /** One piece more of a line. */

@@ -70,6 +70,8 @@ export function hostDesign(screens: Record<string, Component> = {}): DesignHost 
     },
     screen: host.screen,
     pushed: host.pushed,
+    open: host.open,
+    tap: host.tap,
     buys,
     toTop,
     async show(description, scrollTop = 0) {

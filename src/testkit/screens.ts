@@ -1,14 +1,14 @@
 // Test support for screens and for code that drives the runtime: the state each test starts from,
 // and the runtime's root mounted for each test with the screens under test. Requests go to the
 // demo back-end of ./backend. Only test files import this.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
-import { clearStorageSync, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
+import { clearStorageSync, navigateTo, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { mountPlugins, resetBackend } from '@/testkit/backend'
+import { mountPlugins, resetBackend, settle } from '@/testkit/backend'
 
 /** What every route not under test shows. */
 export const plainScreen = defineComponent({ render: () => h('div', { class: 'other' }) })
@@ -55,6 +55,10 @@ export interface ScreenHost {
   screen(route: string): ReturnType<VueWrapper['find']>
   /** The URL of every screen pushed in the running test. */
   readonly pushed: string[]
+  /** Pushes `url` and waits for every reply its screen asked for. */
+  open(url: RouteUrl): Promise<void>
+  /** Taps what `selector` finds (pop-ups included) and waits for the replies. */
+  tap(selector: string): Promise<void>
 }
 
 /** Screen tests: the state of `resetEachTest`, then the runtime's root with `screens` (other routes plain). */
@@ -80,5 +84,21 @@ export function hostScreens(screens: Record<string, Component>, options: { first
     },
     screen: (route) => host.root.find(`section[data-route="${route}"]`),
     pushed,
+    async open(url) {
+      await navigateTo(url)
+      await settle()
+    },
+    async tap(selector) {
+      await host.root.find(selector).trigger('click')
+      await settle()
+    },
   }
+}
+
+/** Picks the country named `name` in the calling-code picker open on `screen`, through its search. */
+export async function pickCallingCode(screen: ReturnType<VueWrapper['find']>, name: string): Promise<void> {
+  await vi.waitFor(() => expect(screen.findAll('.city-select__row').length).toBeGreaterThan(0))
+  await screen.find('.city-select__input').setValue(name)
+  await screen.findAll('.city-select__result').find((r) => r.text() === name)!.trigger('click')
+  await settle()
 }

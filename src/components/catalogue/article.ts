@@ -1,4 +1,4 @@
-// A titled HTML text (`ContentArticle`) as the news article and the shop notice read it.
+// A titled HTML text (`ContentArticle`) as the article screens read it.
 import { record, text } from '@/common/replyFields'
 
 export interface Article {
@@ -7,7 +7,7 @@ export interface Article {
   Conts: string
 }
 
-/** The title and body of a `GetNewInfo` or `ShopSM` reply; a field that is not text reads as empty. */
+/** The title and body of an article reply; a field that is not text reads as empty. */
 export function readArticle(reply: unknown): Article {
   const { Name, Conts } = record(reply)
   return { Name: text(Name), Conts: text(Conts) }

@@ -94,7 +94,7 @@ describe('order address screen', () => {
     ])
     expect(toasts()).toEqual(['修改成功'])
     expect(routes().at(-1)).toBe(LIST)
-    expect(backend.state.orders.find((o) => o.ID === 5002)!.Consignee).toBe('王芳')
+    expect(backend.state.orders.find((o) => o.ID === 5002)!.Address.Consignee).toBe('王芳')
   })
 
   it.each([
@@ -125,7 +125,8 @@ describe('order address screen', () => {
 
   it('outside region 9 asks the postal code, looks it up once the address has come, and keeps its city', async () => {
     const order = backend.state.orders.find((o) => o.ID === 5002)!
-    Object.assign(order, { MemberID: 1003, PostalCode: '2000', AreaName: '澳洲 NSW', AreaIds: [3359, 3400], StateName: 'NSW', CityName: 'Sydney' })
+    order.MemberID = 1003
+    Object.assign(order.Address, { PostalCode: '2000', AreaName: '澳洲 NSW', AreaIds: [3359, 3400], StateName: 'NSW', CityName: 'Sydney', CountryID: 3359 })
     await open('?id=5002', ABROAD_MEMBER_TOKEN, 5)
     expect(has('.address-fields__postal .van-field__label--required')).toBe(true)
     expect(has('.address-fields__state')).toBe(false)

@@ -10,7 +10,7 @@ import { resetOAuth, standInProvider } from '@/runtime/plugins/oauth'
 import { useStore } from '@/store'
 import { GetTempCart } from '@/common/tempcart'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
-import { hostScreens } from '@/testkit/screens'
+import { hostScreens, pickCallingCode } from '@/testkit/screens'
 import Login from './login.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -161,10 +161,7 @@ describe('calling-code picker', () => {
   it('opens from the code; a pick sets the code, which the sign-in sends', async () => {
     await open()
     await tap('.login__code')
-    await vi.waitFor(() => expect(screen().findAll('.city-select__row').length).toBeGreaterThan(0))
-    await screen().find('.city-select__input').setValue('中国')
-    await screen().findAll('.city-select__result').find((r) => r.text() === '中国')!.trigger('click')
-    await settle()
+    await pickCallingCode(screen(), '中国')
     expect(screen().find('.city-select').exists()).toBe(false)
     expect(code()).toBe('+86')
     await fill('13800001234', 'demo1234')

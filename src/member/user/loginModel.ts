@@ -1,17 +1,12 @@
 // The login screen: its form, the rule that enables the sign-in button, the checks made before
 // anything is sent, the request fields of the three ways in, and how a sign-in reply ends.
-import { CheckLogin, Loginok, tips } from '@/common/common'
-import { isRecord, record, replyMsg } from '@/common/replyFields'
-import type { HttpResponse } from '@/common/request'
-import { valider } from '@/common/valider'
+import { Loginok } from '@/common/common'
 import { $vendor } from '@/common/vendor'
-import { currentLanguage, type Lang, type MessageGroup } from '@/locale'
 import type { OAuthUserInfo } from '@/runtime/plugins/oauth'
-import type { MemberInfo, Store } from '@/store'
+import type { Store } from '@/store'
+import type { HttpResponse } from '@/common/request'
 import type { CurrencyRegion } from '@/member/home/currencyModel'
-
-/** `type` of the sign-in requests. */
-export const LoginType = { email: 0, phone: 1, weixin: 8, apple: 9 } as const
+import { LoginType, accountFailure, acceptedSignIn, isBlank, withAccountKind, type CheckFailure } from './account'
 
 export interface LoginForm {
   AccountName: string
@@ -27,17 +22,11 @@ export const emptyForm = (): LoginForm => ({ AccountName: '', AccountPassword: '
 /** The sign-in button is enabled while both account and password hold text. */
 export const canSubmit = (form: LoginForm): boolean => form.AccountName !== '' && form.AccountPassword !== ''
 
-/** A refused check: the message key, shown in a dialog or a toast. */
-export interface CheckFailure {
-  key: keyof MessageGroup
-  show: 'dialog' | 'toast'
-}
-
 /** The first check the form fails, in order: account, password (blanks alone count as none), agreement. */
 export function firstFailure(form: LoginForm, phoneMode: boolean, agreed: boolean): CheckFailure | null {
-  if (phoneMode && !valider.Mobile(form.AccountName)) return { key: 'inputCorPhone', show: 'dialog' }
-  if (!phoneMode && !valider.Email(form.AccountName)) return { key: 'inputConMail', show: 'dialog' }
-  if (form.AccountPassword.trim() === '') return { key: 'inputPwd', show: 'toast' }
+  const account = accountFailure(form.AccountName, phoneMode)
+  if (account) return account
+  if (isBlank(form.AccountPassword)) return { key: 'inputPwd', show: 'toast' }
   if (!agreed) return { key: 'qingxty', show: 'toast' }
   return null
 }
@@ -50,7 +39,7 @@ export function boundRegion(rows: readonly CurrencyRegion[], storeRegion: unknow
 }
 
 export function loginSubFields(form: LoginForm, tempcart: string, regionCode: string, phoneMode: boolean) {
-  return { tempcart, ...form, AreaCode: regionCode, type: phoneMode ? LoginType.phone : LoginType.email }
+  return { tempcart, ...withAccountKind(form, phoneMode, regionCode) }
 }
 
 /** Fields of every `WxReg`: the guest cart, the inviter's code and the device's registration source. */
@@ -79,36 +68,14 @@ export function appleFields(user: OAuthUserInfo, context: ProviderSignInContext)
   return { openId: user.openId, name: familyName + givenName, photoUrl: '', tempcart: context.tempcart, type: LoginType.apple, RegCode: context.RegCode, RegSource: context.RegSource }
 }
 
-export interface SignIn {
-  token: string
-  memberInfo: MemberInfo | null
-}
-
-/** A sign-in reply: its token (`key`) and member record; null when `key` holds no token. */
-export function readSignIn(reply: unknown): SignIn | null {
-  const r = record(reply)
-  if (typeof r.key !== 'string' || r.key === '') return null
-  return { token: r.key, memberInfo: isRecord(r.memberInfo) ? (r.memberInfo as MemberInfo) : null }
-}
-
-// No message key says that a sign-in failed, so the screen keeps its own two texts.
-const SIGN_IN_FAILED: Record<Lang, string> = {
-  zh_CN: '登录失败，请稍后再试',
-  en: 'Sign-in failed, please try again later',
-}
-
 /**
  * Ends a sign-in with its reply: the member record into the store, the token into storage, the
  * member-centre tab, the install source reported. A reply without a token signs nobody in: its
  * message (or one of the screen's own) is shown and nothing is stored.
  */
 export function finishSignIn(res: HttpResponse, store: Pick<Store, 'setMemberInfo'>): void {
-  if (CheckLogin(res)) return
-  const signIn = readSignIn(res.data)
-  if (!signIn) {
-    tips(replyMsg(res.data) || SIGN_IN_FAILED[currentLanguage()])
-    return
-  }
+  const signIn = acceptedSignIn(res)
+  if (!signIn) return
   store.setMemberInfo(signIn.memberInfo)
   Loginok(signIn.token, true)
   $vendor.setQudao()

@@ -32,14 +32,14 @@ async function open(url: RouteUrl): Promise<void> {
 }
 
 describe('news list', () => {
-  const rowNames = () => screen(LIST).findAll('.news-list__name').map((n) => n.text())
+  const rowNames = () => screen(LIST).findAll('.article-row__name').map((n) => n.text())
 
   it('sends cid and pid as 0 when absent, with a page size of 10, and titles an unnamed list "消息中心"', async () => {
     await open(LIST)
     expect(requests('GetNewList')).toEqual([{ op: 'GetNewList', membertoken: '', cid: '0', pid: '0', curr: '1', limit: '10' }])
     expect(rowNames()).toHaveLength(10)
     expect(top().title).toBe('消息中心')
-    expect(screen(LIST).find('.news-list__date').text()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
+    expect(screen(LIST).find('.article-row__time').text()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
   })
 
   it('titles an unnamed list "消息中心" in English too, and a named one by its name', async () => {

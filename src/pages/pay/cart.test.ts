@@ -609,7 +609,7 @@ describe('what the screen shows', () => {
     ['the add-on strip', '.cart__addon', '/secondPages/shop/zoudan'],
     ['the history’s more', '.cart__history .cart__link', '/member/home/zuji'],
     ['the recommendations’ more', '.cart__recommend .cart__link', '/pages/shop/list'],
-    ['the back arrow', '.cart__back', '/pages/index/index'],
+    ['the back arrow', '.screen-header__back', '/pages/index/index'],
   ])('%s leads to %s', async (_, selector, route) => {
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     await open()

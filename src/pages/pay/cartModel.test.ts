@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine, CartModel } from '@/store'
-import { checkoutStop, linePrice, quantityLimit, readBrowseRecord, readCartBanner, selectedLines, type GateStop } from './cartModel'
+import { checkoutStop, linePrice, quantityLimit, readBrowseRecord, selectedLines, type GateStop } from './cartModel'
 
 const line = (fields: Partial<CartLine>): CartLine => ({
   id: 1,
@@ -69,23 +69,9 @@ describe('lines', () => {
 })
 
 describe('readers', () => {
-  it.each<[string, unknown, ReturnType<typeof readCartBanner>]>([
-    [
-      'pictures in order, turning by the first entry',
-      { list: [{ Picture: '/a.svg', LinkUrl: '/pages/shop/list', IsAuto: 1 }, { Picture: '/b.svg', IsAuto: 0 }] },
-      { cartlist: [{ image: '/a.svg', link: '/pages/shop/list' }, { image: '/b.svg', link: '' }], autoplay: true, indicator: 'round' },
-    ],
-    ['one picture: no indicator, still unless its IsAuto is 1', { list: [{ Picture: '/a.svg', IsAuto: '1' }] }, { cartlist: [{ image: '/a.svg', link: '' }], autoplay: true, indicator: 'none' }],
-    ['a later IsAuto does not count', { list: [{ Picture: '/a.svg', IsAuto: 0 }, { Picture: '/b.svg', IsAuto: 1 }] }, expect.objectContaining({ autoplay: false }) as never],
-    ['no list', { code: 1 }, { cartlist: [], autoplay: false, indicator: 'none' }],
-    ['a list that is no list', { list: 'x' }, { cartlist: [], autoplay: false, indicator: 'none' }],
-  ])('banner: %s', (_, reply, banner) => {
-    expect(readCartBanner(reply)).toEqual(banner)
-  })
-
   it('history: rows with their texts and numbers; no list is no section, an empty one an empty strip', () => {
     expect(readBrowseRecord({ list: [{ Url: '/pages/shop/info?id=3', Picture: '/p.svg', Name: 'n', PriceShow: '¥1', ActivePrice: '5', ActivePriceShow: '¥5', OldpriceShow: '¥9', float: 'x' }, 'junk'] })).toEqual([
-      { Url: '/pages/shop/info?id=3', Picture: '/p.svg', Name: 'n', PriceShow: '¥1', ActivePrice: 5, ActivePriceShow: '¥5', OldpriceShow: '¥9', float: 'x' },
+      { ID: 0, Url: '/pages/shop/info?id=3', Picture: '/p.svg', Name: 'n', ShortName: '', Price: 0, PriceShow: '¥1', IntegralFull: 0, ActivePrice: 5, ActivePriceShow: '¥5', OldpriceShow: '¥9', float: 'x' },
     ])
     expect(readBrowseRecord({ list: [] })).toEqual([])
     expect(readBrowseRecord({ code: 120 })).toBeNull()

@@ -1,12 +1,13 @@
-// The cart tab apart from its view: the banner and history readers, the show sequence, the line
+// The cart tab apart from its view: the history reader, the show sequence, the line
 // actions through the store, the variant change, the batch actions and the checkout gate. The cart
 // itself is the store's; this screen sends what the member does and shows what comes back.
 import { reactive } from 'vue'
 import { CheckLogin, alertmethod, tips } from '@/common/common'
-import { flag, listOf, num, record, replyMsg, text } from '@/common/replyFields'
+import { flag, num, replyMsg } from '@/common/replyFields'
 import { http, isTransportFailure } from '@/common/request'
 import { GetTempCart, toast } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
+import { loadRotationBanner, type BannerEntry, type BannerIndicator } from '@/common/rotationBanner'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t } from '@/locale'
 import type { RoutePath } from '@/pageTable'
@@ -15,6 +16,7 @@ import { useStore, type CartLine, type CartModel } from '@/store'
 import { readCartModel } from '@/store/order'
 import { memberToken } from '@/store/memberToken'
 import type { ChooserChange, ChooserHandle } from '@/pages/shop/components/variantChooserTypes'
+import { readSavedGoodsList, type SavedGoodsEntry } from '@/components/catalogue/savedGoods'
 
 export const ORDER_CONFIRMATION = '/member/pay/down' satisfies RoutePath
 /** `BannerSlot` of the cart tab. */
@@ -27,56 +29,8 @@ const CHANGE_LOADING = '加载中...'
 
 // ---- readers ----
 
-export interface BannerEntry {
-  image: string
-  link: string
-}
-
-export interface CartBanner {
-  cartlist: BannerEntry[]
-  autoplay: boolean
-  indicator: 'round' | 'none'
-}
-
-/** The `GetRotationPictures` reply: the pictures in order; the first entry's `IsAuto` 1 turns the banner. */
-export function readCartBanner(reply: unknown): CartBanner {
-  const rows = listOf(record(reply).list, (row) => ({ image: text(row.Picture), link: text(row.LinkUrl), auto: num(row.IsAuto) }))
-  return {
-    cartlist: rows.map(({ image, link }) => ({ image, link })),
-    autoplay: rows[0]?.auto === 1,
-    indicator: rows.length > 1 ? 'round' : 'none',
-  }
-}
-
-/** One goods of the browsing history. */
-export interface SavedGoodsEntry {
-  /** Route of the goods page. */
-  Url: string
-  Picture: string
-  Name: string
-  PriceShow: string
-  ActivePrice: number
-  ActivePriceShow: string
-  OldpriceShow: string
-  /** Tag text over the picture. */
-  float: string
-}
-
 /** The history rows of a `GetBrowseRecord` reply; null when it carries no list (no history section). */
-export function readBrowseRecord(reply: unknown): SavedGoodsEntry[] | null {
-  const { list } = record(reply)
-  if (!Array.isArray(list)) return null
-  return listOf(list, (row) => ({
-    Url: text(row.Url),
-    Picture: text(row.Picture),
-    Name: text(row.Name),
-    PriceShow: text(row.PriceShow),
-    ActivePrice: num(row.ActivePrice),
-    ActivePriceShow: text(row.ActivePriceShow),
-    OldpriceShow: text(row.OldpriceShow),
-    float: text(row.float),
-  }))
-}
+export const readBrowseRecord = readSavedGoodsList
 
 // ---- lines ----
 
@@ -131,7 +85,9 @@ export interface CartTabParts {
 export function useCartTab({ live, chooser }: CartTabParts) {
   const store = useStore()
   const state = reactive({
-    ...readCartBanner(null),
+    cartlist: [] as BannerEntry[],
+    autoplay: false,
+    indicator: 'none' as BannerIndicator,
     /** The banner request has not been answered yet: its box stays reserved. */
     bannerPending: true,
     recordList: null as SavedGoodsEntry[] | null,
@@ -152,13 +108,8 @@ export function useCartTab({ live, chooser }: CartTabParts) {
   // ---- loading ----
 
   async function loadBanner(): Promise<void> {
-    try {
-      Object.assign(state, readCartBanner((await http.get('?t=GetRotationPictures', { membertoken: memberToken(), id: CART_BANNER_SLOT })).data))
-    } catch {
-      // no reply: the banner stays empty
-    } finally {
-      state.bannerPending = false
-    }
+    const { entries, autoplay, indicator } = await loadRotationBanner(CART_BANNER_SLOT)
+    Object.assign(state, { cartlist: entries, autoplay, indicator, bannerPending: false })
   }
 
   async function loadHistory(): Promise<void> {
