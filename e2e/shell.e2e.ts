@@ -20,15 +20,15 @@ describeInBrowser('app shell', ({ page, url }) => {
     await p.locator('section[data-route="/pages/shop/class"]').waitFor()
     expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
 
-    // back to the home tab, which keeps its state, and push a screen that is not built yet
+    // back to the home tab, which keeps its state, and push a screen from it
     await p.locator('[data-tab="/pages/index/index"]').click()
-    await p.locator('section[data-route="/pages/index/index"] [data-action="notices"]').click()
-    await p.locator('section[data-route="/member/notice/list"]').waitFor()
+    await p.locator('section[data-route="/pages/index/index"] [data-action="search"]').click()
+    await p.locator('section[data-route="/secondPages/shop/keyword"]').waitFor()
     expect(await p.locator('.rt-tab-bar').count()).toBe(0)
-    expect(await p.locator('section[data-route="/member/notice/list"] .rt-placeholder__title').textContent()).toBe('消息中心')
+    await p.locator('section[data-route="/secondPages/shop/keyword"] .keyword__bar').waitFor()
 
     await p.goBack()
-    await p.locator('section[data-route="/member/notice/list"]').waitFor({ state: 'detached' })
+    await p.locator('section[data-route="/secondPages/shop/keyword"]').waitFor({ state: 'detached' })
     expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
     expect(new URL(p.url()).hash).toBe('#/pages/index/index')
     await p.locator('.rt-tab-bar').waitFor()
