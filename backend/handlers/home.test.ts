@@ -15,14 +15,19 @@ afterEach(() => vi.useRealTimers())
 describe('GetPageIndex', () => {
   it.each([
     ['a guest: the Chinese page for China', '', 9, '日本直邮 正品保障', 0],
-    ['a member in China', DEMO_MEMBER_TOKEN, 9, '日本直邮 正品保障', 3],
-    ['a member in Australia: the English page', ABROAD_MEMBER_TOKEN, 5, 'Japanese beauty, health and snacks', 1],
+    ['a member in China', DEMO_MEMBER_TOKEN, 9, '日本直邮 正品保障', 5],
+    ['a member in Australia: the English page', ABROAD_MEMBER_TOKEN, 5, 'Japanese beauty, health and snacks', 0],
     ['a token that names nobody, as a guest', 'gone', 9, '日本直邮 正品保障', 0],
   ])('composes the home page for %s', async (_, membertoken, currency, keyword, newcount) => {
     const reply = await call('GetPageIndex', { app: 0, membertoken })
     expect(reply).toMatchObject({ code: 1, currency, keyword, newcount, IsShowTopBanner: 1, TopBannerPicture: expect.stringMatching(/^\/demo-img\/blocks\/\d+\.svg$/) })
     expect(reply).not.toHaveProperty('ID')
     expect((reply.list as DesignEntryFixture[]).map((e) => e.type)).toEqual(['banner', 'nav', 'iadvimg', 'prolist1', 'twoimg3', 'prolist2', 'fourimg'])
+  })
+
+  it('counts on the bell the member’s notices still unread', async () => {
+    await call('SetNoticeRead', { membertoken: DEMO_MEMBER_TOKEN, cid: 1 }, 'POST')
+    expect(await call('GetPageIndex', { app: 0, membertoken: DEMO_MEMBER_TOKEN })).toMatchObject({ newcount: 2 })
   })
 
   it('follows a region the member has saved', async () => {

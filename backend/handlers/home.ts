@@ -1,7 +1,8 @@
 import { CAKE_PORTIONS_BEFORE, birthOf, birthdayCake, shopMonthDay } from '../fixtures/birthday.ts'
-import { homePages, unreadNotices, type HomeLanguage } from '../fixtures/designPages.ts'
+import { homePages, type HomeLanguage } from '../fixtures/designPages.ts'
 import type { DemoState, Member } from '../fixtures/types.ts'
 import type { Handler } from '../types.ts'
+import { unreadNoticeCount } from './notices.ts'
 
 // The home tab's home page and its birthday cake.
 
@@ -23,7 +24,7 @@ const GetPageIndex: Handler = ({ state, member }) => {
   return {
     ...page,
     currency: region,
-    newcount: member ? (unreadNotices[member.ID] ?? 0) : 0,
+    newcount: member ? unreadNoticeCount(state, member) : 0,
     IsShowLiveIcon: liveOn ? 1 : 0,
     LiveIconUrl: liveOn ? `/member/live/play_live?anchorId=${state.live.AnchorID}` : '',
   }
