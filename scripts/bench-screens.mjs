@@ -31,10 +31,13 @@ export const SCREENS = [
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   // The first screen after the launch slides: tighter on requests and the largest paint.
   { name: 'home tab', address: '#/pages/index/index', budgets: { requestsBeforeContent: 15, lcpMs: 2300 } },
+  { name: 'member-centre tab', address: '#/pages/index/home', token: true },
+  { name: 'settings', address: '#/member/home/setting', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3

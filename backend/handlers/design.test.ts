@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeUrlOf } from '../../src/pageTable.ts'
-import { OUTSIDE_LINK, PICTURE_PAGE_ID, blockPictures, designPages, type DesignEntryFixture } from '../fixtures/designPages.ts'
+import { OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, blockPictures, designPages, homePages, type DesignContentFixture, type DesignEntryFixture } from '../fixtures/designPages.ts'
 import { PICTURE_KINDS } from '../fixtures/index.ts'
 import { renderPicture } from '../images.ts'
 import { createBackend } from '../index.ts'
@@ -14,12 +14,22 @@ async function storeInfo(id: unknown): Promise<Record<string, unknown>> {
   return result.body
 }
 
-const entries = designPages.flatMap((p) => p.list)
-const links = (e: DesignEntryFixture) => [e.cont.link2 ?? '', ...(e.cont.imglist ?? []).map((i) => i.link2), ...(e.cont.prolist ?? []).map((p) => p.link2)].filter(Boolean)
-const pictures = (e: DesignEntryFixture) => [e.bgImage, e.cont.image ?? '', ...(e.cont.imglist ?? []).map((i) => i.url), ...(e.cont.prolist ?? []).map((p) => p.url)].filter(Boolean)
+// The store pages and the home tab's home pages.
+const pages = [...designPages, ...Object.values(homePages)]
+const entries = pages.flatMap((p) => p.list)
+/** The content of an entry, and the products of its tabs when its content is a list of tabs. */
+const contents = (e: DesignEntryFixture): DesignContentFixture[] => (Array.isArray(e.cont) ? e.cont.map((tab) => ({ prolist: tab.prolist })) : [e.cont])
+const products = (e: DesignEntryFixture) => contents(e).flatMap((c) => c.prolist ?? [])
+const links = (e: DesignEntryFixture) => [...contents(e).flatMap((c) => [c.link2 ?? '', ...(c.imglist ?? []).map((i) => i.link2)]), ...products(e).map((p) => p.link2)].filter(Boolean)
+const pictures = (e: DesignEntryFixture) =>
+  [
+    e.bgImage,
+    ...contents(e).flatMap((c) => [c.image ?? '', ...(c.imglist ?? []).map((i) => i.url), ...(c.progroup ?? []).flatMap((g) => g.child.map((p) => p.Picture))]),
+    ...products(e).flatMap((p) => [p.url, p.AngleMarkPicture0]),
+  ].filter(Boolean)
 
 describe('GetStoreInfo', () => {
-  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081])('answers store page %i with its description', async (id) => {
+  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081, PRODUCT_PAGE_ID])('answers store page %i with its description', async (id) => {
     const reply = await storeInfo(String(id))
     expect(reply).toMatchObject({ code: 1, Name: expect.any(String), list: expect.any(Array) })
     expect(reply).not.toHaveProperty('ID')
@@ -38,6 +48,26 @@ describe('GetStoreInfo', () => {
     expect(spacing.some((v) => typeof v === 'number' && v > 0) && spacing.some((v) => typeof v === 'string' && v !== '')).toBe(true)
   })
 
+  it('shows every product widget on the product page, from goods of the catalogue dressed as editors dress them', async () => {
+    const reply = await storeInfo(PRODUCT_PAGE_ID)
+    const list = reply.list as DesignEntryFixture[]
+    expect(new Set(list.map((e) => e.type))).toEqual(
+      new Set(['prolist1', 'prolist2', 'prolist3', 'prolist4', 'prolist5', 'prolist6', 'prolist7', 'prolist8', 'prolist9', 'reclist1', 'reclist2', 'reclist31', 'reclist32', 'reclist4', 'reclist5', 'reclist6', 'reclist7', 'reclist8', 'reclist9', 'classtab', 'progroup1', 'progroup2', 'jiutu']),
+    )
+    const all = list.flatMap(products)
+    const goods = (id: number) => backend.state.goods.find((g) => g.ID === id)!
+    for (const p of all) expect([p.link2, p.url, p.priceshow]).toEqual([`/pages/shop/info?id=${p.id}`, goods(Number(p.id)).Picture, goods(Number(p.id)).PriceShow])
+    expect(all.some((p) => Number(p.activeprice) > 0 && p.activepriceshow)).toBe(true)
+    expect(all.some((p) => p.number === 0)).toBe(true)
+    expect(new Set(all.filter((p) => p.AngleMarkPicture0).map((p) => Number(p.AngleMarkLocation0)))).toEqual(new Set([1, 4]))
+    expect(all.some((p) => p.float) && all.some((p) => p.mark)).toBe(true)
+    // Enough goods to page through: more than a page of the paged grid, several full tabs and groups.
+    const byType = (type: string) => list.find((e) => e.type === type)!
+    expect(products(byType('jiutu')).length).toBeGreaterThan(6)
+    expect((byType('classtab').cont as unknown[]).length).toBeGreaterThan(1)
+    expect((byType('progroup2').cont as DesignContentFixture).progroup!.every((g) => g.child.length > 3)).toBe(true)
+  })
+
   it('links only to screens of the app, but for the one outside address', () => {
     const all = entries.flatMap(links)
     expect(all.filter((link) => !routeUrlOf(link))).toEqual([OUTSIDE_LINK])
@@ -46,7 +76,7 @@ describe('GetStoreInfo', () => {
 
   it('points every picture at a generated one, block pictures at their own size, icons round and small', () => {
     const generated = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/\\d+\\.svg$`)
-    for (const p of [...entries.flatMap(pictures), ...designPages.map((p) => p.BackGroundImage).filter(Boolean)]) expect(p).toMatch(generated)
+    for (const p of [...entries.flatMap(pictures), ...pages.map((p) => p.BackGroundImage).filter(Boolean)]) expect(p).toMatch(generated)
     const tall = blockPictures.find((b) => b.Height > b.Width)!
     expect(renderPicture('blocks', String(tall.ID), tall.Name)).toMatch(new RegExp(`^<svg [^>]*width="${tall.Width}" height="${tall.Height}"`))
     expect(renderPicture('icons', '1', '新品')).toMatch(/^<svg [^>]*width="120" height="120".*新品/)

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { routeUrlOf } from '../../src/pageTable.ts'
 import { birthdayCake } from '../fixtures/birthday.ts'
-import { homePages, type DesignEntryFixture } from '../fixtures/designPages.ts'
+import type { DesignEntryFixture } from '../fixtures/designPages.ts'
 import { ABROAD_MEMBER_TOKEN, BIRTHDAY_MEMBER_TOKEN, DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, createBackend } from '../index.ts'
 import { callerOf } from '../testCall.ts'
 
@@ -39,13 +38,6 @@ describe('GetPageIndex', () => {
     expect(await call('GetPageIndex', { app: 0 })).toMatchObject({ IsShowLiveIcon: 0, LiveIconUrl: '' })
     backend.state.live.IsShowLiveBroad = 1
     expect(await call('GetPageIndex', { app: 0 })).toMatchObject({ IsShowLiveIcon: 1, LiveIconUrl: '/member/live/play_live?anchorId=1003' })
-  })
-
-  it.each(Object.entries(homePages))('links the %s page only to screens of the app, with pictures of its own', (_, page) => {
-    const links = page.list.flatMap((e) => [e.cont.link2 ?? '', ...(e.cont.imglist ?? []).map((i) => i.link2), ...(e.cont.prolist ?? []).map((p) => p.link2)]).filter(Boolean)
-    expect(links.filter((link) => !routeUrlOf(link))).toEqual([])
-    const pictures = page.list.flatMap((e) => [e.cont.image ?? '', ...(e.cont.imglist ?? []).map((i) => i.url), ...(e.cont.prolist ?? []).map((p) => p.url)]).filter(Boolean)
-    for (const p of pictures) expect(p).toMatch(/^\/demo-img\/[a-z]+\/\d+\.svg$/)
   })
 })
 

@@ -10,7 +10,7 @@ import { discoverHandlers } from './discover.ts'
 import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
@@ -33,6 +33,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...homeHandlers,
     ...listHandlers,
     ...liveHandlers,
+    ...memberCentreHandlers,
     ...memberHandlers,
     ...memberRecordHandlers,
     ...noticeHandlers,

@@ -17,6 +17,33 @@ export function widgetEntry(type: string, cont: Fields = {}, fields: Fields = {}
   return { type, name: '', pagename: '', style: '', cont, ...fields }
 }
 
+/**
+ * A product of an entry's `cont.prolist` as the back-end sends it (lower-case fields): goods `id`
+ * of the demo catalogue linked to its product page, priced without a promotion, in stock.
+ */
+export function widgetProduct(id: number, fields: Fields = {}): Fields {
+  return {
+    id,
+    url: `/demo-img/goods/${id}.svg`,
+    name: `商品 ${id}`,
+    link2: `/pages/shop/info?id=${id}`,
+    linktype: 'navigate',
+    priceshow: '¥1,680',
+    oldpriceshow: '¥2,020',
+    activeprice: 0,
+    activepriceshow: '',
+    number: 20,
+    float: '',
+    mark: `卖点 ${id}`,
+    AngleMarkPicture0: '',
+    AngleMarkLocation0: 0,
+    ...fields,
+  }
+}
+
+/** Products `first`, `first` + 1, … of the demo catalogue. */
+export const widgetProducts = (count: number, first = 1): Fields[] => Array.from({ length: count }, (_, i) => widgetProduct(first + i))
+
 /** A description as the back-end sends it, its fields beside the envelope's. */
 export function describedPage(list: unknown[], fields: Fields = {}): Fields {
   return { code: 1, msg: '', list, BackGroundImage: '', Name: '', ...fields }

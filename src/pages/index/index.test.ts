@@ -93,7 +93,8 @@ afterEach(() => {
 describe('what it asks for', () => {
   it('asks on its first show for the cake and the live room, then for both descriptions; when ready for hot goods', async () => {
     await open({ token: DEMO_MEMBER_TOKEN })
-    expect(ops().filter((op) => op !== 'GetStoreRecommend')).toEqual(['GetCake2022', 'GetLiveBroadcasts', 'GetHotSales', 'GetPageIndex', 'GetStoreInfo'])
+    // The show's requests in their order; the ready step's hot goods go beside them.
+    expect(ops().filter((op) => op !== 'GetStoreRecommend' && op !== 'GetHotSales')).toEqual(['GetCake2022', 'GetLiveBroadcasts', 'GetPageIndex', 'GetStoreInfo'])
     expect(requests('GetPageIndex')).toEqual([{ op: 'GetPageIndex', app: '0', membertoken: DEMO_MEMBER_TOKEN }])
     expect(requests('GetStoreInfo')).toEqual([{ op: 'GetStoreInfo', id: '1076', membertoken: DEMO_MEMBER_TOKEN }])
     expect(requests('GetHotSales')).toEqual([{ op: 'GetHotSales', limit: '3' }])

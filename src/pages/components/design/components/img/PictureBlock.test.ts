@@ -64,8 +64,8 @@ describe('arrangements', () => {
     ['a list that is no list', 'twoimg1', { imglist: 'x' }],
     ['an empty list', 'fourimg', { imglist: [] }],
     ['no picture', 'iadvimg', { image: '', link2: '/pages/pay/cart' }],
-  ])('draws nothing for %s, beside the blocks around it and a kind not built yet', async (_, type, cont) => {
-    await host.show(describedPage([widgetEntry('prolist1', { prolist: images(2) }), widgetEntry(type, cont), widgetEntry('twoimg2', { imglist: images(2) })]))
+  ])('draws nothing for %s, beside the blocks around it and a type of no widget', async (_, type, cont) => {
+    await host.show(describedPage([widgetEntry('navx', { imglist: images(2) }), widgetEntry(type, cont), widgetEntry('twoimg2', { imglist: images(2) })]))
     expect(design().findAll('[data-type]').map((b) => b.attributes('data-type'))).toEqual(['twoimg2'])
   })
 
