@@ -34,8 +34,7 @@ describeInBrowser('region, language and sign-in', ({ fresh, url }) => {
 
     // The login screen, in English, with the stored region's calling code; pick China's instead.
     await p.locator('[data-tab="/pages/index/home"]').click()
-    await section('/pages/index/home').locator('.rt-placeholder__toggle', { hasText: 'member' }).click()
-    await section('/pages/index/home').locator('a[data-route="/member/user/login"]').click()
+    await section('/pages/index/home').locator('.home__guest').click()
     const login = section('/member/user/login')
     await login.locator('.login__submit').filter({ hasText: 'Log In' }).waitFor()
     expect(await login.locator('.login__code').textContent()).toBe('+61')
