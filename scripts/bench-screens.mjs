@@ -15,7 +15,8 @@ import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedIn
  * The screens measured: a name, the address that opens it and, where a screen must do better than
  * the common budgets (bench-kit.mjs), its own (a new screen is one more line); `token: true`
  * stores the demo member's token before the screen loads, `token: 'test'` the test member's (whose
- * favourites, history and notices have rows).
+ * favourites, history and notices have rows), `token: 'us'` the US member's (goods selected in the
+ * cart).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -38,6 +39,8 @@ export const SCREENS = [
   { name: 'home tab', address: '#/pages/index/index', budgets: { requestsBeforeContent: 15, lcpMs: 2300 } },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
+  { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
+  { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -171,8 +174,13 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
-  const storageOf = { guest: RETURNING_MEMBER, demo: await signedInMember('DEMO_MEMBER_TOKEN'), test: await signedInMember('TEST_MEMBER_TOKEN') }
-  const storage = (screen) => (screen.token === 'test' ? storageOf.test : screen.token ? storageOf.demo : storageOf.guest)
+  const storageOf = {
+    guest: RETURNING_MEMBER,
+    demo: await signedInMember('DEMO_MEMBER_TOKEN'),
+    test: await signedInMember('TEST_MEMBER_TOKEN'),
+    us: await signedInMember('US_MEMBER_TOKEN'),
+  }
+  const storage = (screen) => (screen.token === true ? storageOf.demo : (storageOf[screen.token] ?? storageOf.guest))
   const browser = await chromium.launch(browserInfo)
   const results = []
   try {
