@@ -454,8 +454,9 @@ describe('the birthday cake', () => {
   async function openOnBirthday(): Promise<void> {
     await open({ token: BIRTHDAY_MEMBER_TOKEN })
     await showPage(2)
-    await vi.waitFor(() => expect(overlay().exists()).toBe(true))
-    await vi.waitFor(() => expect(screen().find('.home-floats__cake').exists()).toBe(true))
+    // The overlay and the floats come with their code, fetched when first drawn.
+    await vi.waitFor(() => expect(overlay().exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(screen().find('.home-floats__cake').exists()).toBe(true), { timeout: 3000 })
   }
 
   it('on the birthday shows the cake and the overlay on the second page, without the home description until it is closed', async () => {
