@@ -11,13 +11,13 @@ describeInBrowser('home tab', ({ fresh, url }) => {
 
   /**
    * A swipe of the finger from right to left, towards the second page, over the first page's
-   * picture blocks (the goods strip below them scrolls sideways itself).
+   * picture blocks (the carousel above them and the goods strip below scroll sideways themselves).
    */
   async function swipeLeft(p: Page): Promise<void> {
     const cdp = await p.context().newCDPSession(p)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 320 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 430 }] })
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 28, y: 320 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 28, y: 430 }] })
       await p.waitForTimeout(16)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -30,13 +30,13 @@ describeInBrowser('home tab', ({ fresh, url }) => {
     await area(p, 1).locator('.design-picture').first().waitFor()
     expect(await home(p).locator('.home-top__label').allTextContents()).toEqual(['日本直邮', '首页'])
     expect(await home(p).locator('.home-top__keyword').textContent()).toBe('日本直邮 正品保障')
-    expect(await blockTypes(p, 1)).toEqual(['iadvimg', 'twoimg1', 'prolist2', 'threeimg'])
+    expect(await blockTypes(p, 1)).toEqual(['banner', 'nav', 'iadvimg', 'twoimg1', 'prolist2', 'threeimg'])
     await area(p, 1).locator('.goods-tile').first().waitFor()
 
     await swipeLeft(p)
     await expect.poll(() => shownLabel(p)).toBe('2')
     await area(p, 2).locator('.design [data-type="fourimg"]').waitFor({ state: 'attached' })
-    expect(await blockTypes(p, 2)).toEqual(['iadvimg', 'prolist1', 'twoimg3', 'prolist2', 'fourimg'])
+    expect(await blockTypes(p, 2)).toEqual(['banner', 'nav', 'iadvimg', 'prolist1', 'twoimg3', 'prolist2', 'fourimg'])
     // A guest sees the new-member gift over the home page; a tap beside it takes it away.
     await home(p).locator('.gift-mask').click({ position: { x: 20, y: 20 } })
     await home(p).locator('.gift-mask').waitFor({ state: 'detached' })
