@@ -236,6 +236,12 @@ describe('pictures and pages', () => {
     expect(await res.text()).toContain('</svg>')
   })
 
+  it('serves the new-member gift picture at its host path', async () => {
+    const res = await fetch(`${base()}/down/appview/spree.png`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    expect(await res.text()).toMatch(/^<svg [^>]*width="560" height="700".*新人专享礼包.*<\/svg>$/)
+  })
+
   it.each([
     ['goods/1', 400, 400],
     ['banners/rank1', 750, 320],

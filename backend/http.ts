@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { DEMO_CLIP_PATH } from './fixtures/pictures.ts'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
-import { isPictureKind, pictureLabel, renderPicture, signBackground } from './images.ts'
+import { appViewPicture, isPictureKind, pictureLabel, renderPicture } from './images.ts'
 import { renderRasterPicture } from './rasterPictures.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
@@ -266,7 +266,7 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     return true
   }
   const appView = APP_VIEW_PICTURE.exec(url.pathname)
-  const drawn = appView ? signBackground(appView[1]) : null
+  const drawn = appView ? appViewPicture(appView[1]) : null
   if (drawn) {
     send(res, 'image/svg+xml', drawn)
     return true

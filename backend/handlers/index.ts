@@ -9,6 +9,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { checkoutHandlers } from './checkout.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
+import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
 import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
@@ -33,6 +34,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...checkoutHandlers,
     ...designHandlers,
     ...discoverHandlers,
+    ...homeHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberCentreHandlers,
