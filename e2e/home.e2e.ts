@@ -11,13 +11,18 @@ describeInBrowser('home tab', ({ fresh, url }) => {
 
   /**
    * A swipe of the finger from right to left, towards the second page, over the first page's
-   * picture blocks (the carousel above them and the goods strip below scroll sideways themselves).
+   * picture block (the carousel and flash strip above it and the goods strip below scroll sideways
+   * themselves).
    */
   async function swipeLeft(p: Page): Promise<void> {
+    // The loading indicator's overlay takes touches while a request is on its way.
+    await p.locator('.rt-loading').waitFor({ state: 'hidden' })
+    const block = await area(p, 1).locator('.design [data-type="iadvimg"]').boundingBox()
+    const y = Math.round(block!.y + block!.height / 2)
     const cdp = await p.context().newCDPSession(p)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 430 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] })
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 28, y: 430 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 28, y }] })
       await p.waitForTimeout(16)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -30,7 +35,7 @@ describeInBrowser('home tab', ({ fresh, url }) => {
     await area(p, 1).locator('.design-picture').first().waitFor()
     expect(await home(p).locator('.home-top__label').allTextContents()).toEqual(['日本直邮', '首页'])
     expect(await home(p).locator('.home-top__keyword').textContent()).toBe('日本直邮 正品保障')
-    expect(await blockTypes(p, 1)).toEqual(['banner', 'nav', 'iadvimg', 'twoimg1', 'prolist2', 'threeimg'])
+    expect(await blockTypes(p, 1)).toEqual(['banner', 'nav', 'iadvimg', 'limit1', 'twoimg1', 'prolist2', 'threeimg'])
     await area(p, 1).locator('.goods-tile').first().waitFor()
 
     await swipeLeft(p)
