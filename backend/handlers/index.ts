@@ -9,7 +9,7 @@ import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers, memberRecordHandlers } from './member.ts'
+import { memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
@@ -32,6 +32,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...listHandlers,
     ...liveHandlers,
     ...memberHandlers,
+    ...memberProfileHandlers,
     ...memberRecordHandlers,
     ...noticeHandlers,
     ...orderHandlers,
