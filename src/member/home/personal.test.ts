@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN, PHONE_MEMBER_TOKEN } from '../../../backend/index.ts'
+import { callerOf } from '../../../backend/testCall.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
@@ -29,7 +30,7 @@ const tap = async (selector: string) => {
 const save = () => tap(`section[data-route="${PERSONAL}"] .personal__save`)
 const sent = () => requests('UpdatePersonal').map(({ op: _op, ...fields }) => fields)
 /** The record `GetMemberHome` gives the demo member now. */
-const profileReply = async () => ((await backend.dispatch('GetMemberHome', { membertoken: DEMO_MEMBER_TOKEN }, 'POST')) as { body: { memberInfo: object } }).body.memberInfo
+const profileReply = async () => (await callerOf(backend)('GetMemberHome', { membertoken: DEMO_MEMBER_TOKEN }, 'POST')).memberInfo
 
 /** Chooses a picture in the uploader `selector` and waits for its upload. */
 async function choosePicture(selector: string): Promise<void> {
