@@ -30,7 +30,7 @@ const tap = async (selector: string) => {
 const save = () => tap(`section[data-route="${PERSONAL}"] .personal__save`)
 const sent = () => requests('UpdatePersonal').map(({ op: _op, ...fields }) => fields)
 /** The record `GetMemberHome` gives the demo member now. */
-const profileReply = async () => (await callerOf(backend)('GetMemberHome', { membertoken: DEMO_MEMBER_TOKEN }, 'POST')).memberInfo
+const profileReply = async () => (await callerOf(backend)('GetMemberHome', { membertoken: DEMO_MEMBER_TOKEN }, 'POST')).memberInfo as Record<string, unknown>
 
 /** Chooses a picture in the uploader `selector` and waits for its upload. */
 async function choosePicture(selector: string): Promise<void> {
