@@ -1,0 +1,78 @@
+import { expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
+import { describeInBrowser } from './browser'
+
+// A 1 × 1 PNG, the avatar the member picks.
+const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PHONE = '13800001234'
+
+describeInBrowser('profile and password', ({ fresh, url }) => {
+  it('a member changes nickname and avatar, then the password behind the picture code, and signs in with it after a logout', async () => {
+    const p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.addInitScript(() => localStorage.setItem('rr:currency', '9'))
+    const section = (route: string) => p.locator(`section[data-route="${route}"]`)
+    const stored = async (key: string) => JSON.parse((await p.evaluate((k) => localStorage.getItem('rr:' + k), key)) ?? '""') as unknown
+    const confirm = (text: string) => confirmOn(p, text)
+
+    await p.goto(url('#/member/home/personal'))
+    const profile = section('/member/home/personal')
+    const name = profile.locator('.personal__name input')
+    await expect.poll(() => name.inputValue()).toBe('林小雨')
+    await name.fill('小雨 Lin')
+    const uploaded = p.waitForResponse((res) => res.url().includes('t=MemPicUpload'))
+    await profile.locator('.personal__avatar-upload input[type="file"]').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR })
+    await uploaded
+    await profile.locator('.personal__save:not([disabled])').click()
+    await confirm('保存成功')
+    await profile.waitFor({ state: 'detached' })
+
+    await p.goto(url('#/member/home/pass'))
+    const pass = section('/member/home/pass')
+    // The first code is drawn a moment after the form shows; the member reads it off the picture.
+    await expect.poll(() => stored('imgcode'), { timeout: 5000 }).toMatch(/^[A-Z0-9]{4}$/)
+    await pass.locator('.password-change__old').fill('demo1234')
+    await pass.locator('.password-change__new').fill('changed99')
+    await pass.locator('.password-change__repeat').fill('changed99')
+    await pass.locator('.password-change__code').fill(((await stored('imgcode')) as string).toLowerCase())
+    await pass.locator('.password-change__submit').click()
+    await confirm('密码修改成功')
+    await section('/member/home/setting').waitFor()
+
+    // What the settings' logout leaves: no token, no member record; the app starts again.
+    await p.evaluate(() => ['membertoken', 'memberInfo'].forEach((key) => localStorage.removeItem('rr:' + key)))
+    const again = await p.context().newPage()
+    await p.close()
+    await again.goto(url('#/member/user/login'))
+    await signIn(again, 'demo1234')
+    await confirmOn(again, '账号或密码错误')
+    await signIn(again, 'changed99')
+    await again.locator('section[data-route="/pages/index/home"]').waitFor()
+    const memberInfo = JSON.parse((await again.evaluate(() => localStorage.getItem('rr:memberInfo'))) ?? '{}') as unknown
+    expect(memberInfo).toMatchObject({ Name: '小雨 Lin', Picture: expect.stringMatching(/^\/demo-upload\/[\w-]+\.png$/) })
+  })
+})
+
+async function confirmOn(p: Page, text: string): Promise<void> {
+  const dialog = p.locator('.rt-modal', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+/** The login screen's phone sign-in of the demo member, China's calling code, the agreement ticked. */
+async function signIn(p: Page, password: string): Promise<void> {
+  const login = p.locator('section[data-route="/member/user/login"]')
+  await pickChina(login, '.login__code')
+  await login.locator('.login__account').fill(PHONE)
+  await login.locator('.login__password').fill(password)
+  const box = login.locator('.login__agree-box')
+  if ((await box.getAttribute('class'))?.includes('van-icon-circle')) await box.click()
+  await login.locator('.login__submit').click()
+}
+
+async function pickChina(screen: Locator, opener: string): Promise<void> {
+  await screen.locator(opener).click()
+  await screen.locator('.city-select__input').fill('中国')
+  await screen.locator('.city-select__result', { hasText: /^中国$/ }).click()
+}
