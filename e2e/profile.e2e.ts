@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
-import { describeInBrowser } from './browser'
+import { confirmDialog, describeInBrowser, signInByPhone } from './browser'
 
 // A 1 × 1 PNG, the avatar the member picks.
 const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -13,7 +12,7 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     await p.addInitScript(() => localStorage.setItem('rr:currency', '9'))
     const section = (route: string) => p.locator(`section[data-route="${route}"]`)
     const stored = async (key: string) => JSON.parse((await p.evaluate((k) => localStorage.getItem('rr:' + k), key)) ?? '""') as unknown
-    const confirm = (text: string) => confirmOn(p, text)
+    const confirm = (text: string) => confirmDialog(p, text)
 
     await p.goto(url('#/member/home/personal'))
     const profile = section('/member/home/personal')
@@ -21,7 +20,9 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     await expect.poll(() => name.inputValue()).toBe('林小雨')
     await name.fill('小雨 Lin')
     const uploaded = p.waitForResponse((res) => res.url().includes('t=MemPicUpload'))
-    await profile.locator('.personal__avatar-upload input[type="file"]').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR })
+    // A tap on the avatar picks its replacement.
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), profile.locator('.personal__avatar-upload .van-uploader__preview-image').click()])
+    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR })
     await uploaded
     await profile.locator('.personal__save:not([disabled])').click()
     await confirm('保存成功')
@@ -44,35 +45,11 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     const again = await p.context().newPage()
     await p.close()
     await again.goto(url('#/member/user/login'))
-    await signIn(again, 'demo1234')
-    await confirmOn(again, '账号或密码错误')
-    await signIn(again, 'changed99')
+    await signInByPhone(again, PHONE, 'demo1234')
+    await confirmDialog(again, '账号或密码错误')
+    await signInByPhone(again, PHONE, 'changed99')
     await again.locator('section[data-route="/pages/index/home"]').waitFor()
     const memberInfo = JSON.parse((await again.evaluate(() => localStorage.getItem('rr:memberInfo'))) ?? '{}') as unknown
     expect(memberInfo).toMatchObject({ Name: '小雨 Lin', Picture: expect.stringMatching(/^\/demo-upload\/[\w-]+\.png$/) })
   })
 })
-
-async function confirmOn(p: Page, text: string): Promise<void> {
-  const dialog = p.locator('.rt-modal', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
-}
-
-/** The login screen's phone sign-in of the demo member, China's calling code, the agreement ticked. */
-async function signIn(p: Page, password: string): Promise<void> {
-  const login = p.locator('section[data-route="/member/user/login"]')
-  await pickChina(login, '.login__code')
-  await login.locator('.login__account').fill(PHONE)
-  await login.locator('.login__password').fill(password)
-  const box = login.locator('.login__agree-box')
-  if ((await box.getAttribute('class'))?.includes('van-icon-circle')) await box.click()
-  await login.locator('.login__submit').click()
-}
-
-async function pickChina(screen: Locator, opener: string): Promise<void> {
-  await screen.locator(opener).click()
-  await screen.locator('.city-select__input').fill('中国')
-  await screen.locator('.city-select__result', { hasText: /^中国$/ }).click()
-}

@@ -2,23 +2,10 @@
 import { num, text } from '@/common/replyFields'
 import { accountFailure, passwordFailure, type CheckFailure } from '@/member/user/account'
 import type { MemberInfo } from '@/store'
+import type { RegForm } from '@/member/user/regoneModel'
 
-export interface BindForm {
-  /** Always empty: the binding carries no inviter. */
-  RegCode: ''
-  AccountName: string
-  AccountPassword: string
-  AccountPassword1: string
-  VerifyCode: string
-  Birth: string
-  /** The chosen region's name. */
-  Currency_Bind: string
-  /** The chosen region's id; 0 while none is chosen. */
-  Currency: number
-  CurrencyImg?: string
-}
-
-export const emptyBindForm = (): BindForm => ({ RegCode: '', AccountName: '', AccountPassword: '', AccountPassword1: '', VerifyCode: '', Birth: '', Currency_Bind: '', Currency: 0 })
+/** The registration's form (its `RegCode` always empty: a binding has no inviter) and the region's flag. */
+export type BindForm = RegForm & { CurrencyImg?: string }
 
 /** The five fields the member record gives: the region, the birthday and the login account. */
 export function prefill(member: MemberInfo): Pick<BindForm, 'Currency' | 'CurrencyImg' | 'Currency_Bind' | 'Birth' | 'AccountName'> {

@@ -3,8 +3,9 @@
 // record: before it has come, the copy is empty and would overwrite the member's.
 import { ref } from 'vue'
 import { CheckLogin } from '@/common/common'
-import { isRecord, num, record, text, type ReplyRecord } from '@/common/replyFields'
+import { isRecord, num, record, replyMsg, text, type ReplyRecord } from '@/common/replyFields'
 import { http } from '@/common/request'
+import { useMemberAction } from '@/common/useMemberAction'
 import { useScreenLoad } from '@/common/useScreenLoad'
 import { onLoad } from '@/runtime'
 import { memberToken } from '@/store/memberToken'
@@ -47,5 +48,15 @@ export function useMemberProfile(onRecord?: (profile: MemberProfile) => void) {
     onRecord?.(read)
   })
   onLoad(() => void load.run())
-  return { profile, loaded, withoutRecord, load }
+
+  /** Sends the whole copy with `op` once the record is in it; `then` gets the message of a reply the login check leaves. */
+  function useSave(op: 'UpdatePersonal' | 'UpdateBank', then: (msg: string) => Promise<void>) {
+    return useMemberAction(async () => {
+      if (!loaded.value) return
+      const res = await http.post(`?t=${op}`, { ...profile.value, membertoken: memberToken() })
+      if (CheckLogin(res)) return
+      await then(replyMsg(res.data))
+    })
+  }
+  return { profile, loaded, withoutRecord, load, useSave }
 }

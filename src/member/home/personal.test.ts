@@ -6,6 +6,8 @@ import { getCurrentPages, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { fakeCanvas } from '@/testkit/canvas'
 import { hostScreens } from '@/testkit/screens'
+// The tab's form, loaded here already so that opening the tab does not wait for its transform.
+import '@/member/components/PasswordChange.vue'
 import Personal from './personal.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
