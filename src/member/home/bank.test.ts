@@ -33,7 +33,7 @@ describe('payout accounts', () => {
     await host.open(BANK)
     expect(getCurrentPages().at(-1)!.title).toBe(title)
     expect(typed()).toEqual(['林雨', 'linxiaoyu@alipay.example', '', ''])
-    expect(screen().find('.bank__account .van-field__label').text()).toBe(label)
+    expect(screen().find('.bank__account .form-row__label').text()).toBe(label)
     expect(screen().find('.bank__note').text()).toMatch(note)
   })
 
@@ -59,14 +59,14 @@ describe('payout accounts', () => {
     expect([dialogs(), typed()[1]]).toEqual([['系统繁忙'], 'new@alipay.example'])
   })
 
-  it('before the record has come Save sends nothing; a failed load offers a retry', async () => {
+  it('without the record there is no Save; a failed load offers a retry', async () => {
     backend.hooks.set('GetMemberHome', { drop: true, times: 1 })
     await host.open(BANK)
-    expect(screen().find('.bank__save').attributes('disabled')).toBeDefined()
-    await save()
-    expect(sent()).toEqual([])
+    expect(screen().find('.bank__save').exists()).toBe(false)
     await screen().find('.load-placeholder__retry').trigger('click')
     await settle()
     expect(typed()[0]).toBe('林雨')
+    await save()
+    expect(sent()).toHaveLength(1)
   })
 })

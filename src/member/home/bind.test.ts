@@ -5,6 +5,8 @@ import { getCurrentPages, getStorageSync, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
+// The region select, loaded here already so that opening it does not wait for its transform.
+import '@/member/components/SelectSheet.vue'
 import Bind from './bind.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))

@@ -6,8 +6,10 @@ import { getCurrentPages, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { fakeCanvas } from '@/testkit/canvas'
 import { hostScreens } from '@/testkit/screens'
-// The tab's form, loaded here already so that opening the tab does not wait for its transform.
+// What the screen loads when first needed, loaded here already so that opening it does not wait for its transform.
 import '@/member/components/PasswordChange.vue'
+import '@/member/components/SelectSheet.vue'
+import '@/member/user/components/BirthPicker.vue'
 import Personal from './personal.vue'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -70,15 +72,14 @@ describe('loading and saving', () => {
   it.each([
     ['a dropped load', { drop: true, times: 1 }],
     ['a refused load', { code: 0, msg: '系统繁忙', times: 1 }],
-  ])('after %s Save stays disabled and sends nothing; the retry loads the record', async (_, hook) => {
+  ])('after %s there is no Save (the empty copy cannot overwrite the record); the retry loads the record', async (_, hook) => {
     backend.hooks.set('GetMemberHome', hook)
     await open()
-    expect(screen().find('.personal__save').attributes('disabled')).toBeDefined()
-    await save()
-    expect(sent()).toEqual([])
+    expect([screen().find('.personal__save').exists(), screen().find('.personal__name').exists()]).toEqual([false, false])
     await tap(`section[data-route="${PERSONAL}"] .load-placeholder__retry`)
     expect((screen().find('.personal__name input').element as HTMLInputElement).value).toBe('林小雨')
-    expect(screen().find('.personal__save').attributes('disabled')).toBeUndefined()
+    await save()
+    expect(sent()).toHaveLength(1)
   })
 })
 
@@ -156,7 +157,7 @@ describe('pictures', () => {
 describe('the password tab', () => {
   it('is made anew each time it opens', async () => {
     await open()
-    const tabs = () => screen().findAll('.van-tab')
+    const tabs = () => screen().findAll('.personal__tab')
     await tabs()[1].trigger('click')
     await vi.waitFor(() => expect(screen().find('.password-change__old').exists()).toBe(true))
     await screen().find('.password-change__old').setValue('typed')
