@@ -224,6 +224,12 @@ describe('pictures and pages', () => {
     expect(svg).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg)/)
   })
 
+  it.each(['sign_bg', 'sign_bg_en', 'dianliang'])('draws the sign-in reward card /down/appview/%s.png', async (name) => {
+    const res = await fetch(`${base()}/down/appview/${name}.png`)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await res.text()).toMatch(/^<svg [^>]*width="700" height="678"/)
+  })
+
   it.each(['goods/1-2', 'brands/3', 'categories/101', 'banners/1', 'avatars/1001', 'goods/9999'])('serves /demo-img/%s.svg', async (path) => {
     const res = await fetch(`${base()}/demo-img/${path}.svg`)
     expect(res.status).toBe(200)
@@ -239,7 +245,7 @@ describe('pictures and pages', () => {
     expect(await res.text()).toContain(`<title>ReveReru ${title}`)
   })
 
-  it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other'])('passes %s on', async (path) => {
+  it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other', '/down/appview/other.png', '/down/appview/constructor.png'])('passes %s on', async (path) => {
     const res = await fetch(base() + path)
     expect(res.status).toBe(404)
     expect(await res.text()).toBe('passed on')

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
-import { isPictureKind, pictureLabel, renderPicture } from './images.ts'
+import { isPictureKind, pictureLabel, renderPicture, signBackground } from './images.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
@@ -210,6 +210,8 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
 }
 
 const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/
+/** Pictures the app asks for by fixed paths on the back-end host; drawn here as SVG. */
+const APP_VIEW_PICTURE = /^\/down\/appview\/([a-z_]+)\.png$/
 
 function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
@@ -219,6 +221,12 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     if (!isPictureKind(kind)) return false
     res.setHeader('Cache-Control', 'no-cache')
     send(res, 'image/svg+xml', renderPicture(kind, id, pictureLabel(backend.state, kind, id)))
+    return true
+  }
+  const appView = APP_VIEW_PICTURE.exec(url.pathname)
+  const drawn = appView ? signBackground(appView[1]) : null
+  if (drawn) {
+    send(res, 'image/svg+xml', drawn)
     return true
   }
   if (url.pathname.startsWith(UPLOAD_PREFIX)) {

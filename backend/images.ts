@@ -164,3 +164,27 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
+
+/** The reward card's backgrounds of the daily sign-in, by the file name the app asks for. */
+const SIGN_BACKGROUNDS: Readonly<Record<string, { title: string; from: string; to: string }>> = {
+  sign_bg: { title: '每日签到', from: '#f7d9a8', to: '#d4ab73' },
+  sign_bg_en: { title: 'Daily Sign-in', from: '#f7d9a8', to: '#d4ab73' },
+  dianliang: { title: '已点亮 ✦', from: '#ffd76e', to: '#e5000d' },
+}
+
+/** The sign-in reward card (700 × 678): a ribbon with its title over a round badge; null for another name. */
+export function signBackground(name: string): string | null {
+  const look = Object.hasOwn(SIGN_BACKGROUNDS, name) ? SIGN_BACKGROUNDS[name] : undefined
+  if (!look) return null
+  const [w, h] = [700, 678]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>` +
+    `<rect x="40" y="120" width="${w - 80}" height="${h - 160}" rx="40" fill="url(#g)"/>` +
+    `<circle cx="${w / 2}" cy="150" r="110" fill="#fff" opacity="0.9"/>` +
+    `<circle cx="${w / 2}" cy="150" r="80" fill="${look.to}"/>` +
+    `<rect x="110" y="250" width="${w - 220}" height="70" rx="35" fill="#fff" opacity="0.85"/>` +
+    textBlock([look.title], w / 2, 297, 34, look.to) +
+    `</svg>`
+  )
+}

@@ -14,7 +14,9 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     const stored = async (key: string) => JSON.parse((await p.evaluate((k) => localStorage.getItem('rr:' + k), key)) ?? '""') as unknown
     const confirm = (text: string) => confirmDialog(p, text)
 
-    await p.goto(url('#/member/home/personal'))
+    await p.goto(url('#/member/home/setting'))
+    const setting = section('/member/home/setting')
+    await setting.locator('.setting__gerData').click()
     const profile = section('/member/home/personal')
     const name = profile.locator('.personal__name input')
     await expect.poll(() => name.inputValue()).toBe('林小雨')
@@ -28,7 +30,8 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     await confirm('保存成功')
     await profile.waitFor({ state: 'detached' })
 
-    await p.goto(url('#/member/home/pass'))
+    // The password change returns to the settings below it.
+    await setting.locator('.setting__pwdReset').click()
     const pass = section('/member/home/pass')
     // The first code is drawn a moment after the form shows; the member reads it off the picture.
     await expect.poll(() => stored('imgcode'), { timeout: 5000 }).toMatch(/^[A-Z0-9]{4}$/)
@@ -38,18 +41,17 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     await pass.locator('.password-change__code').fill(((await stored('imgcode')) as string).toLowerCase())
     await pass.locator('.password-change__submit').click()
     await confirm('密码修改成功')
-    await section('/member/home/setting').waitFor()
+    await pass.waitFor({ state: 'detached' })
+    expect(await setting.count()).toBe(1)
 
-    // What the settings' logout leaves: no token, no member record; the app starts again.
-    await p.evaluate(() => ['membertoken', 'memberInfo'].forEach((key) => localStorage.removeItem('rr:' + key)))
-    const again = await p.context().newPage()
-    await p.close()
-    await again.goto(url('#/member/user/login'))
-    await signInByPhone(again, PHONE, 'demo1234')
-    await confirmDialog(again, '账号或密码错误')
-    await signInByPhone(again, PHONE, 'changed99')
-    await again.locator('section[data-route="/pages/index/home"]').waitFor()
-    const memberInfo = JSON.parse((await again.evaluate(() => localStorage.getItem('rr:memberInfo'))) ?? '{}') as unknown
-    expect(memberInfo).toMatchObject({ Name: '小雨 Lin', Picture: expect.stringMatching(/^\/demo-upload\/[\w-]+\.png$/) })
+    await setting.locator('.setting__logOut').click()
+    await confirm('确定退出登录吗？')
+    await confirm('已退出登录')
+    await section('/member/user/login').locator('.login__submit').waitFor()
+    await signInByPhone(p, PHONE, 'demo1234')
+    await confirm('账号或密码错误')
+    await signInByPhone(p, PHONE, 'changed99')
+    await section('/pages/index/home').waitFor()
+    expect(await stored('memberInfo')).toMatchObject({ Name: '小雨 Lin', Picture: expect.stringMatching(/^\/demo-upload\/[\w-]+\.png$/) })
   })
 })

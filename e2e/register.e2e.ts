@@ -18,8 +18,11 @@ describeInBrowser('registration and password recovery', ({ fresh, url }) => {
     // What the settings' logout leaves: no token, no member record.
     const logOut = async () => {
       await p.evaluate(() => ['membertoken', 'memberInfo', 'spreetoken'].forEach((key) => localStorage.removeItem('rr:' + key)))
+      // A whole new load at the login address, as after a restart (a hash change plus a reload can
+      // race the page that the hash change is still opening).
+      await p.goto('about:blank')
       await p.goto(url('#/member/user/login'))
-      await p.reload()
+      await section('/member/user/login').waitFor()
     }
     /** China's calling code, the phone, a code sent to it and typed in from the outbox. */
     const enterSentCode = async (screen: Locator) => {

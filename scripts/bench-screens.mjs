@@ -32,6 +32,8 @@ export const SCREENS = [
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
+  { name: 'member-centre tab', address: '#/pages/index/home', token: true },
+  { name: 'settings', address: '#/member/home/setting', token: true },
   { name: 'profile', address: '#/member/home/personal', token: true },
   { name: 'password change', address: '#/member/home/pass', token: true },
   { name: 'e-mail binding', address: '#/member/home/bind', token: true },

@@ -47,7 +47,7 @@ const SetCurrency: Handler = ({ fields, member, state }) => {
 // ---- sessions ----
 
 /** The member record the app keeps: no token, no password, nothing of other members. */
-function memberInfoOf(m: Member): Record<string, unknown> {
+export function memberInfoOf(m: Member): Record<string, unknown> {
   const { ID, Name, Picture, AccountName, Email, RegCode, CanRegCode, Currency, Birth, WeixinAccount, IsTest, IsAnchor, IsShowSales, IsUseBalance, IsReceiveEmail, LevelName } = m
   return { ID, Name, Picture, AccountName, Email, RegCode, CanRegCode, Currency, Birth, WeixinAccount, IsTest, IsAnchor, IsShowSales, IsUseBalance, IsReceiveEmail, LevelName }
 }

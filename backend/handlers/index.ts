@@ -9,7 +9,7 @@ import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
@@ -31,6 +31,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...discoverHandlers,
     ...listHandlers,
     ...liveHandlers,
+    ...memberCentreHandlers,
     ...memberHandlers,
     ...memberProfileHandlers,
     ...memberRecordHandlers,

@@ -1,14 +1,17 @@
+import { grantCoupon, shopTime } from '../coupons.ts'
 import { accountLogs } from '../fixtures/accountLogs.ts'
+import { EXTRACTION_CODES, INVITATION_OFFER } from '../fixtures/coupons.ts'
 import { yen } from '../fixtures/money.ts'
 import { LEVEL_RULES, growthValues, memberLevels } from '../fixtures/memberLevels.ts'
 import { pointsOffers } from '../fixtures/memberGoods.ts'
 import { productPageGoods } from '../fixtures/productPage.ts'
-import type { DemoState, Goods, Member } from '../fixtures/types.ts'
+import type { DemoState, Goods, Member, MessageSwitches } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
+import { memberOrders, onTab } from '../orderBook.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
-import { BAD_EMAIL, EMAIL, NO_REGION, TAKEN, WRONG_CODE, countFailure, isLocked, passwordRefusal, regionOf, signIn, takeCode } from './accounts.ts'
+import { BAD_EMAIL, EMAIL, NO_REGION, TAKEN, WRONG_CODE, countFailure, isLocked, memberInfoOf, passwordRefusal, regionOf, signIn, takeCode } from './accounts.ts'
 import { UPLOAD_PREFIX, storedUpload } from './uploads.ts'
 
 // The member's own goods lists: favourites and browsing history. Guests have neither.
@@ -166,6 +169,142 @@ const LoadMemLevel = memberOnly(({ member }) => {
 })
 
 export const memberRecordHandlers: Record<string, Handler> = { GetCollectList, GetMyLogList, LoadMemLevel }
+
+// ---- member centre ----
+// The tab's record, the daily sign-in, extraction codes, the inviter's code, and the settings
+// screen's message switches, WeChat binding and account deletion.
+
+const DAY_MS = 24 * 60 * 60_000
+const SWITCHES_ON: MessageSwitches = { TipsSys: 1, TipsWulu: 1, TipsOrder: 1 }
+
+/** The day of a moment in China time, as the shop counts sign-in days. */
+const shopDay = (at: number) => shopTime(at).slice(0, 10)
+
+const switchesOf = (state: DemoState, member: Member): MessageSwitches => state.memberCentre.switches[member.ID] ?? SWITCHES_ON
+
+const hasWeChat = (state: DemoState, member: Member) => state.accounts.identities.some((i) => i.provider === 'weixin' && i.MemberID === member.ID)
+
+function memberCentreInfo(state: DemoState, member: Member): Reply {
+  return {
+    ...memberInfoOf(member),
+    ...switchesOf(state, member),
+    CanWxBind: hasWeChat(state, member) ? 0 : 1,
+    IsClickToday: state.memberCentre.signIns[member.ID] === shopDay(Date.now()) ? 1 : 0,
+  }
+}
+
+/**
+ * A guest's record: the fields of a member's emptied (0 or ""), so that the app keeps nothing of
+ * the member before. `CanRegCode` stays 1: whoever signs in next on the same tab may bind a code.
+ */
+export function guestInfo(state: DemoState): Reply {
+  const shape = state.members.length > 0 ? memberCentreInfo(state, state.members[0]) : {}
+  const emptied = Object.entries(shape).map(([field, value]) => [field, typeof value === 'number' ? 0 : ''])
+  return { ...Object.fromEntries(emptied), ID: 0, CanRegCode: 1 }
+}
+
+/** The member's orders on each entry's list: pending payment, to be shipped, to be received, to be reviewed. */
+function orderCounts(state: DemoState, member: Member): number[] {
+  const orders = memberOrders(state, member)
+  return ([1, 2, 3, 4] as const).map((tab) => orders.filter((o) => onTab(o, tab)).length)
+}
+
+/** Shop-wide announcements (nobody's own notices) for the notice bar. */
+const announcements = (state: DemoState) => state.notices.filter((n) => n.MemberID === 0).map(({ ID, Name }) => ({ ID, Name }))
+
+/** The member's own notices not read yet. */
+const unreadCount = (state: DemoState, member: Member) => state.notices.filter((n) => n.MemberID === member.ID && n.HadRead === 0).length
+
+/** A guest gets the tab with a record of ID 0; a token that names nobody (an ended session) is asked to log in. */
+const GetMemberHome2: Handler = ({ state, fields, member }) => {
+  if (!member && text(fields.membertoken) !== '') return LOGIN_FIRST
+  const { IsOpen, IsClickActive, NotClickTips, KefuWeiXin, siteInfo } = state.memberCentre
+  return {
+    memberInfo: member ? memberCentreInfo(state, member) : guestInfo(state),
+    OrderNum: member ? orderCounts(state, member) : [0, 0, 0, 0],
+    notice: announcements(state),
+    newcount: member ? unreadCount(state, member) : 0,
+    IsOpen,
+    IsClickActive,
+    NotClickTips,
+    KefuWeiXin,
+    siteInfo: { ...siteInfo },
+  }
+}
+
+/** The day's sign-in: points once a day, their number in `key`. */
+const ClickToday = memberOnly(({ state, member }) => {
+  const today = shopDay(Date.now())
+  const centre = state.memberCentre
+  if (centre.signIns[member.ID] === today) return { code: 0, msg: '今天已经签到过了', ukmsg: 'Already signed in today' }
+  centre.signIns[member.ID] = today
+  member.Points += centre.SignInPoints
+  return { msg: '签到成功', ukmsg: 'Signed in', key: centre.SignInPoints }
+})
+
+/** Redeems an extraction code (in any letter case): each code once per member. */
+const ExtractCoupon = memberOnly(({ state, fields, member }) => {
+  const code = text(fields.CouponCode).trim().toUpperCase()
+  const offer = Object.hasOwn(EXTRACTION_CODES, code) ? EXTRACTION_CODES[code] : undefined
+  if (!offer) return { code: 0, msg: '提取码无效', ukmsg: 'Invalid code' }
+  const used = (state.memberCentre.extractedCodes[member.ID] ??= [])
+  if (used.includes(code)) return { code: 0, msg: '该提取码已使用', ukmsg: 'This code has been used' }
+  used.push(code)
+  grantCoupon(state, member, offer)
+  return { msg: '优惠券领取成功', ukmsg: 'Coupon received' }
+})
+
+/**
+ * Binds the code of the member who invited this one, once, within a day of opening the account;
+ * the invitation coupon comes with it.
+ */
+const RegCodeBind = memberOnly(({ state, fields, member }) => {
+  if (member.CanRegCode === 0) return { code: 0, msg: '您已绑定过邀请码', ukmsg: 'Already bound' }
+  // An account opened while the demo runs has no opening time: it is new.
+  const opened = member.AddTime ? Date.parse(`${member.AddTime.replace(' ', 'T')}+08:00`) : Date.now()
+  if (Date.now() - opened > DAY_MS) return { code: 0, msg: '注册超过24小时，无法绑定邀请码', ukmsg: 'Already24hours' }
+  const code = text(fields.RegCode).trim().toUpperCase()
+  if (code === member.RegCode.toUpperCase()) return { code: 0, msg: '不能绑定自己的邀请码', ukmsg: 'This is your own code' }
+  const inviter = code ? state.members.find((m) => m.RegCode.toUpperCase() === code) : undefined
+  if (!inviter) return { code: 0, msg: '邀请码不存在', ukmsg: 'No such invitation code' }
+  member.InviterID = inviter.ID
+  member.CanRegCode = 0
+  grantCoupon(state, member, INVITATION_OFFER)
+  return { msg: '绑定成功，无门槛优惠券已放入您的账户', ukmsg: 'Bound' }
+})
+
+const switchValue = (value: unknown): 0 | 1 => (value === true || text(value) === '1' ? 1 : 0)
+
+const SaveTips = memberOnly(({ state, fields, member }) => {
+  member.IsReceiveEmail = switchValue(fields.IsReceiveEmail)
+  state.memberCentre.switches[member.ID] = { TipsSys: switchValue(fields.TipsSys), TipsWulu: switchValue(fields.TipsWulu), TipsOrder: switchValue(fields.TipsOrder) }
+  return { msg: '保存成功', ukmsg: 'Saved' }
+})
+
+/**
+ * Binds a WeChat identity to the member. Only identities the app's stand-in provider hands out
+ * are taken: this back-end cannot check a provider's token, as a real one must first.
+ */
+const WxBind = memberOnly(({ state, fields, member }) => {
+  if (hasWeChat(state, member)) return { code: 0, msg: '您已绑定微信', ukmsg: 'WeChat is already linked' }
+  const openId = text(fields.openId)
+  const identity = state.accounts.identities.find((i) => i.provider === 'weixin' && i.openId === openId && i.unionId === text(fields.unionId))
+  if (!openId || !identity) return { code: 0, msg: '微信验证失败', ukmsg: 'The WeChat account could not be verified' }
+  if (identity.MemberID > 0) return { code: 0, msg: '该微信已绑定其他账号', ukmsg: 'This WeChat account is linked to another account' }
+  identity.MemberID = member.ID
+  return { msg: '微信绑定成功', ukmsg: 'WeChat linked' }
+})
+
+/** Deletes the account: the member, its password and every session; its WeChat or Apple identity is free again. */
+const MemWriteOff = memberOnly(({ state, member }) => {
+  state.members.splice(state.members.indexOf(member), 1)
+  delete state.accounts.passwords[member.ID]
+  for (const [key, id] of Object.entries(state.accounts.sessions)) if (id === member.ID) delete state.accounts.sessions[key]
+  for (const identity of state.accounts.identities) if (identity.MemberID === member.ID) identity.MemberID = 0
+  return { msg: '账号已注销', ukmsg: 'Your account has been deleted' }
+})
+
+export const memberCentreHandlers: Record<string, Handler> = { GetMemberHome2, ClickToday, ExtractCoupon, RegCodeBind, SaveTips, WxBind, MemWriteOff }
 
 // ---- profile, payout accounts, password and e-mail binding ----
 

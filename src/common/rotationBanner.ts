@@ -29,11 +29,11 @@ export function readRotationBanner(reply: unknown): BannerPictures {
   }
 }
 
-/** The banner of `slot` for the member signed in, or a guest; without a reply it is empty. */
-export async function loadRotationBanner(slot: number): Promise<BannerPictures> {
+/** The banner of `slot` for the member signed in, or a guest; null without a reply (the screen keeps what it showed). */
+export async function loadRotationBanner(slot: number): Promise<BannerPictures | null> {
   try {
     return readRotationBanner((await http.get('?t=GetRotationPictures', { membertoken: memberToken(), id: slot })).data)
   } catch {
-    return readRotationBanner(null)
+    return null
   }
 }

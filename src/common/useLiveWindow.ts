@@ -13,11 +13,13 @@ export interface LiveRoomInfo {
   IsShowLiveBroad: number
   /** 1: a test member, to whom the window is offered as well. */
   IsTest: number
+  /** The anchor to watch; 0 when none is named. */
+  AnchorID: number
 }
 
 export function readLiveRoom(reply: unknown): LiveRoomInfo {
   const r = record(reply)
-  return { IsShowLiveBroad: num(r.IsShowLiveBroad), IsTest: num(r.IsTest) }
+  return { IsShowLiveBroad: num(r.IsShowLiveBroad), IsTest: num(r.IsTest), AnchorID: num(r.AnchorID) }
 }
 
 /** A live room is offered and the member has not closed the mini-player for good (`openLive` 0). */
@@ -43,6 +45,8 @@ export interface LiveWindow {
    * while the screen is still showing, false once it has been hidden since.
    */
   show(): Promise<boolean>
+  /** The live room of the latest reply; null until one came. */
+  readonly room: LiveRoomInfo | null
 }
 
 /**
@@ -53,6 +57,7 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0, hostShow
   // Bumped when the screen hides: a reply that comes after that is stale.
   let showing = 0
   let onClose: (() => void) | null = null
+  let lastRoom: LiveRoomInfo | null = null
 
   const stopListening = () => {
     if (onClose) $off('miniplayer_close', onClose)
@@ -67,6 +72,7 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0, hostShow
     let room: LiveRoomInfo
     try {
       room = readLiveRoom((await http.get('?t=GetLiveBroadcasts', { membertoken: memberToken() })).data)
+      lastRoom = room
     } catch {
       return stillShowing() // no reply: no window
     }
@@ -97,5 +103,10 @@ export function useLiveWindow(windowId: string, { liveStartDelayMs = 0, hostShow
     showing++
     stopListening()
   })
-  return { show }
+  return {
+    show,
+    get room() {
+      return lastRoom
+    },
+  }
 }

@@ -47,6 +47,25 @@ export function overrideHandler(op: string, handler: Handler): void {
   overrides.set(op, handler)
 }
 
+/** The demo back-end's own handler of `op`. */
+const builtInHandler = (op: string): Handler => builtIn.get(op) ?? (() => ({ code: 404, msg: `no handler for ${op}` }))
+
+/** Replies of `op` wait until the returned function lets them go (until the next reset). */
+export function holdReplies(op: string): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  overrideHandler(op, async (ctx) => {
+    await held
+    return builtInHandler(op)(ctx)
+  })
+  return release
+}
+
+/** Answers `op` as the demo back-end does, with `patch` laid over each reply (until the next reset). */
+export function patchReply(op: string, patch: (reply: Record<string, unknown>) => Record<string, unknown>): void {
+  overrideHandler(op, async (ctx) => patch({ ...(await builtInHandler(op)(ctx)) }))
+}
+
 /** Waits until every reply has arrived and been applied. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) {

@@ -49,13 +49,14 @@ export interface ProviderSignInContext {
   RegSource: number
 }
 
+/** The WeChat user as the back-end takes one, to sign in (`WxReg`) or to bind (`WxBind`). */
+export function wechatProfile(user: OAuthUserInfo) {
+  return { unionId: user.unionId ?? '', openId: user.openId, name: user.nickName ?? '', photoUrl: user.avatarUrl ?? '', sex: user.gender ?? 0 }
+}
+
 export function wechatFields(user: OAuthUserInfo, context: ProviderSignInContext) {
   return {
-    unionId: user.unionId ?? '',
-    openId: user.openId,
-    name: user.nickName ?? '',
-    photoUrl: user.avatarUrl ?? '',
-    sex: user.gender ?? 0,
+    ...wechatProfile(user),
     tempcart: context.tempcart,
     type: LoginType.weixin,
     RegCode: context.RegCode,

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN, type Fields, type Handler } from '../../../backend/index.ts'
-import { handlers } from '../../../backend/handlers/index.ts'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, reLaunch, runHooks, setStorageSync, switchTab } from '@/runtime'
 import { useStore } from '@/store'
-import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
+import { backend, holdReplies, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -79,17 +78,6 @@ async function leaveAndComeBack(): Promise<void> {
   await settle()
   await switchTab(CART)
   await settle()
-}
-
-/** Replies of `op` wait until the returned function lets them go. */
-function holdReplies(op: string): () => void {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  overrideHandler(op, async (ctx) => {
-    await held
-    return handlers.get(op)!(ctx)
-  })
-  return release
 }
 
 /** The no-stock dialog, once its chunk has loaded. */

@@ -108,8 +108,9 @@ export function useCartTab({ live, chooser }: CartTabParts) {
   // ---- loading ----
 
   async function loadBanner(): Promise<void> {
-    const { entries, autoplay, indicator } = await loadRotationBanner(CART_BANNER_SLOT)
-    Object.assign(state, { cartlist: entries, autoplay, indicator, bannerPending: false })
+    const banner = await loadRotationBanner(CART_BANNER_SLOT)
+    if (banner) Object.assign(state, { cartlist: banner.entries, autoplay: banner.autoplay, indicator: banner.indicator })
+    state.bannerPending = false
   }
 
   async function loadHistory(): Promise<void> {
