@@ -14,7 +14,10 @@ describeInBrowser('profile and password', ({ fresh, url }) => {
     const stored = async (key: string) => JSON.parse((await p.evaluate((k) => localStorage.getItem('rr:' + k), key)) ?? '""') as unknown
     const confirm = (text: string) => confirmDialog(p, text)
 
-    await p.goto(url('#/member/home/setting'))
+    // The member-centre tab loads the member record; its settings lead on.
+    await p.goto(url('#/pages/index/home'))
+    await section('/pages/index/home').locator('.home__name').waitFor()
+    await section('/pages/index/home').locator('.home__settings').click()
     const setting = section('/member/home/setting')
     await setting.locator('.setting__gerData').click()
     const profile = section('/member/home/personal')
