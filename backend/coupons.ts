@@ -35,3 +35,20 @@ export function grantCoupon(state: DemoState, member: Member, offer: CouponOffer
   heldCoupons(state, member).push(coupon)
   return coupon
 }
+
+/** The member's coupon `id`, or null when it is not theirs. */
+export function ownCoupon(state: DemoState, member: Member, id: number): HeldCoupon | null {
+  return heldCoupons(state, member).find((c) => c.ID === id) ?? null
+}
+
+/** The state at `now`: an unused coupon whose time has run out is expired. */
+export function couponStatus(coupon: HeldCoupon, now = Date.now()): HeldCoupon['Status'] {
+  if (coupon.Status !== 0 || coupon.TimeType === 0) return coupon.Status
+  return coupon.EndTime < shopTime(now) ? 2 : 0
+}
+
+/** Usable at `now` on goods worth `amount` (whole yen): unused, in its time, and the amount reaches its minimum. */
+export function usableFor(coupon: HeldCoupon, amount: number, now = Date.now()): boolean {
+  if (couponStatus(coupon, now) !== 0 || amount < coupon.FullCash) return false
+  return coupon.TimeType !== 1 || coupon.StartTime <= shopTime(now)
+}

@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
 import type { Page } from 'playwright-core'
-import { bannerFillsBox, describeInBrowser } from './browser'
+import { bannerFillsBox, demoControl, describeInBrowser } from './browser'
 
-// The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate.
-// The member is signed in by the token in storage.
+// The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate,
+// the order confirmation. The member is signed in by the token in storage.
 describeInBrowser('purchase', ({ fresh, url }) => {
   let p: Page
   const info = () => p.locator('section[data-route="/pages/shop/info"]:visible')
@@ -84,5 +84,68 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await dialog.locator('.no-stock__ok').click()
     // The gate runs again without the flag: the selection goes on to the confirmation.
     await p.locator('section[data-route="/member/pay/down"]').waitFor()
+  })
+
+  it('confirms the order: an address for each package from the picker, a coupon, and the amounts the back-end sends', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    // The cart is laid into the demo state from a page of the app's origin that does not start the app.
+    await p.goto(url('favicon.svg'))
+    // A lipstick and two boxes of vitamins: cosmetics and health goods go in two packages.
+    const lines = [
+      { ItemID: 1, VariantID: 103, Number: 1, Selected: 1, IsFullGift: 0 },
+      { ItemID: 17, VariantID: 0, Number: 2, Selected: 1, IsFullGift: 0 },
+    ]
+    expect(await demoControl(p, '/__demo/state', { carts: { 'member:1001': lines } })).toBe(200)
+    // A coupon claimed by its code, as the member centre's code box does, is one checkout offers.
+    const claimed = await p.evaluate(
+      async ([address, membertoken]) => (await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ membertoken, CouponCode: 'WELCOME300' }) })).json(),
+      [url('zadodev/Face.ashx?t=ExtractCoupon'), DEMO_MEMBER_TOKEN],
+    )
+    expect(claimed).toMatchObject({ code: 1 })
+    await p.goto(url('#/pages/pay/cart'))
+    await cart().locator('.cart-line').nth(1).waitFor()
+    await cart().locator('.cart__checkout').click()
+
+    const down = p.locator('section[data-route="/member/pay/down"]')
+    const pkg = (n: number) => down.locator('.down-package').nth(n)
+    const total = () => down.locator('.down-total__money')
+    await pkg(1).waitFor()
+    expect(await down.locator('.down-package__title').allTextContents()).toEqual(['我的包裹', '我的包裹 2'])
+    expect(await down.locator('.down-package__add').count()).toBe(2)
+    expect(await total().textContent()).toBe('¥9,790')
+
+    const picker = p.locator('.package-picker:visible')
+    for (const [n, consignee] of [
+      [0, '林小雨'],
+      [1, '林建国'],
+    ] as const) {
+      await pkg(n).locator('.down-package__head').click()
+      await picker.locator('.address-picker__card').first().waitFor()
+      await picker.locator('.address-picker__card', { hasText: consignee }).locator('.address-picker__select').click()
+      // The first address in China brings the shipping note once.
+      if (n === 0) {
+        const note = p.locator('.rt-modal')
+        await note.waitFor()
+        await note.locator('.van-dialog__confirm').click()
+      }
+      await pkg(n).locator('.down-package__consignee', { hasText: consignee }).waitFor()
+    }
+
+    await down.locator('.down-money__coupon').click()
+    const sheet = p.locator('.buy-coupon:visible')
+    await sheet.locator('.buy-coupon__row', { hasText: '新朋友 ¥300无门槛券' }).locator('.buy-coupon__use').click()
+    await down.locator('.down-option__tag', { hasText: '已选：新朋友 ¥300无门槛券' }).waitFor()
+    expect(await down.locator('.down-money__coupon').textContent()).toContain('-¥300')
+    await total().filter({ hasText: '¥9,490' }).waitFor()
+
+    // The discount code takes the coupon's place: never both.
+    await down.locator('.down-money__code').click()
+    const code = p.locator('.down-code:visible')
+    await code.locator('.down-code__use').click()
+    await code.locator('.down-code__input').fill('SAKURA10')
+    await code.locator('.down-code__confirm').click()
+    await code.waitFor({ state: 'hidden' })
+    await total().filter({ hasText: '¥9,051' }).waitFor()
+    expect(await down.locator('.down-option__tag').allTextContents()).toEqual(['使用：SAKURA10'])
   })
 })

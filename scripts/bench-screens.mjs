@@ -14,7 +14,8 @@ import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedIn
 /**
  * The screens measured: a name and the address that opens it (a new screen is one more line);
  * `token: true` stores the demo member's token before the screen loads, `token: 'test'` the test
- * member's (whose favourites, history and notices have rows).
+ * member's (whose favourites, history and notices have rows), `token: 'us'` the US member's (goods
+ * selected in the cart).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -30,10 +31,13 @@ export const SCREENS = [
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
+  { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
+  { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
+  { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
   { name: 'profile', address: '#/member/home/personal', token: true },
   { name: 'password change', address: '#/member/home/pass', token: true },
   { name: 'e-mail binding', address: '#/member/home/bind', token: true },
@@ -168,8 +172,13 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
-  const storageOf = { guest: RETURNING_MEMBER, demo: await signedInMember('DEMO_MEMBER_TOKEN'), test: await signedInMember('TEST_MEMBER_TOKEN') }
-  const storage = (screen) => (screen.token === 'test' ? storageOf.test : screen.token ? storageOf.demo : storageOf.guest)
+  const storageOf = {
+    guest: RETURNING_MEMBER,
+    demo: await signedInMember('DEMO_MEMBER_TOKEN'),
+    test: await signedInMember('TEST_MEMBER_TOKEN'),
+    us: await signedInMember('US_MEMBER_TOKEN'),
+  }
+  const storage = (screen) => (screen.token === true ? storageOf.demo : (storageOf[screen.token] ?? storageOf.guest))
   const browser = await chromium.launch(browserInfo)
   const results = []
   try {

@@ -31,7 +31,7 @@ const DELETED: Done = { msg: '删除成功', ukmsg: 'Deleted' }
 
 // ---- owners ----
 
-const memberKey = (member: Member) => `member:${member.ID}`
+export const memberKey = (member: Member) => `member:${member.ID}`
 const guestKey = (tempcart: string) => `guest:${tempcart}`
 
 /** The zero-price gifts of the first-order offer. */
@@ -39,7 +39,7 @@ export const FIRST_ORDER_GIFT_IDS = [901, 902]
 /** Most pieces of a first-order gift line. */
 const FIRST_GIFT_LIMIT = 1
 
-const hasOrders = (state: DemoState, member: Member) => state.orders.some((o) => o.MemberID === member.ID)
+export const hasOrders = (state: DemoState, member: Member) => state.orders.some((o) => o.MemberID === member.ID)
 
 /** A member's cart made now: with the first-order gifts while the member has no orders. */
 function newMemberCart(state: DemoState, member: Member): CartEntry[] {
@@ -88,7 +88,7 @@ function findLine(lines: CartEntry[], itemId: number, variantId: number, gift: 0
 
 // ---- goods ----
 
-interface Choice {
+export interface Choice {
   goods: Goods
   variant: Variant | undefined
   /** A first-order gift line: no price, one piece. */
@@ -108,9 +108,9 @@ function choiceOf(state: DemoState, fields: Fields): Choice | Refusal {
 
 // The gifts are held for the offer apart from the shop's stock.
 const stockOf = ({ goods, variant, firstGift }: Choice) => (firstGift ? FIRST_GIFT_LIMIT : variant ? variant.Number : goods.Number)
-const priceOf = ({ goods, variant, firstGift }: Choice) => (firstGift ? 0 : variant ? variant.Price : goods.Price)
+export const priceOf = ({ goods, variant, firstGift }: Choice) => (firstGift ? 0 : variant ? variant.Price : goods.Price)
 // The goods-level offer price applies to goods without variants only.
-const offerPriceOf = ({ goods, variant, firstGift }: Choice) => (variant || firstGift ? 0 : goods.ActivePrice)
+export const offerPriceOf = ({ goods, variant, firstGift }: Choice) => (variant || firstGift ? 0 : goods.ActivePrice)
 
 /** The largest quantity one order may hold: the stock, and the goods' per-order limit if it has one. */
 function largestQuantity(choice: Choice): number {
@@ -127,7 +127,7 @@ function quantityRefusal(choice: Choice, quantity: number): Refusal | null {
   return null
 }
 
-function entryChoice(state: DemoState, entry: CartEntry): Choice | null {
+export function entryChoice(state: DemoState, entry: CartEntry): Choice | null {
   if (entry.IsFirstOrderGift) {
     const gift = productPageGoods(state, entry.ItemID, '')
     return gift ? { goods: gift, variant: undefined, firstGift: true } : null
@@ -138,7 +138,7 @@ function entryChoice(state: DemoState, entry: CartEntry): Choice | null {
   return entry.VariantID && !variant ? null : { goods, variant }
 }
 
-function variantText({ goods, variant }: Choice): string {
+export function variantText({ goods, variant }: Choice): string {
   return variant ? goods.Dimensions.map((d, i) => `${d.Name}：${variant.Values[i]}`).join(' ') : ''
 }
 
@@ -369,7 +369,11 @@ function buyNow(gift: 0 | 1): Handler {
 }
 
 export const cartHandlers: Record<string, Handler> = {
-  CartList1: cartOperation(() => ({ msg: '', ukmsg: '' })),
+  CartList1: cartOperation(({ state, member }) => {
+    // The member is back at the cart, whose checkout is the only other way to the confirmation.
+    if (member) delete state.buyNow[String(member.ID)]
+    return { msg: '', ukmsg: '' }
+  }),
   CartPlus: cartOperation(adding(0)),
   AddFullGift: cartOperation(adding(1)),
   CartLess: cartOperation(CartLess),

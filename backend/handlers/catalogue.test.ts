@@ -41,6 +41,13 @@ describe('recommendation lists', () => {
     expect(ids(reply).slice(0, 5).every((id) => goods.find((g) => g.ID === id)!.ParID === 1)).toBe(true)
   })
 
+  it('answers the best sellers in as many as asked for, best first', async () => {
+    const reply = await call('GetHotSales', { curr: 1, limit: 18 })
+    const sales = ids(reply).map((id) => backend.state.goods.find((g) => g.ID === id)!.Sales)
+    expect([ids(reply).length, reply.endpage]).toEqual([18, Math.ceil(onShelf().length / 18)])
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+  })
+
   it('filters by the category ids of pids', async () => {
     const reply = await call('GetRecommend', { curr: 1, limit: 20, pids: '1253' })
     expect(ids(reply)).toEqual([42, 43])

@@ -70,6 +70,13 @@ describe('ReceiveTypeCoupon', () => {
     expect((await call('ReceiveTypeCoupon', { membertoken: TEST_MEMBER_TOKEN, Type: 10 }, 'POST')).code).toBe(1)
   })
 
+  it('puts the coupon among the member’s coupons, valid from receipt, where checkout offers it', async () => {
+    await call('ReceiveTypeCoupon', { membertoken: DEMO_MEMBER_TOKEN, Type: 10 }, 'POST')
+    const { list } = await call('GetPayCoupon', { membertoken: DEMO_MEMBER_TOKEN })
+    expect(list).toContainEqual(expect.objectContaining({ Name: '逛逛专享券', TimeType: 2, OffsetCash: 500, FullCash: 5000, Status: 0 }))
+    expect((await call('GetPayCoupon', { membertoken: TEST_MEMBER_TOKEN })).list).not.toContainEqual(expect.objectContaining({ Name: '逛逛专享券' }))
+  })
+
   it.each([
     ['a guest', { Type: 10 }],
     ['an unknown campaign', { membertoken: DEMO_MEMBER_TOKEN, Type: 99 }],

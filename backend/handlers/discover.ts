@@ -1,4 +1,6 @@
+import { grantCoupon } from '../coupons.ts'
 import { couponCampaigns, pricePresets, stores } from '../fixtures/discover.ts'
+import { picturePath } from '../fixtures/pictures.ts'
 import { newsArticles, newsCategories, shopNotices } from '../fixtures/news.ts'
 import { rankBoards, rankGroups, type RankBoardSeed } from '../fixtures/rankings.ts'
 import type { DemoState, Goods } from '../fixtures/types.ts'
@@ -75,7 +77,9 @@ const ReceiveTypeCoupon: Handler = ({ state, fields, member }) => {
   const received = (state.typeCoupons[member.ID] ??= [])
   if (received.includes(campaign.Type)) return { code: 0, msg: '您已领取过该优惠券', ukmsg: 'Coupon already received' }
   received.push(campaign.Type)
-  const { ID, Name, OffsetCash, Summary } = campaign
+  const { ID, Name, OffsetCash, Summary, FullCash, EffectiveDay } = campaign
+  // Into the member's coupons, where checkout finds it.
+  grantCoupon(state, member, { ID, Name, Summary, Picture: picturePath('categories', 1), TimeType: 2, StartTime: '', EndTime: '', EffectiveDay, OffsetCash, FullCash })
   return { code: 1, msg: '领取成功', Coupon: [{ ID, Name, OffsetCash, Summary }] }
 }
 

@@ -5,6 +5,7 @@ import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { checkoutHandlers } from './checkout.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
 import { listHandlers } from './lists.ts'
@@ -27,6 +28,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...brandHandlers,
     ...cartHandlers,
     ...catalogueHandlers,
+    ...checkoutHandlers,
     ...designHandlers,
     ...discoverHandlers,
     ...listHandlers,

@@ -1,5 +1,5 @@
 // One page on the stack and the life-cycle composables screens use.
-import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
+import { inject, markRaw, onUnmounted, reactive, watch, type Component, type InjectionKey } from 'vue'
 import type { RouteEntry } from '@/pageTable'
 
 export type Query = Record<string, string>
@@ -45,6 +45,8 @@ export interface PageInstance {
   hooks: Hooks
   /** The page's scroll container, set once it is drawn. */
   scroller: HTMLElement | null
+  /** The page does not scroll (a popup covers it). */
+  scrollLocked: boolean
 }
 
 let nextId = 1
@@ -62,6 +64,7 @@ export function createPage(url: string, route: string, query: Query, entry: Rout
     subWindows: entry.window.subWindows.map((w) => ({ id: w.id, visible: false })),
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [], backPress: [] }),
     scroller: null,
+    scrollLocked: false,
   }) as PageInstance
 }
 
@@ -94,6 +97,14 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 /** The page the calling component is drawn in. */
 export function usePage(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
+}
+
+/** While `locked` gives true, the page the calling screen is drawn in does not scroll. */
+export function usePageScrollLock(locked: () => boolean): void {
+  const page = usePage()
+  if (!page) return
+  watch(locked, (on) => (page.scrollLocked = on), { immediate: true })
+  onUnmounted(() => (page.scrollLocked = false))
 }
 
 function register<K extends HookName>(name: K, fn: Hooks[K][number]): void {

@@ -21,7 +21,7 @@ const fields = ['.bind__email', '.bind__code', '.bind__password', '.bind__repeat
 const NEW_ADDRESS = 'bound@reverer.example'
 
 /** Signed in as the phone member, whose record names region 9 and a phone number as the account. */
-async function open(record: Record<string, unknown> = { ID: 1004, AccountName: '13700001357', Currency: 9, Currency_Bind: '中国', CurrencyImg: '/cn.png', Birth: '' }): Promise<void> {
+async function open(record: Record<string, unknown> = { ID: 1005, AccountName: '13700001357', Currency: 9, Currency_Bind: '中国', CurrencyImg: '/cn.png', Birth: '' }): Promise<void> {
   setStorageSync('membertoken', PHONE_MEMBER_TOKEN)
   useStore().setMemberInfo(record)
   await host.open(BIND)
@@ -88,7 +88,7 @@ describe('saving', () => {
     ['a repetition that differs', [NEW_ADDRESS, '', 'bind1234', 'bind1235'], {}, '二次输入密码不一致'],
     ['no region on the record', [NEW_ADDRESS, '', 'bind1234', 'bind1234'], { Currency: 0, Currency_Bind: '' }, '请选择您的所在国家'],
   ])('refuses %s in a dialog, sends nothing and keeps what was typed', async (_, values, record, message) => {
-    await open({ ID: 1004, AccountName: '13700001357', Currency: 9, Currency_Bind: '中国', ...record })
+    await open({ ID: 1005, AccountName: '13700001357', Currency: 9, Currency_Bind: '中国', ...record })
     await fill(...values)
     const before = typed()
     await save()
@@ -96,7 +96,7 @@ describe('saving', () => {
   })
 
   it('a chosen country is sent, and an empty code still posts the binding', async () => {
-    await open({ ID: 1004, AccountName: NEW_ADDRESS, Currency: 0 })
+    await open({ ID: 1005, AccountName: NEW_ADDRESS, Currency: 0 })
     await fill(NEW_ADDRESS, '', 'bind1234', 'bind1234')
     await tap(`section[data-route="${BIND}"] .bind__country`)
     const nz = backend.state.regions.list.findIndex((r) => r.ID === 6)
@@ -117,7 +117,7 @@ describe('saving', () => {
     await save()
     const token = getStorageSync('membertoken') as string
     expect([token !== PHONE_MEMBER_TOKEN && /^[0-9a-f]{32}$/.test(token), routes().at(-1)]).toEqual([true, '/pages/index/home'])
-    expect(backend.state.members.find((m) => m.ID === 1004)!.Email).toBe(NEW_ADDRESS)
+    expect(backend.state.members.find((m) => m.ID === 1005)!.Email).toBe(NEW_ADDRESS)
   })
 
   it('a reply without a token keeps the old one and shows its message', async () => {

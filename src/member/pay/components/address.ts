@@ -12,6 +12,7 @@ import { useMemberAction } from '@/common/useMemberAction'
 import { valider } from '@/common/valider'
 import { t } from '@/locale'
 import { getStorageSync, setStorageSync } from '@/runtime'
+import { CHINA_NOTE_SHOWN } from './chosenAddress'
 import { memberToken } from '@/store/memberToken'
 
 export type { RegionTree }
@@ -167,27 +168,7 @@ export async function fetchStateCitys(postalCode: string): Promise<StateCitys | 
 
 // ---- chosen addresses ----
 
-/** The address of package 1, of the group-buy order pages and of the product page's ship-to list. */
-export const CHOSEN_ADDRESS = 'chooseaddressid'
-/** The keys of the addresses chosen for packages 1, 2 and 3. */
-export const PACKAGE_ADDRESS_KEYS = [CHOSEN_ADDRESS, 'adsid2Cache', 'adsid3Cache'] as const
-/** Set once the China shipping note has been shown. */
-export const CHINA_NOTE_SHOWN = 'toChina'
-
-export type PackageNumber = 1 | 2 | 3
-
-/** 2 and 3 are themselves; any other number, or none, is package 1. */
-export function packageNumber(value: unknown): PackageNumber {
-  const n = numOrNull(value)
-  return n === 2 || n === 3 ? n : 1
-}
-
-export const packageKey = (pkg: PackageNumber) => PACKAGE_ADDRESS_KEYS[pkg - 1]
-
-/** Empties each package key that holds address `id`. */
-export function clearChosenAddress(id: number): void {
-  for (const key of PACKAGE_ADDRESS_KEYS) if (numOrNull(getStorageSync(key)) === id) setStorageSync(key, '')
-}
+export { CHOSEN_ADDRESS, PACKAGE_ADDRESS_KEYS, CHINA_NOTE_SHOWN, packageNumber, packageKey, clearChosenAddress, type PackageNumber } from './chosenAddress'
 
 const CHINA = '中国'
 

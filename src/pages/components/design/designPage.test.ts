@@ -26,6 +26,20 @@ describe('reading a description', () => {
     ])
   })
 
+  it('keeps a content that is a list as the list of its records', () => {
+    const [tabs, plain] = readDesignPage({ list: [{ type: 'classtab', cont: [{ subtitle: '彩妆' }, 'x'] }, { type: 'prolist1', cont: { prolist: [] } }] }).list
+    expect([tabs!.contList, tabs!.cont, plain!.contList]).toEqual([[{ subtitle: '彩妆' }], {}, []])
+  })
+
+  it('tells a stock that was not sent from a stock of 0', () => {
+    expect(readWidgetProducts([{ id: 1, number: 0 }, { id: 2 }, { id: 3, number: 'many' }, { id: 4, number: '0', isscribe: '1' }]).map((p) => [p.number, p.isscribe])).toEqual([
+      [0, 0],
+      [null, 0],
+      [null, 0],
+      [0, 1],
+    ])
+  })
+
   it('reads pictures and products, leaving out what is no record', () => {
     expect(readWidgetImages([{ url: '/a.svg', link2: '/pages/pay/cart', name: 3 }, 'x', null])).toEqual([{ url: '/a.svg', link2: '/pages/pay/cart', linktype: '', name: '3', mark: '' }])
     expect(readWidgetProducts([{ id: '12', activeprice: '5980', number: '0', priceshow: '¥6,980' }, 7])).toEqual([

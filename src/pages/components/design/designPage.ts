@@ -1,6 +1,6 @@
 // The page description the back-end composes for the home tab, custom pages and previews, read
 // once from the reply: numbers may come as numbers or numeric texts, any field may be missing.
-import { flag, num, record, records, text, type ReplyRecord } from '@/common/replyFields'
+import { flag, num, numOrNull, record, records, text, type ReplyRecord } from '@/common/replyFields'
 import { spacingPx } from '@/common/widget'
 
 /** One entry of a description: a widget's type, look and content. */
@@ -20,6 +20,8 @@ export interface DesignWidget {
   styletext: string
   bgImage: string
   fontColor: string
+  /** The text colour of the marquee (`rolltext2`), which names it in lower case. */
+  fontcolor: string
   otherColor: string
   stylebg: string
   liwidth: string
@@ -47,6 +49,8 @@ export interface DesignWidget {
   classids: string
   /** The content as sent; each widget reads the members it uses (readers below). */
   cont: ReplyRecord
+  /** The content when it is sent as a list (the tabs of the tabbed product grid); else empty. */
+  contList: ReplyRecord[]
 }
 
 /** A whole page description. */
@@ -93,8 +97,10 @@ export interface WidgetProduct {
   /** Above 0 while a promotion is on. */
   activeprice: number
   activepriceshow: string
-  /** Stock; 0 is sold out. */
-  number: number
+  /** Stock; 0 is sold out; null when not sent (which is not sold out). */
+  number: number | null
+  /** 1: the former price is shown struck through beside the price. */
+  isscribe: number
   float: string
   floats: string
   mark: string
@@ -103,7 +109,7 @@ export interface WidgetProduct {
 }
 
 const TEXT_FIELDS = [
-  'type', 'name', 'name2', 'pagename', 'style', 'classname', 'styletext', 'bgImage', 'fontColor', 'otherColor', 'stylebg',
+  'type', 'name', 'name2', 'pagename', 'style', 'classname', 'styletext', 'bgImage', 'fontColor', 'fontcolor', 'otherColor', 'stylebg',
   'liwidth', 'havedian', 'pagenum', 'defin3', 'defin4', 'defin5', 'defin6', 'defin7', 'defin8', 'defin9', 'classids',
 ] as const
 const SPACING_FIELDS = ['margin1', 'margin2', 'margin3', 'margin4', 'padding1', 'padding2', 'padding3', 'padding4'] as const
@@ -114,7 +120,7 @@ const SPACING_FIELDS = ['margin1', 'margin2', 'margin3', 'margin4', 'padding1', 
  */
 export function readDesignWidget(value: unknown): DesignWidget {
   const raw = record(value)
-  const entry = { cont: record(raw.cont) } as DesignWidget
+  const entry = { cont: record(raw.cont), contList: records(raw.cont) } as DesignWidget
   for (const field of TEXT_FIELDS) entry[field] = text(raw[field])
   for (const field of SPACING_FIELDS) entry[field] = spacingPx(raw[field])
   return entry
@@ -163,7 +169,8 @@ export function readWidgetProducts(value: unknown): WidgetProduct[] {
     oldpriceshow: text(r.oldpriceshow),
     activeprice: num(r.activeprice),
     activepriceshow: text(r.activepriceshow),
-    number: num(r.number),
+    number: numOrNull(r.number),
+    isscribe: num(r.isscribe),
     float: text(r.float),
     floats: text(r.floats),
     mark: text(r.mark),

@@ -30,19 +30,22 @@ const modelx = (widget: string, load?: WidgetLoader): EntryKind => ({ widget, pr
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
+// So are most product lists and recommendations.
+const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
+const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
-  banner: model('banner'),
-  bansmall: model('bansmall'),
-  stackbanners: model('stackbanners'),
-  siximg: model('siximg1'),
-  threeturnimg: model('threeturnimg1'),
+  banner: model('banner', () => import('./components/banner/banner.vue')),
+  bansmall: model('bansmall', () => import('./components/banner/bansmall.vue')),
+  stackbanners: model('stackbanners', () => import('./components/banner/stackbanners.vue')),
+  siximg: model('siximg1', () => import('./components/banner/siximg1.vue')),
+  threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue')),
 
   // navigation and floating
-  nav: model('navx'),
-  navxlunbo: model('navxlunbo'),
-  hangfloat: { ...model('hangfloat'), scrollTop: true },
+  nav: model('navx', () => import('./components/other/navx.vue')),
+  navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue')),
+  hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
   twoimg1: model('twoimg1', pictureBlock),
@@ -60,42 +63,42 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   iadvimg: model('iadvimg', pictureBlock),
 
   // text, media and share
-  title: model('title1'),
-  rolltext1: { ...model('rolltext1'), textRolling: true },
-  rolltext2: { ...model('rolltext2'), textRolling: true },
-  html: model('htmlx'),
-  video: model('videox'),
-  share: model('share'),
-  zhongcao: model('zhongcao'),
+  title: model('title1', () => import('./components/other/title1.vue')),
+  rolltext1: { ...model('rolltext1', () => import('./components/other/rolltext1.vue')), textRolling: true },
+  rolltext2: { ...model('rolltext2', () => import('./components/other/rolltext2.vue')), textRolling: true },
+  html: model('htmlx', () => import('./components/other/htmlx.vue')),
+  video: model('videox', () => import('./components/other/videox.vue')),
+  share: model('share', () => import('./components/other/share.vue')),
+  zhongcao: model('zhongcao', () => import('./components/other/zhongcao.vue')),
 
   // product lists
-  prolist1: model('prolist1'),
-  prolist2: model('prolist2'),
-  prolist3: model('prolist3'),
-  prolist4: model('prolist4'),
-  prolist5: model('prolist5'),
-  prolist6: model('prolist6'),
-  prolist7: model('prolist7'),
-  prolist8: model('prolist8'),
-  prolist9: model('prolist9'),
+  prolist1: model('prolist1', productBlock),
+  prolist2: model('prolist2', productBlock),
+  prolist3: model('prolist3', productBlock),
+  prolist4: model('prolist4', productBlock),
+  prolist5: model('prolist5', productBlock),
+  prolist6: model('prolist6', productBlock),
+  prolist7: model('prolist7', productBlock),
+  prolist8: model('prolist8', productBlock),
+  prolist9: model('prolist9', () => import('./components/product/prolist9.vue')),
 
   // recommendations
-  reclist1: model('reclist1'),
-  reclist2: model('reclist2'),
-  reclist31: model('reclist31'),
-  reclist32: model('reclist32'),
-  reclist4: model('reclist4'),
-  reclist5: model('reclist5'),
-  reclist6: model('reclist6'),
-  reclist7: model('reclist7'),
-  reclist8: model('reclist8'),
-  reclist9: model('reclist9'),
+  reclist1: model('reclist1', productBlock),
+  reclist2: model('reclist2', productBlock),
+  reclist31: model('reclist31', productBlock),
+  reclist32: model('reclist32', productBlock),
+  reclist4: model('reclist4', productBlock),
+  reclist5: model('reclist5', productBlock),
+  reclist6: model('reclist6', () => import('./components/rec/reclist6.vue')),
+  reclist7: model('reclist7', productBlock),
+  reclist8: model('reclist8', productBlock),
+  reclist9: model('reclist9', () => import('./components/rec/reclist9.vue')),
 
   // tabbed and grouped products
-  classtab: model('classtab'),
-  progroup1: model('progroup1'),
-  progroup2: model('progroup2'),
-  jiutu: model('jiutu'),
+  classtab: model('classtab', () => import('./components/product/classtab.vue')),
+  progroup1: model('progroup1', productGroup),
+  progroup2: model('progroup2', productGroup),
+  jiutu: model('jiutu', () => import('./components/product/jiutu.vue')),
 
   // flash sales: slots, refreshing, countdowns and their title
   limit1: modelx('limit1'),

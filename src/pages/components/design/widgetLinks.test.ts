@@ -4,7 +4,7 @@ import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import { readDesignWidget } from './designPage'
-import { navigatorLink, plainLink, trackedLink } from './widgetLinks'
+import { navigatorLink, plainLink, pushLink, trackedLink } from './widgetLinks'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
@@ -63,6 +63,17 @@ describe('plain links', () => {
     ...REFUSED.map(([what, link]): [string, string, [string, number]] => [`stay for ${what}`, link!, STAYS]),
   ])('%s without a report', async (_, link, where) => {
     expect(await after(() => plainLink(link))).toEqual(where)
+    expect(requests('AddVistitRecord')).toEqual([])
+  })
+})
+
+describe('pushed links', () => {
+  it.each<[string, string, [string, number]]>([
+    ['push a route', '/pages/shop/list?pid=2', ['/pages/shop/list?pid=2', 3]],
+    ['stay for a tab, which cannot be pushed', '/pages/shop/class', STAYS],
+    ...REFUSED.map(([what, link]): [string, string, [string, number]] => [`stay for ${what}`, link!, STAYS]),
+  ])('%s without a report', async (_, link, where) => {
+    expect(await after(() => pushLink(link))).toEqual(where)
     expect(requests('AddVistitRecord')).toEqual([])
   })
 })

@@ -16,6 +16,15 @@ export function plainLink(link: string): void {
   void openRoute(link)
 }
 
+/**
+ * Pushed without a report, as the product widgets follow their plain links: a route of the page
+ * table that is not a tab. A tab cannot be pushed, so a tab route opens nothing, as anything else.
+ */
+export function pushLink(link: string): void {
+  const url = routeUrlOf(link.trim())
+  if (url) void navigateTo(url)
+}
+
 type OpenKind = 'push' | 'replace' | 'switchTab' | 'relaunch' | 'back'
 
 /** The page editor's open types. */
