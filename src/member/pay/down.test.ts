@@ -54,7 +54,8 @@ const tap = (selector: string) => click(screen().find(selector))
 
 /** The element of a popup once its chunk has loaded. */
 async function popup(selector: string): Promise<DOMWrapper<Element>> {
-  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true))
+  // A chunk's first transform takes long in a busy full run.
+  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true), { timeout: 5000 })
   await settle()
   return layer().find(selector)
 }
