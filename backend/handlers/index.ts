@@ -1,6 +1,7 @@
 import type { Handler } from '../types.ts'
 import { accountHandlers } from './accounts.ts'
 import { addressHandlers } from './addresses.ts'
+import { afterSalesHandlers } from './aftersales.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
@@ -8,6 +9,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { checkoutHandlers } from './checkout.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
+import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
 import { memberCentreHandlers, memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
@@ -24,6 +26,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
   Object.entries({
     ...accountHandlers,
     ...addressHandlers,
+    ...afterSalesHandlers,
     ...appHandlers,
     ...brandHandlers,
     ...cartHandlers,
@@ -31,6 +34,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...checkoutHandlers,
     ...designHandlers,
     ...discoverHandlers,
+    ...homeHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberCentreHandlers,

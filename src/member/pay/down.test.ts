@@ -183,14 +183,13 @@ describe('what reloads the record', () => {
 
   it('of two reloads in flight, the reply that arrives last decides', async () => {
     await open()
-    backend.hooks.set('GetDownMsgMoreOrders', { delayMs: 60, times: 1 })
+    const release = holdReplies('GetDownMsgMoreOrders', { first: 1 })
     $emit('updateMoreOrders')
-    await sleep(5)
+    await vi.waitFor(() => expect(reloads()).toHaveLength(2))
     setStorageSync('chooseaddressid', 801)
     $emit('updateMoreOrders')
-    await sleep(30)
-    expect(has('.down-package__address')).toBe(true)
-    await sleep(60)
+    await vi.waitFor(() => expect(has('.down-package__address')).toBe(true), { timeout: 5000 })
+    release()
     await settle()
     expect(reloads().map((r) => r.adsid)).toEqual(['', '', 801])
     expect(has('.down-package__address')).toBe(false)
