@@ -123,3 +123,30 @@ export async function bannerFillsBox(box: Locator): Promise<boolean> {
   const [outer, inner] = await Promise.all([box.boundingBox(), picture.boundingBox()])
   return outer !== null && outer.height > 0 && JSON.stringify(outer) === JSON.stringify(inner)
 }
+
+/** The login screen's phone sign-in with China's calling code, the agreement ticked. */
+export async function signInByPhone(p: Page, phone: string, password: string): Promise<void> {
+  const login = p.locator('section[data-route="/member/user/login"]')
+  await pickChina(login, '.login__code')
+  await login.locator('.login__account').fill(phone)
+  await login.locator('.login__password').fill(password)
+  const box = login.locator('.login__agree-box')
+  if ((await box.getAttribute('class'))?.includes('van-icon-circle')) await box.click()
+  await login.locator('.login__submit').click()
+}
+
+/** China from the calling-code picker that `opener` opens on `screen`. */
+export async function pickChina(screen: Locator, opener: string): Promise<void> {
+  await screen.locator(opener).click()
+  await screen.locator('.city-select__input').fill('中国')
+  await screen.locator('.city-select__result', { hasText: /^中国$/ }).click()
+  expect(await screen.locator(opener).textContent()).toBe('+86')
+}
+
+/** Confirms the dialog that shows `text`, and waits until it has gone. */
+export async function confirmDialog(p: Page, text: string): Promise<void> {
+  const dialog = p.locator('.rt-modal', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
+}

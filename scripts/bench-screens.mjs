@@ -45,6 +45,10 @@ export const SCREENS = [
   { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
   { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1084', token: true },
+  { name: 'profile', address: '#/member/home/personal', token: true },
+  { name: 'password change', address: '#/member/home/pass', token: true },
+  { name: 'e-mail binding', address: '#/member/home/bind', token: true },
+  { name: 'payout accounts', address: '#/member/home/bank', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3

@@ -12,7 +12,7 @@ import { discoverHandlers } from './discover.ts'
 import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
@@ -39,6 +39,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...liveHandlers,
     ...memberCentreHandlers,
     ...memberHandlers,
+    ...memberProfileHandlers,
     ...memberRecordHandlers,
     ...noticeHandlers,
     ...orderHandlers,

@@ -462,7 +462,7 @@ describe('the birthday cake', () => {
   it('on the birthday shows the cake and the overlay on the second page, without the home description until it is closed', async () => {
     // No canvas here: the fireworks say so in the log.
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    useStore().setMemberInfo({ ID: 1005 })
+    useStore().setMemberInfo({ ID: 1006 })
     await openOnBirthday()
     expect([screen().find('.home-floats__cake').exists(), area(2).find('.design').exists(), giftMask().exists()]).toEqual([true, false, false])
     await vi.waitFor(() => expect(overlay().find('[data-count]').text()).toBe('2021'), { timeout: 3000 })
@@ -475,7 +475,7 @@ describe('the birthday cake', () => {
   })
 
   it('puts the cake in the cart once the add has answered, then the button closes the overlay', async () => {
-    useStore().setMemberInfo({ ID: 1005 })
+    useStore().setMemberInfo({ ID: 1006 })
     await openOnBirthday()
     expect(button()).toBe('立即领取')
     const tap = overlay().find('[data-action="cake"]')
@@ -483,7 +483,7 @@ describe('the birthday cake', () => {
     void tap.trigger('click')
     await settle()
     expect(requests('CartPlus')).toMatchObject([{ id: 950, attid: 0, num: 1 }])
-    expect([toasts(), button(), getStorageSync('birthCart'), getStorageSync('birthCartOwner')]).toEqual([['0元加购成功'], '确定', true, { member: 1005, year }])
+    expect([toasts(), button(), getStorageSync('birthCart'), getStorageSync('birthCartOwner')]).toEqual([['0元加购成功'], '确定', true, { member: 1006, year }])
     await press()
     expect([overlay().exists(), requests('CartPlus').length]).toEqual([false, 1])
   })
@@ -497,11 +497,11 @@ describe('the birthday cake', () => {
 
   it.each<[string, Record<string, unknown> | null, boolean]>([
     ['a flag without its owner counts as taken', null, true],
-    ['taken by this member this year', { member: 1005, year }, true],
+    ['taken by this member this year', { member: 1006, year }, true],
     ['taken by another member', { member: 1001, year }, false],
-    ['taken last year', { member: 1005, year: year - 1 }, false],
+    ['taken last year', { member: 1006, year: year - 1 }, false],
   ])('a stored cake: %s', async (_, owner, taken) => {
-    useStore().setMemberInfo({ ID: 1005 })
+    useStore().setMemberInfo({ ID: 1006 })
     setStorageSync('birthCart', true)
     if (owner) setStorageSync('birthCartOwner', owner)
     await openOnBirthday()
