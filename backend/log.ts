@@ -1,7 +1,8 @@
 import type { Fields } from './types.ts'
 
-// Verification and check codes are secrets as passwords are.
-const SECRET_NAME = /password|passwd|pwd|secret|verifycode|checkcode/i
+// Verification and check codes are secrets as passwords are, and so is customs identity data:
+// ID numbers and the addresses of ID-card photos.
+const SECRET_NAME = /password|passwd|pwd|secret|verifycode|checkcode|^idcard|^cardpositive|^cardback/i
 const TOKEN_NAME = /token/i
 const MAX_VALUE = 40
 

@@ -14,6 +14,7 @@ import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './me
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
+import { realNameHandlers } from './realName.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
 import { rotationHandlers } from './rotation.ts'
@@ -39,6 +40,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...noticeHandlers,
     ...orderHandlers,
     ...productHandlers,
+    ...realNameHandlers,
     ...reportHandlers,
     ...reviewHandlers,
     ...rotationHandlers,
