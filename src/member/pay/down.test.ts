@@ -79,13 +79,13 @@ describe('loading and showing', () => {
     const release = holdReplies('GetCanNotShipmentDate')
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     void navigateTo(DOWN)
-    await vi.waitFor(() => expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate']))
+    await vi.waitFor(() => expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate']))
     await sleep(20)
-    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate'])
+    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate'])
     expect([has('.down'), has('.dengLoadingVue')]).toEqual([false, true])
     release()
     await settle()
-    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
+    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
     const body = reloads()[0]!
     expect(Object.keys(body)).toEqual(['membertoken', 'adsid', 'adsid2', 'adsid3', 'delid', 'CouponID', 'GiftID', 'UseInt', 'UseInteg', 'UseCoupon', 'UseDiscountCode', 'DiscountCode', 'UseSign', 'UseCardGift', 'op'])
     expect(body).toEqual({
@@ -146,7 +146,7 @@ describe('loading and showing', () => {
     await navigateTo('/secondPages/shop/zoudan')
     await navigateBack()
     await settle()
-    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
+    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
   })
 })
 
@@ -155,7 +155,7 @@ describe('what reloads the record', () => {
     await open()
     $emit('updateMoreOrders')
     await settle()
-    expect(sent.map(operationOf).slice(3)).toEqual(['GetDownMsgMoreOrders'])
+    expect(sent.map(operationOf).slice(4)).toEqual(['GetDownMsgMoreOrders'])
   })
 
   it("the package picker: a package's header opens it for that package, whose chosen address is sent and shown", async () => {
