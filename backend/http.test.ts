@@ -245,6 +245,23 @@ describe('pictures and pages', () => {
     expect(await res.text()).toContain(`<title>ReveReru ${title}`)
   })
 
+  it('serves the demo clip whole, and the byte ranges a video element asks for', async () => {
+    const whole = await fetch(`${base()}/demo-media/demo-clip.webm`)
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/webm', 'bytes'])
+    const bytes = new Uint8Array(await whole.arrayBuffer())
+    expect(Array.from(bytes.subarray(0, 4))).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+    const ranges: Array<[string, number, string, number]> = [
+      ['bytes=0-', 206, `bytes 0-${bytes.length - 1}/${bytes.length}`, bytes.length],
+      ['bytes=100-199', 206, `bytes 100-199/${bytes.length}`, 100],
+      ['bytes=-10', 206, `bytes ${bytes.length - 10}-${bytes.length - 1}/${bytes.length}`, 10],
+      [`bytes=${bytes.length}-`, 416, `bytes */${bytes.length}`, 0],
+    ]
+    for (const [range, status, contentRange, length] of ranges) {
+      const res = await fetch(`${base()}/demo-media/demo-clip.webm`, { headers: { range } })
+      expect([range, res.status, res.headers.get('content-range'), (await res.arrayBuffer()).byteLength]).toEqual([range, status, contentRange, length])
+    }
+  })
+
   it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other', '/down/appview/other.png', '/down/appview/constructor.png'])('passes %s on', async (path) => {
     const res = await fetch(base() + path)
     expect(res.status).toBe(404)

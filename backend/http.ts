@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
+import { DEMO_CLIP_PATH } from './fixtures/pictures.ts'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
 import { isPictureKind, pictureLabel, renderPicture, signBackground } from './images.ts'
@@ -213,8 +215,39 @@ const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/
 /** Pictures the app asks for by fixed paths on the back-end host; drawn here as SVG. */
 const APP_VIEW_PICTURE = /^\/down\/appview\/([a-z_]+)\.png$/
 
+let demoClip: Buffer | undefined
+const RANGE = /^bytes=(\d*)-(\d*)$/
+
+/** The demo clip, whole or the one byte range asked for (a video element asks for ranges to seek). */
+function sendClip(req: IncomingMessage, res: ServerResponse): void {
+  demoClip ??= readFileSync(new URL('./media/demo-clip.webm', import.meta.url))
+  const size = demoClip.length
+  res.setHeader('Content-Type', 'video/webm')
+  res.setHeader('Accept-Ranges', 'bytes')
+  res.setHeader('Cache-Control', 'no-cache')
+  const range = RANGE.exec(req.headers.range ?? '')
+  let [start, end] = [0, size - 1]
+  if (range && (range[1] || range[2])) {
+    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+    if (start > end) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` })
+      res.end()
+      return
+    }
+    res.statusCode = 206
+    res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`)
+  }
+  res.setHeader('Content-Length', String(end - start + 1))
+  res.end(req.method === 'HEAD' ? undefined : demoClip.subarray(start, end + 1))
+}
+
 function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
+  if (url.pathname === DEMO_CLIP_PATH) {
+    sendClip(req, res)
+    return true
+  }
   const picture = PICTURE_PATH.exec(url.pathname)
   if (picture) {
     const [, kind, id] = picture

@@ -36,6 +36,7 @@ export const SCREENS = [
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
+  { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
 ]
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeUrlOf } from '../../src/pageTable.ts'
-import { OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, blockPictures, designPages, type DesignContentFixture, type DesignEntryFixture } from '../fixtures/designPages.ts'
+import { HOSTILE_NOTICE_HTML, OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, WIDGET_PAGE_ID, blockPictures, designPages, type DesignContentFixture, type DesignEntryFixture, type DesignTextLineFixture } from '../fixtures/designPages.ts'
 import { PICTURE_KINDS } from '../fixtures/index.ts'
 import { renderPicture } from '../images.ts'
 import { createBackend } from '../index.ts'
@@ -18,16 +18,25 @@ const entries = designPages.flatMap((p) => p.list)
 /** The content of an entry, and the products of its tabs when its content is a list of tabs. */
 const contents = (e: DesignEntryFixture): DesignContentFixture[] => (Array.isArray(e.cont) ? e.cont.map((tab) => ({ prolist: tab.prolist })) : [e.cont])
 const products = (e: DesignEntryFixture) => contents(e).flatMap((c) => c.prolist ?? [])
-const links = (e: DesignEntryFixture) => [...contents(e).flatMap((c) => [c.link2 ?? '', ...(c.imglist ?? []).map((i) => i.link2)]), ...products(e).map((p) => p.link2)].filter(Boolean)
+/** The rows of a content's picture, tile and text lists (a row of text only has neither link nor picture). */
+const rows = (c: DesignContentFixture): Array<{ link2: string; url?: string }> => [
+  ...(c.imglist ?? []),
+  ...(c.threeimggrouplist ?? []),
+  ...(c.imggrouplist ?? []),
+  ...((c.textlist ?? []) as Array<DesignTextLineFixture | string>).filter((row) => typeof row !== 'string'),
+]
+/** Every link of an entry; the video's `link` is its clip, no link. */
+const links = (e: DesignEntryFixture) =>
+  [...contents(e).flatMap((c) => [c.link2 ?? '', e.type === 'video' ? '' : (c.link ?? ''), ...rows(c).map((r) => r.link2)]), ...products(e).map((p) => p.link2)].filter(Boolean)
 const pictures = (e: DesignEntryFixture) =>
   [
     e.bgImage,
-    ...contents(e).flatMap((c) => [c.image ?? '', ...(c.imglist ?? []).map((i) => i.url), ...(c.progroup ?? []).flatMap((g) => g.child.map((p) => p.Picture))]),
+    ...contents(e).flatMap((c) => [c.image ?? '', c.imgtitle ?? '', ...rows(c).map((r) => r.url ?? ''), ...(c.progroup ?? []).flatMap((g) => g.child.map((p) => p.Picture))]),
     ...products(e).flatMap((p) => [p.url, p.AngleMarkPicture0]),
   ].filter(Boolean)
 
 describe('GetStoreInfo', () => {
-  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081, PRODUCT_PAGE_ID])('answers store page %i with its description', async (id) => {
+  it.each([1076, 1077, 1078, 1079, 1035, PICTURE_PAGE_ID, 1081, PRODUCT_PAGE_ID, WIDGET_PAGE_ID])('answers store page %i with its description', async (id) => {
     const reply = await storeInfo(String(id))
     expect(reply).toMatchObject({ code: 1, Name: expect.any(String), list: expect.any(Array) })
     expect(reply).not.toHaveProperty('ID')
@@ -64,6 +73,19 @@ describe('GetStoreInfo', () => {
     expect(products(byType('jiutu')).length).toBeGreaterThan(6)
     expect((byType('classtab').cont as unknown[]).length).toBeGreaterThan(1)
     expect((byType('progroup2').cont as DesignContentFixture).progroup!.every((g) => g.child.length > 3)).toBe(true)
+  })
+
+  it('shows every banner, navigation, text, media and share widget on the widget page, as editors send them', async () => {
+    const list = (await storeInfo(WIDGET_PAGE_ID)).list as Array<DesignEntryFixture & { cont: DesignContentFixture }>
+    const types = ['banner', 'bansmall', 'stackbanners', 'siximg', 'threeturnimg', 'nav', 'navxlunbo', 'hangfloat', 'title', 'rolltext1', 'rolltext2', 'html', 'video', 'share', 'zhongcao']
+    expect(new Set(list.map((e) => e.type))).toEqual(new Set(types))
+    const groups = list.flatMap((e) => e.cont.threeimggrouplist ?? []).map((t) => t.group)
+    expect(groups).toEqual(expect.arrayContaining([1, '2', 2, '3']))
+    // The navigation at each of its layouts: one row, columns of two (one odd), all in view, scrolling.
+    expect(list.filter((e) => e.type === 'nav').map((e) => e.cont.imglist?.length)).toEqual([5, 7, 10, 11])
+    expect(list.filter((e) => e.type === 'banner').map((e) => e.havedian)).toEqual(['1', 0])
+    expect(list.find((e) => e.type === 'html')?.cont.html).toBe(HOSTILE_NOTICE_HTML)
+    expect(list.find((e) => e.type === 'video')?.cont.link).toBe('/demo-media/demo-clip.webm')
   })
 
   it('links only to screens of the app, but for the one outside address', () => {

@@ -13,7 +13,10 @@ export interface SystemInfo {
   statusBarHeight: number
   /** Height in px of the bar a screen draws itself in place of the system's title bar. */
   customBarHeight: number
+  /** The app's column, px: the window's width up to MAX_COLUMN_WIDTH. */
   windowWidth: number
+  /** The whole window's width, px, also where it is wider than the app's column. */
+  fullWindowWidth: number
   windowHeight: number
   screenWidth: number
   pixelRatio: number
@@ -50,6 +53,7 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: settings.statusBarHeight,
     customBarHeight: customBarHeight(settings.statusBarHeight, settings.platform),
     windowWidth: columnWidth(),
+    fullWindowWidth: typeof window !== 'undefined' ? window.innerWidth || columnWidth() : 375,
     windowHeight: typeof window !== 'undefined' ? window.innerHeight : 812,
     screenWidth: typeof window !== 'undefined' ? window.screen?.width ?? columnWidth() : 375,
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,

@@ -49,6 +49,14 @@ export function describedPage(list: unknown[], fields: Fields = {}): Fields {
   return { code: 1, msg: '', list, BackGroundImage: '', Name: '', ...fields }
 }
 
+/** A picture entry of a list: block picture `n` of the demo back-end, opening goods `n` unless given a link. */
+export function blockImage(n: number, link2 = `/pages/shop/info?id=${n}`, more: Fields = {}): Fields {
+  return { url: `/demo-img/blocks/${n}.svg`, link2, ...more }
+}
+
+/** Block pictures 1 to `count`, each opening its goods. */
+export const blockImages = (count: number): Fields[] => Array.from({ length: count }, (_, i) => blockImage(i + 1))
+
 /** Loads the widgets of the types a description shows, as a host does, so that drawing it waits for nothing. */
 export function preloadWidgets(description: unknown): Promise<void> {
   return loadWidgets(readDesignPage(description))
@@ -60,6 +68,8 @@ export const DESIGN_HOST_ROUTE: RoutePath = '/pages/index/page'
 export interface DesignHost extends ScreenHost {
   /** Hands the design component a new description (as the back-end sends it) and waits until it is drawn. */
   show(description: unknown, scrollTop?: number): Promise<void>
+  /** Shows a description of one entry of `type`, named `type` on the page named at `hostDesign` (for tracked reports). */
+  showEntry(type: string, cont: Fields, fields?: Fields): Promise<void>
   /** The product ids the design component raised `BuyDialog` with. */
   readonly buys: number[]
   /** How often it raised `page_totop`. */
@@ -70,7 +80,7 @@ export interface DesignHost extends ScreenHost {
  * Design tests: the state of `hostScreens`, with a screen at `DESIGN_HOST_ROUTE` that draws the
  * description given to `show` and records the design component's events. Other routes are plain.
  */
-export function hostDesign(screens: Record<string, Component> = {}): DesignHost {
+export function hostDesign(screens: Record<string, Component> = {}, { pagename = '' } = {}): DesignHost {
   const shown = shallowRef<DesignPage | null>(null)
   const offset = shallowRef(0)
   const buys: number[] = []
@@ -91,6 +101,12 @@ export function hostDesign(screens: Record<string, Component> = {}): DesignHost 
     toTop.count = 0
   })
   const host = hostScreens({ ...screens, [DESIGN_HOST_ROUTE]: Host }, { firstRoute: DESIGN_HOST_ROUTE })
+  async function show(description: unknown, scrollTop = 0): Promise<void> {
+    await preloadWidgets(description)
+    shown.value = readDesignPage(description)
+    offset.value = scrollTop
+    await settle()
+  }
   return {
     get root() {
       return host.root
@@ -99,13 +115,10 @@ export function hostDesign(screens: Record<string, Component> = {}): DesignHost 
     pushed: host.pushed,
     open: host.open,
     tap: host.tap,
+    tapOn: host.tapOn,
     buys,
     toTop,
-    async show(description, scrollTop = 0) {
-      await preloadWidgets(description)
-      shown.value = readDesignPage(description)
-      offset.value = scrollTop
-      await settle()
-    },
+    show,
+    showEntry: (type, cont, fields = {}) => show(describedPage([widgetEntry(type, cont, { pagename, name: type, ...fields })])),
   }
 }

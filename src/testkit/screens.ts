@@ -3,7 +3,7 @@
 // demo back-end of ./backend. Only test files import this.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, navigateTo, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
@@ -59,6 +59,13 @@ export interface ScreenHost {
   open(url: RouteUrl): Promise<void>
   /** Taps what `selector` finds (pop-ups included) and waits for the replies. */
   tap(selector: string): Promise<void>
+  /** Taps an element a test found and waits for the replies. */
+  tapOn(target: DOMWrapper<Element>): Promise<void>
+}
+
+async function tapOn(target: DOMWrapper<Element>): Promise<void> {
+  await target.trigger('click')
+  await settle()
 }
 
 /** Screen tests: the state of `resetEachTest`, then the runtime's root with `screens` (other routes plain). */
@@ -88,10 +95,8 @@ export function hostScreens(screens: Record<string, Component>, options: { first
       await navigateTo(url)
       await settle()
     },
-    async tap(selector) {
-      await host.root.find(selector).trigger('click')
-      await settle()
-    },
+    tap: (selector) => tapOn(host.root.find(selector)),
+    tapOn,
   }
 }
 

@@ -51,5 +51,7 @@ export async function probeRegistry(importOriginal: <T>() => Promise<T>): Promis
       const kind = real.entryKind(type)
       return kind && { ...kind, load: probeLoad }
     }),
+    // Probes come at once: a host's wait for the widgets loads none of the real ones.
+    loadWidgets: vi.fn(async () => {}),
   }
 }

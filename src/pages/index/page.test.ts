@@ -3,7 +3,7 @@ import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
-import { describedPage, preloadWidgets, widgetEntry } from '@/testkit/design'
+import { describedPage, widgetEntry } from '@/testkit/design'
 import { hostScreens } from '@/testkit/screens'
 import { probeProps } from '@/testkit/widgetProbe'
 import type { RouteUrl } from '@/pageTable'
@@ -27,7 +27,6 @@ function answers(list: unknown[], fields: Record<string, unknown> = {}): Handler
 }
 
 async function open(url: RouteUrl = `${PAGE}?id=1081`, how: 'relaunch' | 'push' = 'relaunch'): Promise<void> {
-  await preloadWidgets(describedPage([widgetEntry('prolist1')]))
   void (how === 'push' ? navigateTo(url) : reLaunch(url))
   await vi.waitFor(() => expect(screen().exists()).toBe(true))
   await settle()

@@ -20,6 +20,8 @@ export interface DesignWidget {
   styletext: string
   bgImage: string
   fontColor: string
+  /** The text colour of the marquee (`rolltext2`), which names it in lower case. */
+  fontcolor: string
   otherColor: string
   stylebg: string
   liwidth: string
@@ -107,7 +109,7 @@ export interface WidgetProduct {
 }
 
 const TEXT_FIELDS = [
-  'type', 'name', 'name2', 'pagename', 'style', 'classname', 'styletext', 'bgImage', 'fontColor', 'otherColor', 'stylebg',
+  'type', 'name', 'name2', 'pagename', 'style', 'classname', 'styletext', 'bgImage', 'fontColor', 'fontcolor', 'otherColor', 'stylebg',
   'liwidth', 'havedian', 'pagenum', 'defin3', 'defin4', 'defin5', 'defin6', 'defin7', 'defin8', 'defin9', 'classids',
 ] as const
 const SPACING_FIELDS = ['margin1', 'margin2', 'margin3', 'margin4', 'padding1', 'padding2', 'padding3', 'padding4'] as const

@@ -36,16 +36,16 @@ const productGroup: WidgetLoader = () => import('./components/product/progroup.v
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
-  banner: model('banner'),
-  bansmall: model('bansmall'),
-  stackbanners: model('stackbanners'),
-  siximg: model('siximg1'),
-  threeturnimg: model('threeturnimg1'),
+  banner: model('banner', () => import('./components/banner/banner.vue')),
+  bansmall: model('bansmall', () => import('./components/banner/bansmall.vue')),
+  stackbanners: model('stackbanners', () => import('./components/banner/stackbanners.vue')),
+  siximg: model('siximg1', () => import('./components/banner/siximg1.vue')),
+  threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue')),
 
   // navigation and floating
-  nav: model('navx'),
-  navxlunbo: model('navxlunbo'),
-  hangfloat: { ...model('hangfloat'), scrollTop: true },
+  nav: model('navx', () => import('./components/other/navx.vue')),
+  navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue')),
+  hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
   twoimg1: model('twoimg1', pictureBlock),
@@ -63,13 +63,13 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   iadvimg: model('iadvimg', pictureBlock),
 
   // text, media and share
-  title: model('title1'),
-  rolltext1: { ...model('rolltext1'), textRolling: true },
-  rolltext2: { ...model('rolltext2'), textRolling: true },
-  html: model('htmlx'),
-  video: model('videox'),
-  share: model('share'),
-  zhongcao: model('zhongcao'),
+  title: model('title1', () => import('./components/other/title1.vue')),
+  rolltext1: { ...model('rolltext1', () => import('./components/other/rolltext1.vue')), textRolling: true },
+  rolltext2: { ...model('rolltext2', () => import('./components/other/rolltext2.vue')), textRolling: true },
+  html: model('htmlx', () => import('./components/other/htmlx.vue')),
+  video: model('videox', () => import('./components/other/videox.vue')),
+  share: model('share', () => import('./components/other/share.vue')),
+  zhongcao: model('zhongcao', () => import('./components/other/zhongcao.vue')),
 
   // product lists
   prolist1: model('prolist1', productBlock),

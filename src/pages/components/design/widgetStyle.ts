@@ -68,3 +68,8 @@ export function useUsableWidth(model: () => DesignWidget): ComputedRef<number> {
   const column = inject(COLUMN_WIDTH, null)
   return computed(() => usableWidth(model(), column ? column.value : columnWidth()))
 }
+
+/** The box of a widget that ignores its style text: the background and spacing rules, `fontColor` as its text colour. */
+export function styledBoxStyle(model: DesignWidget): CSSProperties[] {
+  return [backgroundStyle(model), spacingStyle(model), { color: model.fontColor || undefined }]
+}

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, type DOMWrapper } from '@vue/test-utils'
 import { DEMO_MEMBER_TOKEN } from '../../../../../../backend/index.ts'
 import { getCurrentPages, setStorageSync } from '@/runtime'
-import { mountPlugins, requests, settle } from '@/testkit/backend'
-import { describedPage, hostDesign, preloadWidgets, widgetEntry } from '@/testkit/design'
+import { mountPlugins, requests } from '@/testkit/backend'
+import { blockImage as image, blockImages as images, describedPage, hostDesign, preloadWidgets, widgetEntry } from '@/testkit/design'
 import Design from '../../design.vue'
 import { readDesignPage } from '../../designPage'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
-const host = hostDesign()
+const host = hostDesign({}, { pagename: '图片魔方' })
 const design = () => host.screen('/pages/index/page').find('.design')
 const block = (type: string) => design().find(`[data-type="${type}"]`)
 const cells = (type: string) => block(type).findAll('.picture-block__cell')
@@ -17,18 +17,9 @@ const pictures = (type: string) => block(type).findAll('.design-picture').map((p
 const top = () => getCurrentPages().at(-1)?.url
 
 const address = (path: string) => `${location.origin}${path}`
-const image = (n: number, link2 = `/pages/shop/info?id=${n}`, more: Record<string, unknown> = {}) => ({ url: `/demo-img/blocks/${n}.svg`, link2, ...more })
-const images = (count: number) => Array.from({ length: count }, (_, i) => image(i + 1))
 
-/** One block of `type`, named for tracked reports. */
-function showBlock(type: string, cont: Record<string, unknown>, fields: Record<string, unknown> = {}): Promise<void> {
-  return host.show(describedPage([widgetEntry(type, cont, { pagename: '图片魔方', name: type, ...fields })]))
-}
-
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await settle()
-}
+const showBlock = host.showEntry
+const tap = host.tapOn
 
 describe('arrangements', () => {
   it.each<[string, string, Record<string, unknown>, number]>([
