@@ -52,9 +52,9 @@ async function click(target: DOMWrapper<Element>): Promise<void> {
 
 const tap = (selector: string) => click(screen().find(selector))
 
-/** The element of a popup once its chunk has loaded. */
+/** The element of a popup once its chunk has loaded (the first load of a chunk is transformed then, slowly under a full run). */
 async function popup(selector: string): Promise<DOMWrapper<Element>> {
-  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true))
+  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true), { timeout: 5000 })
   await settle()
   return layer().find(selector)
 }
