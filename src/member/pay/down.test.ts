@@ -829,28 +829,12 @@ describe('placing the order', () => {
       await screen().find('.down-package__remark-input').setValue('请轻放')
       await place()
       const body = submissions()[0]!
-      expect(body).toEqual({
-        op: 'OrderDownMoreOrders',
-        membertoken: DEMO_MEMBER_TOKEN,
-        Transactions: '0',
-        Shipping: 0,
-        ProductList: JSON.stringify(list),
-        ProductList2: JSON.stringify(list2),
-        adsid: 801,
-        adsid2: '802',
-        adsid3: '',
-        CouponID: 0,
-        Remark: '请轻放',
-        UseInteg: 0,
-        FreightId: 1,
-        UseDiscountCode: 0,
-        DiscountCode: '',
-        UseSign: 0,
-        GiftMark: '',
-        UseCardGift: 0,
-        GiftID: 0,
-      })
-      expect(Object.keys(body).slice(0, 6)).toEqual(['membertoken', 'Transactions', 'Shipping', 'ProductList', 'ProductList2', 'adsid'])
+      // Every field in its order: the lists as JSON text, the coupon of the record, points and options off.
+      expect(Object.entries(body)).toEqual([
+        ['membertoken', DEMO_MEMBER_TOKEN], ['Transactions', '0'], ['Shipping', 0], ['ProductList', JSON.stringify(list)], ['ProductList2', JSON.stringify(list2)],
+        ['adsid', 801], ['adsid2', '802'], ['adsid3', ''], ['CouponID', 0], ['Remark', '请轻放'], ['UseInteg', 0], ['FreightId', 1],
+        ['UseDiscountCode', 0], ['DiscountCode', ''], ['UseSign', 0], ['GiftMark', ''], ['UseCardGift', 0], ['GiftID', 0], ['op', 'OrderDownMoreOrders'],
+      ])
     })
 
     it.each<[string, (reply: Record<string, unknown>) => Record<string, unknown>, Record<string, unknown>, string[]]>([
