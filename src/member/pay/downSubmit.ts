@@ -24,20 +24,20 @@ const SAVED_REMARK = 'downsaveremark'
 const SUFFIXES = { 1: '', 2: '2', 3: '3' } as const satisfies Record<PackageNumber, string>
 type Suffix = (typeof SUFFIXES)[PackageNumber]
 
-export type IdNumberField = `IDCard${Suffix}`
-export type PhotoField = `CardPositive${Suffix}` | `CardBack${Suffix}`
+type IdNumberField = `IDCard${Suffix}`
+type PhotoField = `CardPositive${Suffix}` | `CardBack${Suffix}`
 export type RealNameField = IdNumberField | PhotoField
 
 /** The nine fields in the order the back-end names them. */
-export const REAL_NAME_FIELDS = (['IDCard', 'CardPositive', 'CardBack'] as const).flatMap((name) =>
+const REAL_NAME_FIELDS = (['IDCard', 'CardPositive', 'CardBack'] as const).flatMap((name) =>
   Object.values(SUFFIXES).map((suffix) => `${name}${suffix}` as RealNameField),
 )
 
 /** The member's customs identity data, or the popup's form of it: an ID number and two photo addresses per package. */
-export type RealNameRecord = Record<RealNameField, string>
+type RealNameRecord = Record<RealNameField, string>
 
 /** The `CheckRealNameAuth` reply's nine fields; a missing one reads "". */
-export const readRealName = (reply: unknown): RealNameRecord => {
+const readRealName = (reply: unknown): RealNameRecord => {
   const r = record(reply)
   return Object.fromEntries(REAL_NAME_FIELDS.map((name) => [name, text(r[name])])) as RealNameRecord
 }
@@ -52,14 +52,14 @@ export const packageFields = (n: PackageNumber) => {
 }
 
 /** The stored data covers every package of the record; only presence counts here. */
-export const identityComplete = (info: RealNameRecord, confirmation: OrderConfirmation) =>
+const identityComplete = (info: RealNameRecord, confirmation: OrderConfirmation) =>
   packageNumbers(confirmation).every((n) => Object.values(packageFields(n)).every((field) => valider.Empty(info[field])))
 
 const PACKAGE_HEADS: Record<PackageNumber, string> = { 1: 'idex.ipackage', 2: 'idex.package2', 3: 'idex.package3' }
 const PACKAGE_WORDS: Record<PackageNumber, string> = { 1: '', 2: '二', 3: '三' }
 
 /** The popup's tests in their order, each with the toast of its failure; the photo texts are the same in both languages. */
-export function identityTests(confirmation: OrderConfirmation): Array<{ passes: (form: RealNameRecord) => boolean; message: () => string }> {
+function identityTests(confirmation: OrderConfirmation): Array<{ passes: (form: RealNameRecord) => boolean; message: () => string }> {
   return packageNumbers(confirmation).flatMap((n) => {
     const { id, front, back } = packageFields(n)
     return [
@@ -73,11 +73,9 @@ export function identityTests(confirmation: OrderConfirmation): Array<{ passes: 
 // ---- the guard and the submission ----
 
 /** What a tap on "place order" leads to: the first gap that stops it, or the submission. */
-export type GuardStep = 'fillPackage' | 'fillPackage2' | 'fillPackage3' | 'identity' | 'submit'
+type GuardStep = 'fillPackage' | 'fillPackage2' | 'fillPackage3' | 'identity' | 'submit'
 
-export function guardStep(state: ConfirmationState, info: RealNameRecord): GuardStep {
-  const confirmation = state.record
-  if (!confirmation) return 'fillPackage'
+function guardStep(state: ConfirmationState, confirmation: OrderConfirmation, info: RealNameRecord): GuardStep {
   const missing = packageNumbers(confirmation).find((n) => !valider.Empty(getStorageSync(packageKey(n))))
   if (missing) return missing === 1 ? 'fillPackage' : `fillPackage${missing}`
   if (state.countryID === CHINA && !identityComplete(info, confirmation)) return 'identity'
@@ -85,7 +83,7 @@ export function guardStep(state: ConfirmationState, info: RealNameRecord): Guard
 }
 
 /** The fields of `OrderDownMoreOrders`, in their order; a package list the record lacks is left out. */
-export function submissionFields(state: ConfirmationState, confirmation: OrderConfirmation): Record<string, unknown> {
+function submissionFields(state: ConfirmationState, confirmation: OrderConfirmation): Record<string, unknown> {
   const { reply } = confirmation
   const lists = Object.fromEntries((['list2', 'list3'] as const).flatMap((name, i) => (reply[name] === undefined ? [] : [[`ProductList${i + 2}`, JSON.stringify(reply[name])]])))
   const [adsid, adsid2, adsid3] = PACKAGE_ADDRESS_KEYS.map((key) => getStorageSync(key))
@@ -111,7 +109,7 @@ export function submissionFields(state: ConfirmationState, confirmation: OrderCo
   }
 }
 
-export interface SubmissionPopups {
+interface SubmissionPopups {
   realName: boolean
 }
 
@@ -167,7 +165,8 @@ export function useOrderSubmission(screen: OrderConfirmationScreen, popups: Subm
   }
 
   async function placeOrder(): Promise<void> {
-    const step = guardStep(state, identity.IdCardInfo)
+    if (!state.record) return
+    const step = guardStep(state, state.record, identity.IdCardInfo)
     if (step === 'identity') popups.realName = true
     else if (step === 'submit') await OrderDown()
     else await alert(t(`idex.${step}`))
