@@ -18,11 +18,16 @@ describe('logValue', () => {
     ['CardPositive2', '/demo-upload/a.png', '***'],
     ['CardBack', '/demo-upload/b.png', '***'],
     ['form', { IDCard2: '110105194912310021', CardBack3: '/demo-upload/c.png' }, '{"IDCard2":"***","CardBack3":"***"}'],
+    ['WeixinAccount', 'lin_xiaoyu', '***'],
+    ['Email', 'demo@reverer.example', '***'],
+    ['RefundReason', '质量问题-商品破损,瓶身有裂痕', '***'],
+    ['form', { email: 'a@b.example', Name: 'n' }, '{"email":"***","Name":"n"}'],
     ['data', { pwd: 'p', n: { token: 't' } }, '{"pwd":"***","n":{"token":"***"}}'],
     ['keyword', '面膜', '面膜'],
     ['id', 12, '12'],
     ['remark', 'x'.repeat(60), `${'x'.repeat(39)}…`],
     ['skip', undefined, 'undefined'],
+    ['file', { fileName: 'clip.mp4', type: 'video/mp4', data: new Uint8Array(3000) }, '<video/mp4 3000 bytes>'],
   ])('%s=%j logs as %j', (name, value, shown) => {
     expect(logValue(name, value)).toBe(shown)
   })

@@ -30,6 +30,9 @@ export const SCREENS = [
   { name: 'address book', address: '#/member/home/address', token: true },
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
+  { name: 'shipment tracking', address: '#/member/home/logi_detail?id=5004', token: true },
+  { name: 'after-sales application', address: '#/member/order/orderreturn?typeid=2&id=5004', token: true },
+  { name: 'after-sales progress', address: '#/member/order/orderresult?id=5011', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
   { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
@@ -38,6 +41,7 @@ export const SCREENS = [
   { name: 'settings', address: '#/member/home/setting', token: true },
   { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
+  { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1084', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeUrlOf } from '../../src/pageTable.ts'
-import { HOSTILE_NOTICE_HTML, OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, WIDGET_PAGE_ID, blockPictures, designPages, type DesignContentFixture, type DesignEntryFixture, type DesignTextLineFixture } from '../fixtures/designPages.ts'
+import { CARD_DRAW_COUPON, FLASH_PAGE_ID, HOSTILE_NOTICE_HTML, OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, WIDGET_PAGE_ID, blockPictures, designPages, type DesignContentFixture, type DesignEntryFixture, type DesignTextLineFixture } from '../fixtures/designPages.ts'
 import { PICTURE_KINDS } from '../fixtures/index.ts'
 import { renderPicture } from '../images.ts'
-import { createBackend } from '../index.ts'
+import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
 
 const backend = createBackend({ log: () => {} })
 
@@ -100,5 +100,42 @@ describe('GetStoreInfo', () => {
     const tall = blockPictures.find((b) => b.Height > b.Width)!
     expect(renderPicture('blocks', String(tall.ID), tall.Name)).toMatch(new RegExp(`^<svg [^>]*width="${tall.Width}" height="${tall.Height}"`))
     expect(renderPicture('icons', '1', '新品')).toMatch(/^<svg [^>]*width="120" height="120".*新品/)
+  })
+})
+
+describe('the flash page and its operations', () => {
+  const call = async (op: string, fields: Record<string, unknown>) => {
+    const result = await backend.dispatch(op, fields)
+    if ('dropped' in result) throw new Error('dropped')
+    return result.body
+  }
+
+  it('places its slots around the time of asking: one running, then ones to come', async () => {
+    const reply = await storeInfo(String(FLASH_PAGE_ID))
+    const limit1 = (reply.list as DesignEntryFixture[]).find((e) => e.type === 'limit1')!
+    const slots = (limit1.cont as unknown as { prolist: { PromotionStart: string; PromotionEnd: string }[][] }).prolist
+    const local = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+    const now = Date.now()
+    expect(local(slots[0]![0]!.PromotionStart)).toBeLessThanOrEqual(now)
+    expect(local(slots[0]![0]!.PromotionEnd)).toBeGreaterThan(now)
+    expect(slots.slice(1).every((s) => local(s[0]!.PromotionStart) > now)).toBe(true)
+  })
+
+  it.each([
+    ['FS-RUNNING', '距结束', true],
+    ['FS-COMING', '距开始', true],
+    ['FS-OVER', '已结束', false],
+  ])('answers sale %s by the clock', async (LimitID, Tips, ahead) => {
+    const reply = await call('GetLimitTimeStamp', { LimitID })
+    expect([reply.Tips, (reply.TimeStamp as number) > 0, (reply.prolist as unknown[]).length > 0]).toEqual([Tips, ahead, true])
+  })
+
+  it('hands the card-draw coupon once a member: code 2, then 1; a guest gets 0', async () => {
+    const fresh = createBackend({ log: () => {} })
+    const link = async (membertoken: string) => {
+      const result = await fresh.dispatch('GetLinkCoupon', { membertoken, cpid: String(CARD_DRAW_COUPON) })
+      return 'dropped' in result ? null : result.body.code
+    }
+    expect([await link(DEMO_MEMBER_TOKEN), await link(DEMO_MEMBER_TOKEN), await link('')]).toEqual([2, 1, 0])
   })
 })

@@ -14,7 +14,7 @@ export * from './subWindows'
 export { setTabBarItem } from './tabTexts'
 export { launchRoute } from './history'
 export { startApp, enterBackground, enterForeground, type AppHandlers } from './app'
-export { downloadFile, installPackage, restartApp, type DownloadResult } from './update'
+export { downloadFile, downloadedFileUrl, installPackage, restartApp, type DownloadResult } from './update'
 export { saveImageToPhotosAlbum, setClipboardData, type DeviceResult } from './device'
 export { configureRuntime, settings as runtimeSettings, type RuntimeSettings } from './settings'
 

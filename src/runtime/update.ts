@@ -29,6 +29,19 @@ export async function downloadFile({ url, timeout = appConfig.networkTimeout.dow
   }
 }
 
+/** An address a picture can be shown from for a downloaded file; "" for a file that was not downloaded. */
+export function downloadedFileUrl(filePath: string): string {
+  const known = fileUrls.get(filePath)
+  if (known) return known
+  const file = downloaded.get(filePath)
+  if (!file) return ''
+  const url = URL.createObjectURL(file)
+  fileUrls.set(filePath, url)
+  return url
+}
+
+const fileUrls = new Map<string, string>()
+
 /** Installs a downloaded resource package; rejects for a file that was not downloaded or is empty. */
 export async function installPackage(filePath: string, _options: { force: boolean }): Promise<void> {
   const file = downloaded.get(filePath)

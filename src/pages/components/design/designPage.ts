@@ -103,6 +103,8 @@ export interface WidgetProduct {
   isscribe: number
   float: string
   floats: string
+  /** The discount text of a flash-sale product ("8.5"). */
+  discount: string
   mark: string
   AngleMarkPicture0: string
   AngleMarkLocation0: number
@@ -173,6 +175,7 @@ export function readWidgetProducts(value: unknown): WidgetProduct[] {
     isscribe: num(r.isscribe),
     float: text(r.float),
     floats: text(r.floats),
+    discount: text(r.discount),
     mark: text(r.mark),
     AngleMarkPicture0: text(r.AngleMarkPicture0),
     AngleMarkLocation0: num(r.AngleMarkLocation0),

@@ -33,6 +33,8 @@ const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.v
 // So are most product lists and recommendations.
 const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
 const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
+// And the three flash sales that refresh themselves.
+const refreshingSale: WidgetLoader = () => import('./components/limit/RefreshingSale.vue')
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
@@ -101,20 +103,20 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   jiutu: model('jiutu', () => import('./components/product/jiutu.vue')),
 
   // flash sales: slots, refreshing, countdowns and their title
-  limit1: modelx('limit1'),
-  limit1more: modelx('limit1more'),
-  limit3: modelx('limit3'),
-  limit5: modelx('limit5'),
-  limit6: modelx('limit6'),
-  limit2: modelx('limit2'),
-  limit4: modelx('limit4'),
-  limit7: modelx('limit7'),
-  limit8: modelx('limit8'),
-  title2: model('title2'),
+  limit1: modelx('limit1', () => import('./components/limit/limit1.vue')),
+  limit1more: modelx('limit1more', () => import('./components/limit/limit1more.vue')),
+  limit3: modelx('limit3', refreshingSale),
+  limit5: modelx('limit5', refreshingSale),
+  limit6: modelx('limit6', refreshingSale),
+  limit2: modelx('limit2', () => import('./components/limit/limit2.vue')),
+  limit4: modelx('limit4', () => import('./components/limit/limit4.vue')),
+  limit7: modelx('limit7', () => import('./components/limit/limit7.vue')),
+  limit8: modelx('limit8', () => import('./components/limit/limit8.vue')),
+  title2: model('title2', () => import('./components/limit/title2.vue')),
 
   // coupons and the card draw
-  cardlottery: model('cardlottery'),
-  receivecoupon: modelx('receivecoupon'),
+  cardlottery: model('cardlottery', () => import('./components/other/cardlottery.vue')),
+  receivecoupon: modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')),
 }
 
 /** The kind of an entry type; null for any text that is not exactly one of the types. */

@@ -38,9 +38,11 @@ export function cornerMarkPlace(product: Pick<WidgetProduct, 'AngleMarkPicture0'
  * - `active`: the promotion price over the price struck through while a promotion is on, else the
  *   price alone;
  * - `crossed`: as `active`, but without a promotion the former price is struck through beside the
- *   price when `isscribe` is 1.
+ *   price when `isscribe` is 1;
+ * - `former`: the promotion price while a promotion is on, else the price, over the former price
+ *   struck through (the flash-sale tiles).
  */
-export type PriceRule = 'pair' | 'single' | 'active' | 'crossed'
+export type PriceRule = 'pair' | 'single' | 'active' | 'crossed' | 'former'
 
 export interface TilePrices {
   main: string
@@ -56,6 +58,7 @@ export function tilePrices(product: WidgetProduct, rule: PriceRule): TilePrices 
   const promoted = onPromotion(product)
   const main = promoted && rule !== 'single' ? product.activepriceshow : product.priceshow
   if (rule === 'single') return { main, struck: null, beside: false }
+  if (rule === 'former') return { main, struck: product.oldpriceshow, beside: false }
   if (promoted) return { main, struck: product.priceshow, beside: false }
   if (rule === 'pair') return { main, struck: product.oldpriceshow, beside: false }
   if (rule === 'crossed' && product.isscribe === 1) return { main, struck: product.oldpriceshow, beside: true }
