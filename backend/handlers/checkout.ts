@@ -472,7 +472,8 @@ const OrderDownMoreOrders = forMember(({ state, fields }, member) => {
   const orders = placeOrders(state, member, pending, now)
   state.orders.push(...orders)
   settle(state, member, pending)
-  if (pending.PayMoney === 0) for (const order of orders) payOrder(order, { Transactions: text(fields.Transactions), Payment: '优惠全额抵扣', PartialBalance: 0 })
+  const transactions = text(fields.Transactions) === '1' ? '货到付款' : '在线支付'
+  if (pending.PayMoney === 0) for (const order of orders) payOrder(order, { Transactions: transactions, Payment: '优惠全额抵扣', PartialBalance: 0 })
   state.checkouts[key] = { ...pending, OrderIDs: orders.map((o) => o.ID) }
   return placedReply(state, state.checkouts[key].OrderIDs!)
 })
