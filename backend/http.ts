@@ -276,6 +276,8 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     if (!file) return false
     res.setHeader('Content-Type', file.type)
     res.setHeader('X-Content-Type-Options', 'nosniff')
+    // Uploads include ID-card photos: no cache keeps a copy.
+    res.setHeader('Cache-Control', 'no-store')
     res.end(file.data)
     return true
   }

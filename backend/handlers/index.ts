@@ -16,6 +16,7 @@ import { memberCentreHandlers, memberHandlers, memberProfileHandlers, memberReco
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
 import { productHandlers } from './product.ts'
+import { realNameHandlers } from './realName.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
 import { rotationHandlers } from './rotation.ts'
@@ -44,6 +45,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...noticeHandlers,
     ...orderHandlers,
     ...productHandlers,
+    ...realNameHandlers,
     ...reportHandlers,
     ...reviewHandlers,
     ...rotationHandlers,
