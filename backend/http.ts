@@ -8,6 +8,7 @@ import { isPictureKind, pictureLabel, renderPicture, signBackground } from './im
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
+import { confirmDemoPayment } from './handlers/payment.ts'
 import { patchState } from './state.ts'
 import type { DemoState, DispatchResult, Fields, Method, Middleware, UploadedFile } from './types.ts'
 import type { OperationRequest } from './dispatch.ts'
@@ -15,6 +16,8 @@ import type { OperationRequest } from './dispatch.ts'
 export const HANDLER_PATH = '/zadodev/Face.ashx'
 /** The verification codes sent, as text messages and mail would deliver them. */
 const OUTBOX_PATH = '/__demo/outbox'
+/** Where the demo payment sheet confirms a payment (the in-app providers' stand-in). */
+export const DEMO_PAY_PATH = '/__demo/pay'
 const MAX_BODY_BYTES = 8 * 1024 * 1024
 
 export interface HttpBackend {
@@ -189,6 +192,9 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
     case 'DELETE /__demo/hooks':
       backend.hooks.clear(url.searchParams.get('op') ?? undefined)
       sendJson(res, 200, OK)
+      return true
+    case `POST ${DEMO_PAY_PATH}`:
+      sendJson(res, 200, confirmDemoPayment(backend.state, parseJsonObject((await readBody(req)).toString('utf8') || '{}')))
       return true
     case 'POST /__demo/reset':
       backend.reset()

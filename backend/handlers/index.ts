@@ -13,6 +13,7 @@ import { liveHandlers } from './live.ts'
 import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
+import { paymentHandlers } from './payment.ts'
 import { productHandlers } from './product.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
@@ -38,6 +39,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...memberRecordHandlers,
     ...noticeHandlers,
     ...orderHandlers,
+    ...paymentHandlers,
     ...productHandlers,
     ...reportHandlers,
     ...reviewHandlers,
