@@ -8,7 +8,7 @@ import { isPictureKind, pictureLabel, renderPicture, signBackground } from './im
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
-import { confirmDemoPayment } from './handlers/payment.ts'
+import { confirmDemoPayment, isWebPayPage, webPayPage } from './handlers/payment.ts'
 import { patchState } from './state.ts'
 import type { DemoState, DispatchResult, Fields, Method, Middleware, UploadedFile } from './types.ts'
 import type { OperationRequest } from './dispatch.ts'
@@ -297,6 +297,11 @@ export function createMiddleware(backend: HttpBackend): Middleware {
         return true
       }
       if (isControl) return handleControl(backend, req, res, url)
+      if ((req.method === 'POST' || req.method === 'GET') && isWebPayPage(url.pathname)) {
+        const body = req.method === 'POST' ? await parseBodyFields(req.headers['content-type'], await readBody(req)) : {}
+        send(res, 'text/html', webPayPage(backend.state, url.pathname, req.method, { ...Object.fromEntries(url.searchParams), ...body }))
+        return true
+      }
       return handleStatic(backend, req, res, url)
     }
     serve().then(

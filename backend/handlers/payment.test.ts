@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, createBackend, type Fields } from '../index.ts'
-import { confirmDemoPayment } from './payment.ts'
+import { confirmDemoPayment, webPayPage } from './payment.ts'
 import { orderTotals } from '../orderBook.ts'
 
 const backend = createBackend({ log: () => {} })
@@ -82,5 +82,31 @@ describe('result screens', () => {
     expect(await call('GetOrderType', { id: 5001 })).toMatchObject({ code: 1, OrderType: '商品订单' })
     expect(await call('GetPaySuccno', { id: 5009 })).toMatchObject({ code: 1, paymoneyShow: '¥4,000.25', urlindex: '/pages/index/index', urlorder: '/member/order/info?id=5009' })
     expect((await call('GetPaySuccno', { id: 5005 })).code).toBe(404)
+  })
+})
+
+describe('web payment pages', () => {
+  const CARD = '/Payment/Stripe/CardPay.aspx'
+  const page = (method: string, id: number) => webPayPage(backend.state, CARD, method, { id: String(id) })
+
+  it('show the amount without personal data and pay once, after the member’s check', async () => {
+    expect(await call('CheckInte', { id: 5009 })).toMatchObject({ code: 1 })
+    const shown = page('GET', 5009)
+    expect(shown).toContain('¥4,000.25')
+    const { Consignee, MobilePhone } = order(5009).Address
+    for (const personal of [Consignee, MobilePhone].filter(Boolean)) expect(shown).not.toContain(personal)
+    expect(page('POST', 5009)).toContain('支付成功')
+    expect(order(5009).Payment?.Payment).toBe('信用卡支付')
+    const paid = order(5009).Payment
+    expect(page('POST', 5009)).toContain('该支付已失效')
+    expect(order(5009).Payment).toBe(paid)
+  })
+
+  it('pay nothing without a check, or once its time is over', async () => {
+    expect(page('POST', 5001)).toContain('该支付已失效')
+    await call('CheckInte', { id: 5001 })
+    backend.state.webPayments['5001'].until = Date.now() - 1
+    expect(page('POST', 5001)).toContain('该支付已失效')
+    expect(order(5001).State).toBe('unpaid')
   })
 })

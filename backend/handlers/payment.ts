@@ -42,7 +42,15 @@ const GetPayHandleMoreOrders = onOwnOrder((order, { state, member }) => {
   }
 })
 
-const CheckInte = onOwnOrder((order) => (order.State === 'unpaid' ? { code: 1 } : NOT_PAYABLE))
+/** How long after the check a web payment page may take the payment. */
+export const WEB_PAY_WINDOW_MS = 15 * 60_000
+
+// A passed check opens the order's web payment for its member, since the pages know no member.
+const CheckInte = onOwnOrder((order, { state }) => {
+  if (order.State !== 'unpaid') return NOT_PAYABLE
+  state.webPayments[order.ID] = { MemberID: order.MemberID, until: Date.now() + WEB_PAY_WINDOW_MS }
+  return { code: 1 }
+})
 
 /** A one-time ticket for the order's payment through `provider`; the confirmation takes it back. */
 function prepare(state: DemoState, order: Order, provider: PayTicket['provider']): { ticket: string; amount: string } {
@@ -94,3 +102,41 @@ const GetPaySuccno = onOwnOrder((order, { state }) => ({
 }))
 
 export const paymentHandlers: Record<string, Handler> = { GetPayHandleMoreOrders, CheckInte, WxPay, AliPay, GetOrderType, GetPaySuccno }
+
+/** The web payment pages of the back-end host, by path, with the method each records. */
+export const WEB_PAY_PAGES: Readonly<Record<string, string>> = {
+  '/payment/stripe/cardpay.aspx': '信用卡支付',
+  '/payment/h5paypal/pay.aspx': 'PayPal支付',
+  '/payment/gmo/unionpay.aspx': '银联支付',
+  '/payment/univapay/alipay.aspx': '支付宝支付',
+}
+
+// Every text on these pages is the back-end's own (names, the order's number and amount).
+export const isWebPayPage = (path: string) => Object.hasOwn(WEB_PAY_PAGES, path.toLowerCase())
+
+function payPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{margin:0;padding:32px 20px;font-family:sans-serif;text-align:center;color:#333}.amount{font-size:32px;font-weight:600;margin:16px 0 28px}button{width:100%;height:46px;border:0;border-radius:6px;background:#635bff;color:#fff;font-size:17px}.note{color:#999;font-size:13px;margin-top:16px}</style></head><body>${body}</body></html>`
+}
+
+/**
+ * A demo web payment page (GET shows it, POST pays): it shows only the order's number and amount,
+ * and pays only an order whose member passed the check before paying within the last minutes,
+ * once: the page itself knows no member.
+ */
+export function webPayPage(state: DemoState, path: string, method: string, fields: Record<string, unknown>): string {
+  const name = WEB_PAY_PAGES[path.toLowerCase()] ?? ''
+  const id = Number(text(fields.id))
+  const open = Object.hasOwn(state.webPayments, String(id)) ? state.webPayments[String(id)] : undefined
+  const order = open && open.until > Date.now() ? state.orders.find((o) => o.ID === id && o.MemberID === open.MemberID) : undefined
+  if (!order || order.State !== 'unpaid') return payPage(name, `<h2>${name}</h2><p>该支付已失效，请返回 App 重新发起支付</p>`)
+  if (method === 'POST') {
+    delete state.webPayments[String(id)]
+    payPurchase(state, order, { Transactions: randomUUID().replaceAll('-', '').slice(0, 24).toUpperCase(), Payment: name, PartialBalance: 0 })
+    return payPage(name, `<h2>支付成功</h2><p>请返回 App 查看订单</p>`)
+  }
+  return payPage(
+    name,
+    `<h2>${name}</h2><div>订单 ${order.ID}</div><div class="amount">${yenOfHundredths(purchaseDue(state, order))}</div><form method="post"><input type="hidden" name="id" value="${order.ID}"><button type="submit">支付</button></form><p class="note">演示支付页面，不会产生真实扣款</p>`,
+  )
+}
