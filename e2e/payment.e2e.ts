@@ -44,4 +44,22 @@ describeInBrowser('payment', ({ fresh, url }) => {
     await failed.locator('.screen-header__back').click()
     await p.locator('section[data-route="/member/order/list"]:visible .order-card[data-id="5001"] [data-action="pay"]').waitFor()
   })
+
+  it('pays by card on the web page over the payment screen, which is unchanged on return', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('#/member/order/list?tid=1'))
+    await list().locator('.order-card[data-id="5001"] [data-action="pay"]').click()
+    await handle().locator('.pay-handle__method[data-paytype="8"]').click()
+    await handle().locator('.pay-handle__pay').click()
+    await p.locator('.van-dialog', { hasText: '换汇手续费' }).locator('.van-dialog__confirm').click()
+    const frame = p.frameLocator('section[data-route="/member/pay/cardpay"] iframe')
+    // Submitted from the keyboard: a pointer click into the script-less sandboxed frame does not reach it under automation.
+    await frame.locator('button', { hasText: '支付' }).press('Enter')
+    await frame.locator('h2', { hasText: '支付成功' }).waitFor()
+    expect(await orderState(5001)).toBe('paid')
+
+    await p.locator('section[data-route="/member/pay/cardpay"] .rt-title-bar__back').click()
+    // As it was: not loaded again, the card still chosen.
+    await handle().locator('.pay-handle__method[data-paytype="8"] .pay-handle__tick--on').waitFor()
+  })
 })
