@@ -13,11 +13,16 @@ describe('logValue', () => {
     ['VerifyCode', '482913', '***'],
     ['CheckCode', 'q8Zr0sF1mA==', '***'],
     ['AreaCode', '86', '86'],
+    ['WeixinAccount', 'lin_xiaoyu', '***'],
+    ['Email', 'demo@reverer.example', '***'],
+    ['RefundReason', '质量问题-商品破损,瓶身有裂痕', '***'],
+    ['form', { email: 'a@b.example', Name: 'n' }, '{"email":"***","Name":"n"}'],
     ['data', { pwd: 'p', n: { token: 't' } }, '{"pwd":"***","n":{"token":"***"}}'],
     ['keyword', '面膜', '面膜'],
     ['id', 12, '12'],
     ['remark', 'x'.repeat(60), `${'x'.repeat(39)}…`],
     ['skip', undefined, 'undefined'],
+    ['file', { fileName: 'clip.mp4', type: 'video/mp4', data: new Uint8Array(3000) }, '<video/mp4 3000 bytes>'],
   ])('%s=%j logs as %j', (name, value, shown) => {
     expect(logValue(name, value)).toBe(shown)
   })

@@ -149,3 +149,58 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     expect(await down.locator('.down-option__tag').allTextContents()).toEqual(['使用：SAKURA10'])
   })
 })
+
+// After the sale: a received order is tracked, an after-sales application with pictures and a
+// video goes out, and its progress screen withdraws it again.
+describeInBrowser('after-sales', ({ fresh, url }) => {
+  let p: Page
+  const screen = (route: string) => p.locator(`section[data-route="${route}"]`)
+  const detail = () => screen('/member/order/info')
+  const form = () => screen('/member/order/orderreturn')
+  const progress = () => screen('/member/order/orderresult')
+  const dialog = (text: string) => p.locator('.van-dialog', { hasText: text })
+  // A 1×1 PNG, and a few bytes that stand for a short clip.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  const CLIP = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
+
+  it('tracks the parcel, applies with two pictures and a video, follows the application and withdraws it', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('#/member/order/info?id=5004'))
+    await detail().locator('[data-action="express"]').click()
+    const tracking = screen('/member/home/logi_detail')
+    await tracking.locator('.logi-detail__card', { hasText: 'EJ987654321JP' }).waitFor()
+    expect(await tracking.locator('.logistics__signed').count()).toBe(1)
+    await tracking.locator('.screen-header__back').click()
+
+    await detail().locator('[data-action="afterSales"]').click()
+    await form().locator('.order-return__submit').waitFor()
+    await form().locator('.order-return__reason').click()
+    await p.locator('.van-picker__confirm').click()
+    await form().locator('.order-return__reason', { hasText: '质量问题-商品破损' }).waitFor()
+    await form().locator('.order-return__description').fill('外盒压坏，瓶身有裂痕')
+    await form().locator('.order-return__wechat input').fill('lin_xiaoyu')
+    // Filled in from the member record the member centre loads; this road never passed there.
+    await form().locator('.order-return__email input').fill('demo@reverer.example')
+    await form()
+      .locator('.order-return__pictures input[type="file"]')
+      .setInputFiles([
+        { name: 'box.png', mimeType: 'image/png', buffer: PNG },
+        { name: 'bottle.png', mimeType: 'image/png', buffer: PNG },
+      ])
+    await form().locator('.order-return__videos input[type="file"]').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
+    await form().locator('.easy-upload__tile--done').nth(2).waitFor()
+    expect(await form().locator('.easy-upload__tile--failed').count()).toBe(0)
+
+    await form().locator('.order-return__submit').click()
+    await dialog('申请已提交').locator('.van-dialog__confirm').click()
+    await progress().locator('.van-step', { hasText: '提交申请' }).waitFor()
+    expect(await progress().locator('.order-result__details').textContent()).toContain('质量问题-商品破损,外盒压坏，瓶身有裂痕')
+
+    await progress().locator('.order-result__cancel--item').click()
+    await dialog('确定要取消退款吗？').locator('.van-dialog__confirm').click()
+    await dialog('申请已撤销').locator('.van-dialog__confirm').click()
+    // Back on the form the application came from.
+    await form().locator('.order-return__submit').waitFor({ state: 'visible' })
+    await p.waitForFunction(() => location.hash.startsWith('#/member/order/orderreturn'))
+  })
+})

@@ -44,6 +44,8 @@ describeInBrowser('start-up', ({ page, url }) => {
     const p = page()
     expect(await demoControl(p, '/__demo/state', { stop: { stopshow: 1 } })).toBe(200)
     try {
+      // A start at the entry address, whatever screen the last test left open.
+      await p.goto(url())
       await p.reload()
       const stop = p.locator('section[data-route="/secondPages/stop/stop"]')
       await stop.locator('.stop-screen__picture').waitFor()

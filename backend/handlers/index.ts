@@ -1,6 +1,7 @@
 import type { Handler } from '../types.ts'
 import { accountHandlers } from './accounts.ts'
 import { addressHandlers } from './addresses.ts'
+import { afterSalesHandlers } from './aftersales.ts'
 import { appHandlers } from './app.ts'
 import { brandHandlers } from './brands.ts'
 import { cartHandlers } from './cart.ts'
@@ -25,6 +26,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
   Object.entries({
     ...accountHandlers,
     ...addressHandlers,
+    ...afterSalesHandlers,
     ...appHandlers,
     ...brandHandlers,
     ...cartHandlers,

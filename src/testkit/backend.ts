@@ -50,12 +50,13 @@ export function overrideHandler(op: string, handler: Handler): void {
 /** The demo back-end's own handler of `op`. */
 const builtInHandler = (op: string): Handler => builtIn.get(op) ?? (() => ({ code: 404, msg: `no handler for ${op}` }))
 
-/** Replies of `op` wait until the returned function lets them go (until the next reset). */
-export function holdReplies(op: string): () => void {
+/** Replies of `op` (only its `first` requests, if given) wait until the returned function lets them go (until the next reset). */
+export function holdReplies(op: string, { first = Infinity }: { first?: number } = {}): () => void {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
+  let seen = 0
   overrideHandler(op, async (ctx) => {
-    await held
+    if (seen++ < first) await held
     return builtInHandler(op)(ctx)
   })
   return release
@@ -64,6 +65,13 @@ export function holdReplies(op: string): () => void {
 /** Answers `op` as the demo back-end does, with `patch` laid over each reply (until the next reset). */
 export function patchReply(op: string, patch: (reply: Record<string, unknown>) => Record<string, unknown>): void {
   overrideHandler(op, async (ctx) => patch({ ...(await builtInHandler(op)(ctx)) }))
+}
+
+/** Answers `op` as the demo back-end does, with `fields` laid over its reply, until the next reset. */
+export function replyWith(op: string, fields: Record<string, unknown>): void {
+  const handler = builtIn.get(op)
+  if (!handler) throw new Error(`no operation ${op}`)
+  overrideHandler(op, async (ctx) => ({ ...(await handler(ctx)), ...fields }))
 }
 
 /** Waits until every reply has arrived and been applied. */

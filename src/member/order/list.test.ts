@@ -48,7 +48,8 @@ const answerBanner = (list: object[]) => overrideHandler('GetRotationPictures', 
 
 async function open(url: RouteUrl = LIST): Promise<void> {
   void navigateTo(url)
-  await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
+  // The screen's first load takes its module transform, which a busy full run slows.
+  await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST), { timeout: 5000 })
   await settle()
 }
 

@@ -3,7 +3,7 @@
 // confirmed actions (request, toast, reload), buy again, the list's two notices, the detail's
 // refund notice and copying the order number.
 import { reactive } from 'vue'
-import { CheckLogin, alertgoto, alertmethod, copyToClipboard, tips } from '@/common/common'
+import { CheckLogin, alertgoto, confirmed, copyWithToast } from '@/common/common'
 import { http } from '@/common/request'
 import { record, replyMsg, text } from '@/common/replyFields'
 import { toast } from '@/common/tempcart'
@@ -100,10 +100,6 @@ const AFTER_SALES_PERIOD = '/member/notice/info?id=2090' satisfies RouteUrl
 const go = (url: RouteUrl) => void navigateTo(url)
 const refundForm = (id: number, typeid: 1 | 2): RouteUrl => `/member/order/orderreturn?typeid=${typeid}&id=${id}`
 
-/** The shared confirmation dialog; true once confirmed. */
-function confirmed(message: string): Promise<boolean> {
-  return new Promise((resolve) => void alertmethod(`${message}？`, () => resolve(true), undefined, () => resolve(false)))
-}
 
 /** The body of the refund notice of an order; null when no reply came. */
 async function refundNotice(orderNumber: string): Promise<string | null> {
@@ -249,11 +245,7 @@ export function useOrderActions(host: ActionHost) {
   }
 
   function copyNumber(order: Pick<OrderBase, 'OrderNumber'>): void {
-    void copyToClipboard({
-      content: order.OrderNumber,
-      success: () => tips(`${t('idex.copySucess')}！`),
-      error: () => tips(`${t('idex.copyFail')}！`),
-    })
+    copyWithToast(order.OrderNumber, '！')
   }
 
   return { tap, collectCoupon, copyNumber, busy: confirmedAction.busy }

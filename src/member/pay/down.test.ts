@@ -54,7 +54,8 @@ const tap = (selector: string) => click(screen().find(selector))
 
 /** The element of a popup once its chunk has loaded. */
 async function popup(selector: string): Promise<DOMWrapper<Element>> {
-  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true))
+  // A chunk's first transform takes long in a busy full run.
+  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true), { timeout: 5000 })
   await settle()
   return layer().find(selector)
 }
@@ -182,14 +183,13 @@ describe('what reloads the record', () => {
 
   it('of two reloads in flight, the reply that arrives last decides', async () => {
     await open()
-    backend.hooks.set('GetDownMsgMoreOrders', { delayMs: 60, times: 1 })
+    const release = holdReplies('GetDownMsgMoreOrders', { first: 1 })
     $emit('updateMoreOrders')
-    await sleep(5)
+    await vi.waitFor(() => expect(reloads()).toHaveLength(2))
     setStorageSync('chooseaddressid', 801)
     $emit('updateMoreOrders')
-    await sleep(30)
-    expect(has('.down-package__address')).toBe(true)
-    await sleep(60)
+    await vi.waitFor(() => expect(has('.down-package__address')).toBe(true), { timeout: 5000 })
+    release()
     await settle()
     expect(reloads().map((r) => r.adsid)).toEqual(['', '', 801])
     expect(has('.down-package__address')).toBe(false)
