@@ -30,7 +30,7 @@ describeInBrowser('payment', ({ fresh, url }) => {
     expect(await p.locator('section[data-route="/member/pay/handle"]').count()).toBe(0)
     expect(await orderState(5009)).toBe('paid')
 
-    await success.locator('.pay-result__detail').click()
+    await success.locator('.result-buttons__detail').click()
     await p.locator('section[data-route="/member/order/info"] .order-info__state', { hasText: '待发货' }).waitFor()
   })
 

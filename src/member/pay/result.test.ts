@@ -63,7 +63,7 @@ describe('where the controls lead', () => {
       await shown(route).find('.screen-header__back').trigger('click')
       await vi.waitFor(() => expect(top().url).toBe(back))
       await open(`${route}?id=5001`)
-      await shown(route).find('.pay-result__detail').trigger('click')
+      await shown(route).find('.result-buttons__detail').trigger('click')
       await vi.waitFor(() => expect(top().url).toBe(detail))
     }
   })
@@ -73,14 +73,14 @@ describe('where the controls lead', () => {
     const release = holdReplies('GetOrderType')
     void navigateTo(`${SUCCESS}?id=5001`)
     await vi.waitFor(() => expect(top().route).toBe(SUCCESS))
-    await shown(SUCCESS).find('.pay-result__detail').trigger('click')
+    await shown(SUCCESS).find('.result-buttons__detail').trigger('click')
     await vi.waitFor(() => expect(top().url).toBe('/member/order/info?id=5001'))
     release()
   })
 
   it('return home switches to the home tab', async () => {
     await open(`${FAILED}?id=5001`)
-    await shown(FAILED).find('.pay-result__home').trigger('click')
+    await shown(FAILED).find('.result-buttons__home').trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('/pages/index/index'))
   })
 })
@@ -90,10 +90,10 @@ describe('the lottery code', () => {
     topUp({ LotteryCode: '<b>A-123</b><img src="x" onerror="alert(1)">' })
     await open(`${SUCCESS}?id=5001`)
     // Through the one sanitising view (whose own tests run on a real parser).
-    expect(shown(SUCCESS).find('.rich-text.pay-result__lottery').text()).toBe('A-123')
+    expect(shown(SUCCESS).find('.rich-text.pay-success__lottery').text()).toBe('A-123')
     overrideHandler('GetOrderType', () => ({ OrderType: '商品订单', LotteryCode: false }))
     await open(`${SUCCESS}?id=5002`)
-    expect(host.root.findAll(`section[data-route="${SUCCESS}"]`).at(-1)!.find('.pay-result__lottery').exists()).toBe(false)
+    expect(host.root.findAll(`section[data-route="${SUCCESS}"]`).at(-1)!.find('.pay-success__lottery').exists()).toBe(false)
   })
 
   it('reads only the exact top-up text as a top-up', () => {
@@ -106,16 +106,16 @@ describe('the unpaid notice', () => {
     overrideHandler('GetPaySuccno', () => ({ code: 1, paymoneyShow: '¥3,280', urlindex: 'https://elsewhere.example/', urlorder: '/member/order/info?id=5001' }))
     await open(`${SUCCNO}?id=5001`)
     expect(shown(SUCCNO).find('.pay-succno__due').text()).toBe('需付 ¥3,280')
-    await shown(SUCCNO).find('.pay-succno__home').trigger('click')
+    await shown(SUCCNO).find('.result-buttons__home').trigger('click')
     await settle()
     expect(top().route).toBe(SUCCNO)
-    await shown(SUCCNO).find('.pay-succno__order').trigger('click')
+    await shown(SUCCNO).find('.result-buttons__detail').trigger('click')
     await vi.waitFor(() => expect(top().url).toBe('/member/order/info?id=5001'))
   })
 
   it('relaunches at the home link', async () => {
     await open(`${SUCCNO}?id=5009`)
-    await shown(SUCCNO).find('.pay-succno__home').trigger('click')
+    await shown(SUCCNO).find('.result-buttons__home').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index']))
   })
 
