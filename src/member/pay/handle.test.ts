@@ -3,6 +3,7 @@ import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import * as runtime from '@/runtime'
 import { configureRuntime, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { setLanguage } from '@/locale'
+import { globalData } from '@/appLife'
 import { attributionCalls } from '@/runtime/plugins/attribution'
 import { openDemoPaySheet } from '@/runtime/plugins/demoPaySheet'
 import { backend, holdReplies, patchReply, requests, settle } from '@/testkit/backend'
@@ -37,6 +38,7 @@ beforeEach(() => {
   setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
   configureRuntime({ paymentProviders: 'wxpay,alipay' })
   attributionCalls.length = 0
+  globalData.openAppsFly = true
 })
 
 describe('loading', () => {
@@ -106,6 +108,14 @@ describe('in-app payments', () => {
     expect(dialogs()).toEqual([expect.stringContaining('此版本不支持该支付方式')])
     expect(routes().at(-1)).toBe(`${HANDLE}?id=5001`)
     expect(screen().find('.pay-handle__tick--on').exists()).toBe(true)
+  })
+
+  it('logs no event while attribution is off', async () => {
+    globalData.openAppsFly = false
+    await open('id=5001')
+    await payWith(1)
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/member/pay/success?id=5001'))
+    expect(attributionCalls).toEqual([])
   })
 
   it('a refused check keeps the screen and the method; paying again checks again', async () => {
