@@ -238,6 +238,19 @@ describe('pictures and pages', () => {
   })
 
   it.each([
+    ['goods/1', 400, 400],
+    ['banners/rank1', 750, 320],
+  ])('serves /demo-img/%s.png as a photo of its size, cacheable and never compressed again', async (path, width, height) => {
+    const res = await fetch(`${base()}/demo-img/${path}.png`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/)
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height])
+  })
+
+  it.each([
     ['/Rule.aspx', '隐私政策'],
     ['/Rule2.aspx', '用户服务协议'],
   ])('serves %s', async (path, title) => {
@@ -263,7 +276,7 @@ describe('pictures and pages', () => {
     }
   })
 
-  it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other', '/down/appview/other.png', '/down/appview/constructor.png'])('passes %s on', async (path) => {
+  it.each(['/', '/demo-img/people/1.svg', '/demo-img/people/1.png', '/demo-img/goods/../x.svg', '/__demo/other', '/down/appview/other.png', '/down/appview/constructor.png'])('passes %s on', async (path) => {
     const res = await fetch(base() + path)
     expect(res.status).toBe(404)
     expect(await res.text()).toBe('passed on')

@@ -5,6 +5,7 @@ import { DEMO_CLIP_PATH } from './fixtures/pictures.ts'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
 import { isPictureKind, pictureLabel, renderPicture, signBackground } from './images.ts'
+import { renderRasterPicture } from './rasterPictures.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
@@ -217,7 +218,7 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
   }
 }
 
-const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/
+const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.(svg|png)$/
 /** Pictures the app asks for by fixed paths on the back-end host; drawn here as SVG. */
 const APP_VIEW_PICTURE = /^\/down\/appview\/([a-z_]+)\.png$/
 
@@ -256,8 +257,16 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
   }
   const picture = PICTURE_PATH.exec(url.pathname)
   if (picture) {
-    const [, kind, id] = picture
+    const [, kind, id, format] = picture
     if (!isPictureKind(kind)) return false
+    if (format === 'png') {
+      // A photo depends on its address alone, and is kept as a shop's picture host lets it be.
+      res.setHeader('Content-Type', 'image/png')
+      res.setHeader('Cache-Control', 'public, max-age=86400')
+      res.end(renderRasterPicture(kind, id))
+      return true
+    }
+    // A drawing writes the record's current name on it.
     res.setHeader('Cache-Control', 'no-cache')
     send(res, 'image/svg+xml', renderPicture(kind, id, pictureLabel(backend.state, kind, id)))
     return true

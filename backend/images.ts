@@ -165,6 +165,9 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
+// The raster pictures (./rasterPictures.ts) keep the drawings' sizes and colours.
+export { SIZES as PICTURE_SIZES, hue as pictureHue }
+
 /** The reward card's backgrounds of the daily sign-in, by the file name the app asks for. */
 const SIGN_BACKGROUNDS: Readonly<Record<string, { title: string; from: string; to: string }>> = {
   sign_bg: { title: '每日签到', from: '#f7d9a8', to: '#d4ab73' },

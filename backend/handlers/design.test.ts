@@ -95,7 +95,7 @@ describe('GetStoreInfo', () => {
   })
 
   it('points every picture at a generated one, block pictures at their own size, icons round and small', () => {
-    const generated = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/\\d+\\.svg$`)
+    const generated = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/\\d+\\.(svg|png)$`)
     for (const p of [...entries.flatMap(pictures), ...designPages.map((p) => p.BackGroundImage).filter(Boolean)]) expect(p).toMatch(generated)
     const tall = blockPictures.find((b) => b.Height > b.Width)!
     expect(renderPicture('blocks', String(tall.ID), tall.Name)).toMatch(new RegExp(`^<svg [^>]*width="${tall.Width}" height="${tall.Height}"`))

@@ -54,7 +54,7 @@ describe('browsing history', () => {
     const reply = await call('GetBrowseRecord', { ...member, curr: 1, limit: 2 })
     expect(reply).toMatchObject({ code: 1, count: 3, endpage: 2 })
     expect(reply.list).toEqual([
-      { ID: 1, Url: '/pages/shop/info?id=1', Name: expect.any(String), ShortName: expect.any(String), Picture: expect.stringMatching(/\.svg$/), Price: 2980, PriceShow: '¥2,980', IntegralFull: 0, ActivePrice: 0, ActivePriceShow: '', OldpriceShow: expect.any(String), float: '' },
+      { ID: 1, Url: '/pages/shop/info?id=1', Name: expect.any(String), ShortName: expect.any(String), Picture: expect.stringMatching(/\.png$/), Price: 2980, PriceShow: '¥2,980', IntegralFull: 0, ActivePrice: 0, ActivePriceShow: '', OldpriceShow: expect.any(String), float: '' },
       expect.objectContaining({ ID: 5, ActivePrice: 3380, ActivePriceShow: '¥3,380', float: '限时特惠' }),
     ])
     expect(((await call('GetBrowseRecord', { ...member, curr: 2, limit: 2 })).list as { ID: number }[]).map((r) => r.ID)).toEqual([3])
@@ -117,6 +117,6 @@ describe('favourites list, account log and member level', () => {
     expect(reply.currentPercent).toBeCloseTo(percent, 1)
     expect(reply.memberInfo).toEqual(level)
     expect((reply.list as { percent: number }[]).map((t) => t.percent)).toEqual([5, 23, 41, 59, 77, 95])
-    expect(reply.Conts).toMatch(/<img [^>]*src="\/demo-img\/banners\/levels\.svg"/)
+    expect(reply.Conts).toMatch(/<img [^>]*src="\/demo-img\/banners\/levels\.png"/)
   })
 })

@@ -60,6 +60,11 @@ export function tips(msg: string, duration = 3500): void {
   showToast({ title: msg, duration, icon: 'none' })
 }
 
+/** The shared toast, left out when there is nothing to say. */
+export function toast(text: string, duration?: number): void {
+  if (text) tips(text, duration)
+}
+
 /** The confirm-only dialog every helper but `alertmethod` shows; resolves when it closes, however. */
 async function confirmOnly(msg: string): Promise<void> {
   await showModal({

@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils'
 const runtime = vi.hoisted(() => ({ openRoute: vi.fn(), openOutsideLink: vi.fn() }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...runtime }))
 const showImagePreview = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showImagePreview }))
+vi.mock('vant/es/image-preview', async (importOriginal) => ({ ...(await importOriginal<object>()), showImagePreview }))
 
 import RichText from './RichText.vue'
 
@@ -51,6 +51,8 @@ describe('richText', () => {
   it('a tap on a picture previews the pictures from it', async () => {
     const w = mount(RichText, { props: { html } })
     await w.findAll('img')[1].trigger('click')
+    // The preview's code comes with the first tap (slow to transform on a test's first import).
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalled(), { timeout: 10_000 })
     expect(showImagePreview).toHaveBeenCalledWith({ images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'], startPosition: 1 })
   })
 

@@ -3,9 +3,9 @@
 // when it arrives, so of two in flight the one that arrives last decides the cart.
 import { ref } from 'vue'
 import { setStorageSync } from '@/runtime'
-import { CheckLogin } from '@/common/common'
+import { CheckLogin, toast } from '@/common/common'
 import type { ReplyEnvelope } from '@/common/request'
-import { GetTempCart, postCartOperation, toast, type CartId } from '@/common/tempcart'
+import { GetTempCart, postCartOperation, type CartId } from '@/common/tempcart'
 import { isRecord, num, records, replyMsg, text, type ReplyRecord } from '@/common/replyFields'
 
 /** One cart line. */

@@ -1,11 +1,11 @@
 // Test support: the demo back-end in process answering `fetch`, every request recorded, and a wait
 // for all replies. Only test files import this.
 import { vi } from 'vitest'
-import { Lazyload } from 'vant'
 import { createPinia } from 'pinia'
 import { createBackend, type Handler } from '../../backend/index.ts'
 import { handlers as builtIn } from '../../backend/handlers/index.ts'
 import { inProcessFetch } from '../../backend/inProcess.ts'
+import { lazyImages } from '@/components/lazyImage'
 
 // Any operation can be answered by a test's own handler until the next reset.
 const overrides = new Map<string, Handler>()
@@ -96,4 +96,4 @@ export const requests = (op?: string): Array<Record<string, unknown> & { op: str
   sent.filter((c) => !op || operationOf(c) === op).map((c) => ({ ...fieldsOf(c), op: operationOf(c) }))
 
 /** Plugins the components need when mounted on their own. */
-export const mountPlugins = () => [createPinia(), [Lazyload, { lazyComponent: false }] as const]
+export const mountPlugins = () => [createPinia(), lazyImages]

@@ -56,6 +56,8 @@ describe('loading', () => {
   it('a refused first load leaves an empty state with the message', async () => {
     backend.hooks.set('OrderInfo', { code: 0, msg: '系统繁忙', times: 1 })
     await open(5001)
+    // The empty state's code comes with its first showing.
+    await vi.waitFor(() => expect(screen().find('.order-info__refused').exists()).toBe(true), { timeout: 10_000 })
     expect(screen().find('.order-info__refused').text()).toContain('系统繁忙')
   })
 

@@ -3,15 +3,13 @@
 // confirmed actions (request, toast, reload), buy again, the list's two notices, the detail's
 // refund notice and copying the order number.
 import { reactive } from 'vue'
-import { CheckLogin, alertgoto, confirmed, copyWithToast } from '@/common/common'
+import { CheckLogin, alertgoto, confirmed, copyWithToast, toast } from '@/common/common'
 import { http } from '@/common/request'
 import { record, replyMsg, text } from '@/common/replyFields'
-import { toast } from '@/common/tempcart'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { navigateTo } from '@/runtime'
-import { useStore } from '@/store'
 import { memberToken } from '@/store/memberToken'
 import type { OrderBase } from './orderRecord'
 
@@ -174,13 +172,12 @@ export interface ActionHost {
   reload: () => void
   /** The list's notices. */
   notices?: ListNotices
-  /** The detail's tip dialog. */
-  tipDialog?: () => TipDialog | null | undefined
+  /** The detail's tip dialog, loaded at its first use; undefined when it could not be. */
+  tipDialog?: () => Promise<TipDialog | undefined>
 }
 
 /** The actions of one screen; one confirmed action at a time, and taps while it runs do nothing. */
 export function useOrderActions(host: ActionHost) {
-  const store = useStore()
 
   const confirmedAction = useMemberAction(async (operation: ConfirmedOperation, message: string, order: ActionOrder) => {
     if (!(await confirmed(message))) return
@@ -194,11 +191,12 @@ export function useOrderActions(host: ActionHost) {
     toast(replyMsg(res.data))
     host.reload()
   })
-  const buyAgain = useMemberAction((id: number) => store.BatchCartAdd({ id }))
+  // The cart's store comes with the first goods bought again: the order screens need it for nothing else.
+  const buyAgain = useMemberAction(async (id: number) => (await import('@/store')).useStore().BatchCartAdd({ id }))
 
   async function showRefundTip(order: ActionOrder): Promise<void> {
     const body = await refundNotice(order.OrderNumber)
-    if (body !== null) host.tipDialog?.()?.showTip(t('idex.dearSorel'), body, refundForm(order.ID, 1))
+    if (body !== null) (await host.tipDialog?.())?.showTip(t('idex.dearSorel'), body, refundForm(order.ID, 1))
   }
 
   function tap(action: OrderAction, order: ActionOrder): void {
