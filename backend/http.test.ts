@@ -132,6 +132,7 @@ describe('requests from other sites', () => {
     ['POST', '/__demo/hooks', '{"op":"StopShow","code":0}'],
     ['POST', '/__demo/reset', '{}'],
     ['DELETE', '/__demo/hooks', ''],
+    ['POST', '/__demo/pay', '{"ticket":"none"}'],
     ['POST', '/zadodev/Face.ashx?t=Echo', '{}'],
     ['GET', '/zadodev/Face.ashx?t=Echo', ''],
     // The sent codes are no one else's to read.

@@ -15,6 +15,7 @@ import { liveHandlers } from './live.ts'
 import { memberCentreHandlers, memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
+import { paymentHandlers } from './payment.ts'
 import { productHandlers } from './product.ts'
 import { realNameHandlers } from './realName.ts'
 import { reportHandlers } from './reports.ts'
@@ -44,6 +45,7 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...memberRecordHandlers,
     ...noticeHandlers,
     ...orderHandlers,
+    ...paymentHandlers,
     ...productHandlers,
     ...realNameHandlers,
     ...reportHandlers,
