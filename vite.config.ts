@@ -59,6 +59,7 @@ export default defineConfig(() => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testkit/setup.ts'],
     // Let Vite handle Vant's style imports (it stubs CSS under test).
     server: { deps: { inline: [/vant/] } },
   },

@@ -132,6 +132,7 @@ describe('requests from other sites', () => {
     ['POST', '/__demo/hooks', '{"op":"StopShow","code":0}'],
     ['POST', '/__demo/reset', '{}'],
     ['DELETE', '/__demo/hooks', ''],
+    ['POST', '/__demo/pay', '{"ticket":"none"}'],
     ['POST', '/zadodev/Face.ashx?t=Echo', '{}'],
     ['GET', '/zadodev/Face.ashx?t=Echo', ''],
     // The sent codes are no one else's to read.
@@ -234,6 +235,12 @@ describe('pictures and pages', () => {
     const res = await fetch(`${base()}/demo-img/${path}.svg`)
     expect(res.status).toBe(200)
     expect(await res.text()).toContain('</svg>')
+  })
+
+  it('serves the new-member gift picture at its host path', async () => {
+    const res = await fetch(`${base()}/down/appview/spree.png`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    expect(await res.text()).toMatch(/^<svg [^>]*width="560" height="700".*新人专享礼包.*<\/svg>$/)
   })
 
   it.each([

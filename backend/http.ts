@@ -4,11 +4,12 @@ import { gzipSync } from 'node:zlib'
 import { DEMO_CLIP_PATH } from './fixtures/pictures.ts'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
-import { isPictureKind, pictureLabel, renderPicture, signBackground } from './images.ts'
+import { appViewPicture, isPictureKind, pictureLabel, renderPicture } from './images.ts'
 import { renderRasterPicture } from './rasterPictures.ts'
 import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
+import { confirmDemoPayment, isWebPayPage, webPayPage } from './handlers/payment.ts'
 import { patchState } from './state.ts'
 import type { DemoState, DispatchResult, Fields, Method, Middleware, UploadedFile } from './types.ts'
 import type { OperationRequest } from './dispatch.ts'
@@ -16,6 +17,8 @@ import type { OperationRequest } from './dispatch.ts'
 export const HANDLER_PATH = '/zadodev/Face.ashx'
 /** The verification codes sent, as text messages and mail would deliver them. */
 const OUTBOX_PATH = '/__demo/outbox'
+/** Where the demo payment sheet confirms a payment (the in-app providers' stand-in). */
+export const DEMO_PAY_PATH = '/__demo/pay'
 const MAX_BODY_BYTES = 8 * 1024 * 1024
 
 export interface HttpBackend {
@@ -191,6 +194,9 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
       backend.hooks.clear(url.searchParams.get('op') ?? undefined)
       sendJson(res, 200, OK)
       return true
+    case `POST ${DEMO_PAY_PATH}`:
+      sendJson(res, 200, confirmDemoPayment(backend.state, parseJsonObject((await readBody(req)).toString('utf8') || '{}')))
+      return true
     case 'POST /__demo/reset':
       backend.reset()
       sendJson(res, 200, OK)
@@ -266,7 +272,7 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     return true
   }
   const appView = APP_VIEW_PICTURE.exec(url.pathname)
-  const drawn = appView ? signBackground(appView[1]) : null
+  const drawn = appView ? appViewPicture(appView[1]) : null
   if (drawn) {
     send(res, 'image/svg+xml', drawn)
     return true
@@ -276,6 +282,8 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     if (!file) return false
     res.setHeader('Content-Type', file.type)
     res.setHeader('X-Content-Type-Options', 'nosniff')
+    // Uploads include ID-card photos: no cache keeps a copy.
+    res.setHeader('Cache-Control', 'no-store')
     res.end(file.data)
     return true
   }
@@ -300,6 +308,11 @@ export function createMiddleware(backend: HttpBackend): Middleware {
         return true
       }
       if (isControl) return handleControl(backend, req, res, url)
+      if ((req.method === 'POST' || req.method === 'GET') && isWebPayPage(url.pathname)) {
+        const body = req.method === 'POST' ? await parseBodyFields(req.headers['content-type'], await readBody(req)) : {}
+        send(res, 'text/html', webPayPage(backend.state, url.pathname, req.method, { ...Object.fromEntries(url.searchParams), ...body }))
+        return true
+      }
       return handleStatic(backend, req, res, url)
     }
     serve().then(

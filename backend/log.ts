@@ -1,10 +1,12 @@
 import type { Fields } from './types.ts'
 
-// Verification and check codes are secrets as passwords are.
-const SECRET_NAME = /password|passwd|pwd|secret|verifycode|checkcode/i
+// Verification and check codes are secrets as passwords are ("oldpass", "updatepass" too), and
+// identity data is the member's alone: none of it goes to the log.
+const SECRET_NAME = /pass|pwd|secret|verifycode|checkcode|^code$|idcard|realname|card(positive|back)|bankaccount|alipayaccount|weixinaccount|mobilephone|^birth$/i
 const TOKEN_NAME = /token/i
-// A member's contact data and what an application says stay out of the log too.
-const PERSONAL_NAME = /^(weixinaccount|email|refundreason)$/i
+// A member's contact data, customs identity data (ID numbers, the addresses of ID-card photos, per
+// package) and what an application says stay out of the log too.
+const PERSONAL_NAME = /^(weixinaccount|email|refundreason|(idcard|cardpositive|cardback)[23]?)$/i
 const MAX_VALUE = 40
 
 /** Field value as the log shows it: secrets and personal data hidden, tokens cut to their ends, long values shortened. */

@@ -10,8 +10,8 @@
 // - Checkout/submission makes one order per package with `buildOrder(draft)` (an `OrderDraft` is
 //   the priced confirmation of that package: lines, charges, address, purchase and package
 //   numbers) under the next free id, and pushes it onto `state.orders`.
-// - Payment records the payment with `payOrder`, for every order of `purchaseOf(...)`: the packages
-//   of one purchase are paid together.
+// - Payment charges `purchaseDue` and records it with `payPurchase`: the packages of one purchase
+//   are paid together.
 // - Shipping and after-sales move orders with `shipOrder` and `moveOrder`; the steps allowed are in
 //   `MOVES`, what each state shows in `STATES` (the refund states `returned`, `refunding` and
 //   `refunded` are there).
@@ -149,6 +149,18 @@ export function reachedAt(order: Order, state: OrderState): string | null {
 /** The orders of the purchase the order belongs to, itself among them. */
 export function purchaseOf(state: DemoState, order: Order): Order[] {
   return state.orders.filter((o) => o.MemberID === order.MemberID && o.PurchaseID === order.PurchaseID)
+}
+
+/** What paying the order charges: every unpaid package of its purchase, paid together. */
+export function purchaseDue(state: DemoState, order: Order): Hundredths {
+  return sum(purchaseOf(state, order).filter((o) => o.State === 'unpaid').map((o) => orderTotals(o).PayMoney))
+}
+
+/** Pays every unpaid package of the order's purchase; false when there was none left to pay. */
+export function payPurchase(state: DemoState, order: Order, payment: Omit<OrderPayment, 'PayTime'>, at?: string): boolean {
+  const unpaid = purchaseOf(state, order).filter((o) => o.State === 'unpaid')
+  for (const o of unpaid) payOrder(o, payment, at)
+  return unpaid.length > 0
 }
 
 // ---- the shipping address ----
@@ -306,7 +318,7 @@ export function ownApplication(ctx: HandlerContext): Order | Refusal {
 // ---- replies ----
 
 /** An amount as replies send it: a number of yen, decimals only where it has them. */
-const yenAmount = (hundredths: Hundredths) => Number(decimalText(hundredths))
+export const yenAmount = (hundredths: Hundredths) => Number(decimalText(hundredths))
 
 function lineRow(line: OrderLine) {
   return {

@@ -7,7 +7,7 @@ import { bannerFillsBox, demoControl, describeInBrowser } from './browser'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 // The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate,
-// the order confirmation. The member is signed in by the token in storage.
+// the order confirmation and placing the order. The member is signed in by the token in storage.
 describeInBrowser('purchase', ({ fresh, url }) => {
   let p: Page
   const info = () => p.locator('section[data-route="/pages/shop/info"]:visible')
@@ -205,6 +205,37 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await p.locator('.rt-modal', { hasText: '提交成功，请等待审核' }).waitFor()
     expect(await p.locator('section[data-route="/member/share_order"]').count()).toBe(0)
     await p.locator('section[data-route="/pages/index/home"]').waitFor()
+  })
+
+  it('places an order to China: the identity popup with its two photo uploads, then the payment screen in its place', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('favicon.svg'))
+    expect(await demoControl(p, '/__demo/state', { carts: { 'member:1001': [{ ItemID: 2, VariantID: 0, Number: 1, Selected: 1, IsFullGift: 0 }] } })).toBe(200)
+    // Package 1 goes to the member's address in Shanghai, as a ship-to choice on a product page leaves it.
+    await p.evaluate(() => localStorage.setItem('rr:chooseaddressid', JSON.stringify(801)))
+    await p.goto(url('#/pages/pay/cart'))
+    await cart().locator('.cart-line').first().waitFor()
+    await cart().locator('.cart__checkout').click()
+
+    const down = p.locator('section[data-route="/member/pay/down"]')
+    await down.locator('.down-package__consignee', { hasText: '林小雨' }).waitFor()
+    await down.locator('.down-total__place').click()
+    const popup = p.locator('.real-name:visible')
+    await popup.waitFor()
+    expect(await popup.locator('.real-name__head').allTextContents()).toEqual(['包裹'])
+    await popup.locator('.real-name__input').fill('11010519491231002X')
+    for (const side of ['front', 'back']) {
+      const control = popup.locator(`.real-name__${side}`)
+      await control.locator('input[type=file]').setInputFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG })
+      await control.locator('.van-uploader__preview-image').waitFor()
+      await control.locator('.van-uploader__mask').waitFor({ state: 'detached' })
+    }
+    await popup.locator('.real-name__upload').click()
+
+    await p.locator('section[data-route="/member/pay/handle"]').waitFor()
+    expect(new URL(p.url()).hash).toMatch(/^#\/member\/pay\/handle\?id=\d+&countryID=3449$/)
+    // The payment screen took the confirmation's place: back does not return to it.
+    expect(await p.locator('section[data-route="/member/pay/down"]').count()).toBe(0)
   })
 })
 

@@ -10,14 +10,17 @@ import { checkoutHandlers } from './checkout.ts'
 import { contentHandlers } from './content.ts'
 import { designHandlers } from './design.ts'
 import { discoverHandlers } from './discover.ts'
+import { distributionHandlers } from './distribution.ts'
+import { homeHandlers } from './home.ts'
 import { listHandlers } from './lists.ts'
 import { liveHandlers } from './live.ts'
-import { distributionHandlers } from './distribution.ts'
-import { memberCentreHandlers, memberHandlers, memberRecordHandlers } from './member.ts'
+import { memberCentreHandlers, memberHandlers, memberProfileHandlers, memberRecordHandlers } from './member.ts'
 import { memberReviewHandlers } from './memberReviews.ts'
 import { noticeHandlers } from './notices.ts'
 import { orderHandlers } from './orders.ts'
+import { paymentHandlers } from './payment.ts'
 import { productHandlers } from './product.ts'
+import { realNameHandlers } from './realName.ts'
 import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
 import { rotationHandlers } from './rotation.ts'
@@ -38,15 +41,19 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...designHandlers,
     ...discoverHandlers,
     ...distributionHandlers,
+    ...homeHandlers,
     ...listHandlers,
     ...liveHandlers,
     ...memberCentreHandlers,
     ...memberHandlers,
+    ...memberProfileHandlers,
     ...memberRecordHandlers,
     ...memberReviewHandlers,
     ...noticeHandlers,
     ...orderHandlers,
+    ...paymentHandlers,
     ...productHandlers,
+    ...realNameHandlers,
     ...reportHandlers,
     ...reviewHandlers,
     ...rotationHandlers,

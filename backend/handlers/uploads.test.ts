@@ -30,6 +30,8 @@ describe('upload operations', () => {
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(type)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    // Identity photos are uploads too: no cache may keep them.
+    expect(served.headers.get('cache-control')).toBe('no-store')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(BYTES)
   })
 

@@ -33,9 +33,9 @@ describe('the tables', () => {
       expect(Object.keys(table.idex.tabBar)).toEqual(['home', 'classification', 'payCart', 'my'])
       expect(table.idex.pjson).toEqual({})
     }
-    expect(zhKeys).toHaveLength(1305)
-    expect(enKeys).toHaveLength(1268)
-    expect(new Set([...zhKeys, ...enKeys]).size).toBe(1306)
+    expect(zhKeys).toHaveLength(1306)
+    expect(enKeys).toHaveLength(1269)
+    expect(new Set([...zhKeys, ...enKeys]).size).toBe(1307)
   })
 
   it('differ only by the zh-only keys and the one en-only key', () => {

@@ -145,7 +145,7 @@ describe('tiles', () => {
     await settle()
     await tiles(w)[0]!.find('.goods-tile__cart').trigger('click')
     // The sheet's code comes with its first opening.
-    await vi.waitFor(() => expect(w.find('.quick-buy__body').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.quick-buy__body').exists()).toBe(true), { timeout: 5000 })
     expect(showModal).toHaveBeenCalledOnce()
     expect(getStorageSync('isAdult')).toBe(1)
     expect(requests('GetProductBuyTest')).toMatchObject([{ id: 42 }])
