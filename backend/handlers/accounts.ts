@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { codePair, decipher } from '../cipher.ts'
 import { picturePath } from '../fixtures/pictures.ts'
+import { NO_ROLES } from '../fixtures/members.ts'
 import type { CodeUse, DemoState, Member, ProviderIdentity, SentCode } from '../fixtures/types.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
@@ -130,15 +131,10 @@ function newMember(state: DemoState, own: Pick<Member, 'Name'> & Partial<Member>
     CanRegCode: 1,
     Currency: 0,
     Birth: '',
-    WeixinAccount: '',
-    IsTest: 0,
-    IsAnchor: 0,
-    IsShowSales: 0,
-    IsUseBalance: 0,
+    ...NO_ROLES,
     IsReceiveEmail: 0,
     LevelName: '普通会员',
     Points: 0,
-    Balance: 0,
     ...own,
   }
   state.members.push(member)
