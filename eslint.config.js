@@ -47,8 +47,8 @@ export default defineConfig(
       // Client copies of server fields keep the server's PascalCase names (`RealNumber`).
       'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['/^[A-Z]/'] }],
       'vue/attribute-hyphenation': ['warn', 'always', { ignore: SERVER_FIELD_PROPS }],
-      // The tip dialog and the waterfall keep the one-word names they are known by.
-      'vue/multi-word-component-names': ['warn', { ignores: ['Sunlog', 'Waterfall'] }],
+      // The tip dialog, the waterfall, the tracking timeline and the fireworks keep the one-word names they are known by.
+      'vue/multi-word-component-names': ['warn', { ignores: ['Sunlog', 'Waterfall', 'Logistics', 'Fireworks'] }],
     },
   },
   {

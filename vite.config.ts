@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
+import { namedMessages } from './scripts/namedMessages.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 
@@ -22,6 +23,7 @@ export default defineConfig(() => ({
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
     vantIconFont(),
+    namedMessages(fileURLToPath(new URL('./src', import.meta.url))),
     startPreload(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -57,6 +59,7 @@ export default defineConfig(() => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testkit/setup.ts'],
     // Let Vite handle Vant's style imports (it stubs CSS under test).
     server: { deps: { inline: [/vant/] } },
   },

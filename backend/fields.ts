@@ -34,3 +34,22 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 export function isEmail(value: unknown): boolean {
   return typeof value === 'string' && EMAIL.test(value)
 }
+
+/**
+ * A field written by the old percent-escape (%XX, %uXXXX; see the app's legacyEscape) read back;
+ * an escape that is cut off or not hexadecimal stays as it stands.
+ */
+export function legacyUnescape(value: unknown): string {
+  return text(value).replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_, long: string | undefined, short: string | undefined) => String.fromCharCode(parseInt(long ?? short!, 16)))
+}
+
+/** The items of a JSON list in a text field: [] when the field is absent, null when it holds no list. */
+export function jsonList(value: unknown): unknown[] | null {
+  if (value === undefined) return []
+  try {
+    const parsed: unknown = JSON.parse(text(value))
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}

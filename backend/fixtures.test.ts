@@ -6,7 +6,7 @@ import { DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN, fixtures, yen } from './index.ts'
 
 const { goods, brands, categories, members, orders, banners, addresses } = fixtures
 const YEN_TEXT = /^-?¥\d{1,3}(,\d{3})*$/
-const PICTURE = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/[A-Za-z0-9_-]+\\.svg$`)
+const PICTURE = new RegExp(`^/demo-img/(${PICTURE_KINDS.filter((k) => k !== 'codes').join('|')})/[A-Za-z0-9_-]+\\.png$|^/demo-img/codes/[A-Za-z0-9_-]+\\.svg$`)
 
 const ids = (rows: { ID: number }[]) => rows.map((r) => r.ID)
 const byId = <T extends { ID: number }>(rows: T[], id: number) => rows.find((r) => r.ID === id)

@@ -132,6 +132,7 @@ describe('requests from other sites', () => {
     ['POST', '/__demo/hooks', '{"op":"StopShow","code":0}'],
     ['POST', '/__demo/reset', '{}'],
     ['DELETE', '/__demo/hooks', ''],
+    ['POST', '/__demo/pay', '{"ticket":"none"}'],
     ['POST', '/zadodev/Face.ashx?t=Echo', '{}'],
     ['GET', '/zadodev/Face.ashx?t=Echo', ''],
     // The sent codes are no one else's to read.
@@ -236,6 +237,25 @@ describe('pictures and pages', () => {
     expect(await res.text()).toContain('</svg>')
   })
 
+  it('serves the new-member gift picture at its host path', async () => {
+    const res = await fetch(`${base()}/down/appview/spree.png`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    expect(await res.text()).toMatch(/^<svg [^>]*width="560" height="700".*新人专享礼包.*<\/svg>$/)
+  })
+
+  it.each([
+    ['goods/1', 400, 400],
+    ['banners/rank1', 750, 320],
+  ])('serves /demo-img/%s.png as a photo of its size, cacheable and never compressed again', async (path, width, height) => {
+    const res = await fetch(`${base()}/demo-img/${path}.png`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/)
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height])
+  })
+
   it.each([
     ['/Rule.aspx', '隐私政策'],
     ['/Rule2.aspx', '用户服务协议'],
@@ -262,7 +282,7 @@ describe('pictures and pages', () => {
     }
   })
 
-  it.each(['/', '/demo-img/people/1.svg', '/demo-img/goods/../x.svg', '/__demo/other', '/down/appview/other.png', '/down/appview/constructor.png'])('passes %s on', async (path) => {
+  it.each(['/', '/demo-img/people/1.svg', '/demo-img/people/1.png', '/demo-img/goods/../x.svg', '/__demo/other', '/down/appview/other.png', '/down/appview/constructor.png'])('passes %s on', async (path) => {
     const res = await fetch(base() + path)
     expect(res.status).toBe(404)
     expect(await res.text()).toBe('passed on')

@@ -4,11 +4,13 @@ import { gzipSync } from 'node:zlib'
 import { DEMO_CLIP_PATH } from './fixtures/pictures.ts'
 import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
-import { isPictureKind, pictureLabel, renderPicture, signBackground } from './images.ts'
+import { appViewPicture, isPictureKind, pictureLabel, renderPicture } from './images.ts'
+import { renderRasterPicture } from './rasterPictures.ts'
 import { demoChatPage, privacyPolicyPage, serviceAgreementPage } from './pages.ts'
 import { DEMO_CHAT_PATH } from './fixtures/content.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
+import { confirmDemoPayment, isWebPayPage, webPayPage } from './handlers/payment.ts'
 import { patchState } from './state.ts'
 import type { DemoState, DispatchResult, Fields, Method, Middleware, UploadedFile } from './types.ts'
 import type { OperationRequest } from './dispatch.ts'
@@ -16,6 +18,8 @@ import type { OperationRequest } from './dispatch.ts'
 export const HANDLER_PATH = '/zadodev/Face.ashx'
 /** The verification codes sent, as text messages and mail would deliver them. */
 const OUTBOX_PATH = '/__demo/outbox'
+/** Where the demo payment sheet confirms a payment (the in-app providers' stand-in). */
+export const DEMO_PAY_PATH = '/__demo/pay'
 const MAX_BODY_BYTES = 8 * 1024 * 1024
 
 export interface HttpBackend {
@@ -191,6 +195,9 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
       backend.hooks.clear(url.searchParams.get('op') ?? undefined)
       sendJson(res, 200, OK)
       return true
+    case `POST ${DEMO_PAY_PATH}`:
+      sendJson(res, 200, confirmDemoPayment(backend.state, parseJsonObject((await readBody(req)).toString('utf8') || '{}')))
+      return true
     case 'POST /__demo/reset':
       backend.reset()
       sendJson(res, 200, OK)
@@ -212,7 +219,7 @@ async function handleControl(backend: HttpBackend, req: IncomingMessage, res: Se
   }
 }
 
-const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/
+const PICTURE_PATH = /^\/demo-img\/([a-z]+)\/([A-Za-z0-9_-]+)\.(svg|png)$/
 /** Pictures the app asks for by fixed paths on the back-end host; drawn here as SVG. */
 const APP_VIEW_PICTURE = /^\/down\/appview\/([a-z_]+)\.png$/
 
@@ -251,14 +258,22 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
   }
   const picture = PICTURE_PATH.exec(url.pathname)
   if (picture) {
-    const [, kind, id] = picture
+    const [, kind, id, format] = picture
     if (!isPictureKind(kind)) return false
+    if (format === 'png') {
+      // A photo depends on its address alone, and is kept as a shop's picture host lets it be.
+      res.setHeader('Content-Type', 'image/png')
+      res.setHeader('Cache-Control', 'public, max-age=86400')
+      res.end(renderRasterPicture(kind, id))
+      return true
+    }
+    // A drawing writes the record's current name on it.
     res.setHeader('Cache-Control', 'no-cache')
     send(res, 'image/svg+xml', renderPicture(kind, id, pictureLabel(backend.state, kind, id)))
     return true
   }
   const appView = APP_VIEW_PICTURE.exec(url.pathname)
-  const drawn = appView ? signBackground(appView[1]) : null
+  const drawn = appView ? appViewPicture(appView[1]) : null
   if (drawn) {
     send(res, 'image/svg+xml', drawn)
     return true
@@ -268,6 +283,8 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
     if (!file) return false
     res.setHeader('Content-Type', file.type)
     res.setHeader('X-Content-Type-Options', 'nosniff')
+    // Uploads include ID-card photos: no cache keeps a copy.
+    res.setHeader('Cache-Control', 'no-store')
     res.end(file.data)
     return true
   }
@@ -298,6 +315,11 @@ export function createMiddleware(backend: HttpBackend): Middleware {
         return true
       }
       if (isControl) return handleControl(backend, req, res, url)
+      if ((req.method === 'POST' || req.method === 'GET') && isWebPayPage(url.pathname)) {
+        const body = req.method === 'POST' ? await parseBodyFields(req.headers['content-type'], await readBody(req)) : {}
+        send(res, 'text/html', webPayPage(backend.state, url.pathname, req.method, { ...Object.fromEntries(url.searchParams), ...body }))
+        return true
+      }
       return handleStatic(backend, req, res, url)
     }
     serve().then(

@@ -31,7 +31,7 @@ export function isPictureKind(kind: string): kind is PictureKind {
 export function pictureLabel(state: DemoState, kind: PictureKind, id: string): string {
   const num = Number(id.split('-')[0])
   const lists: Record<PictureKind, { ID: number; Name: string }[]> = {
-    goods: state.goods,
+    goods: [...state.goods, ...state.pageOnlyGoods],
     brands: state.brands,
     categories: state.categories,
     banners: state.banners,
@@ -165,6 +165,28 @@ export function renderPicture(kind: PictureKind, id: string, label: string): str
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
+// The raster pictures (./rasterPictures.ts) keep the drawings' sizes and colours.
+export { SIZES as PICTURE_SIZES, hue as pictureHue }
+
+/** The new-member gift card, in Chinese. */
+function giftCard(): string {
+  const [w, h] = [560, 700]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect x="20" y="80" width="520" height="600" rx="36" fill="#e8463c"/>` +
+    `<rect x="60" y="250" width="440" height="250" rx="20" fill="#fff4e0"/>` +
+    `<path d="M280 20c-40 0-70 30-70 60h140c0-30-30-60-70-60z" fill="#f7c04a"/>` +
+    `<rect x="250" y="80" width="60" height="170" fill="#f7c04a"/>` +
+    textBlock(['新人专享礼包'], w / 2, 190, 48, '#fff') +
+    textBlock(['¥2,000'], w / 2, 380, 88, '#e8463c') +
+    textBlock(['优惠券 注册即领'], w / 2, 455, 30, '#8a5a2b') +
+    `<rect x="130" y="560" width="300" height="80" rx="40" fill="#f7c04a"/>` +
+    textBlock(['立即领取'], w / 2, 612, 34, '#8a2b1e') +
+    `</svg>`
+  )
+}
+
+
 /** The reward card's backgrounds of the daily sign-in, by the file name the app asks for. */
 const SIGN_BACKGROUNDS: Readonly<Record<string, { title: string; from: string; to: string }>> = {
   sign_bg: { title: '每日签到', from: '#f7d9a8', to: '#d4ab73' },
@@ -173,7 +195,7 @@ const SIGN_BACKGROUNDS: Readonly<Record<string, { title: string; from: string; t
 }
 
 /** The sign-in reward card (700 × 678): a ribbon with its title over a round badge; null for another name. */
-export function signBackground(name: string): string | null {
+function signBackground(name: string): string | null {
   const look = Object.hasOwn(SIGN_BACKGROUNDS, name) ? SIGN_BACKGROUNDS[name] : undefined
   if (!look) return null
   const [w, h] = [700, 678]
@@ -187,4 +209,9 @@ export function signBackground(name: string): string | null {
     textBlock([look.title], w / 2, 297, 34, look.to) +
     `</svg>`
   )
+}
+
+/** The app's pictures under /down/appview/ by file name (the gift card, the sign-in cards); null for another name. */
+export function appViewPicture(name: string): string | null {
+  return name === 'spree' ? giftCard() : signBackground(name)
 }

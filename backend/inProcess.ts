@@ -1,13 +1,15 @@
 // The transport for client tests: a `fetch` that answers the app's requests from a demo back-end
 // in the same process, with its hooks (codes, delays, dropped connections) applied as over HTTP.
-import { HANDLER_PATH, formDataFields } from './http.ts'
-import type { DemoBackend, DispatchResult, Fields, Method } from './types.ts'
+import { DEMO_PAY_PATH, HANDLER_PATH, formDataFields } from './http.ts'
+import { confirmDemoPayment } from './handlers/payment.ts'
+import type { DemoBackend, DispatchResult, Fields, Method, ReplyEnvelope } from './types.ts'
 
 const NOT_FOUND = { status: 404, text: 'Not found' }
 
 /** Runs the operation a handler address names; other addresses are not found. */
 async function answer(backend: DemoBackend, address: string, method: Method, body: Fields): Promise<DispatchResult | typeof NOT_FOUND> {
   const url = new URL(address, 'http://localhost')
+  if (url.pathname === DEMO_PAY_PATH && method === 'POST') return { status: 200, body: { code: 0, msg: '', key: null, ukmsg: '', ...confirmDemoPayment(backend.state, body) } as ReplyEnvelope }
   if (url.pathname.toLowerCase() !== HANDLER_PATH.toLowerCase()) return NOT_FOUND
   const query: Fields = Object.fromEntries(url.searchParams)
   const op = String(query.t ?? '')

@@ -7,7 +7,7 @@ import { createState } from './state.ts'
 import type { DemoBackend, Handler } from './types.ts'
 
 export { createState } from './state.ts'
-export { ABROAD_MEMBER_TOKEN, DEMO_MEMBER_TOKEN, STAND_IN_IDENTITIES, TEST_MEMBER_TOKEN, US_MEMBER_TOKEN, fixtures, yen } from './fixtures/index.ts'
+export { ABROAD_MEMBER_TOKEN, BIRTHDAY_MEMBER_TOKEN, DEMO_MEMBER_TOKEN, PHONE_MEMBER_TOKEN, STAND_IN_IDENTITIES, TEST_MEMBER_TOKEN, US_MEMBER_TOKEN, fixtures, yen } from './fixtures/index.ts'
 export { HANDLER_PATH } from './http.ts'
 export type * from './types.ts'
 

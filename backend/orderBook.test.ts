@@ -4,7 +4,7 @@ import { fixtures } from './fixtures/index.ts'
 import type { Order, OrderState } from './fixtures/types.ts'
 import { FLAG_NAMES, buildOrder, moveOrder, orderCard, orderDetail, orderFlags, orderTotals, payOrder } from './orderBook.ts'
 
-const orderIn = (state: OrderState, extra: Partial<Order> = {}): Order => ({ ...structuredClone(fixtures.orders[0]!), State: state, AfterSalesID: 0, ...extra })
+const orderIn = (state: OrderState, extra: Partial<Order> = {}): Order => ({ ...structuredClone(fixtures.orders[0]!), State: state, AfterSales: null, ...extra })
 const offered = (order: Order) => FLAG_NAMES.filter((name) => orderFlags(order)[name] === 1)
 
 describe('what each state tells the app', () => {
@@ -26,7 +26,7 @@ describe('what each state tells the app', () => {
   })
 
   it('an after-sales application offers its result in any state', () => {
-    expect(offered(orderIn('completed', { AfterSalesID: 7 }))).toEqual(['CanExpress', 'CanResult'])
+    expect(offered(orderIn('completed', { AfterSales: structuredClone(fixtures.orders.find((o) => o.AfterSales)!.AfterSales) }))).toEqual(['CanExpress', 'CanResult'])
   })
 })
 

@@ -10,19 +10,23 @@
 // - Checkout/submission makes one order per package with `buildOrder(draft)` (an `OrderDraft` is
 //   the priced confirmation of that package: lines, charges, address, purchase and package
 //   numbers) under the next free id, and pushes it onto `state.orders`.
-// - Payment records the payment with `payOrder`, for every order of `purchaseOf(...)`: the packages
-//   of one purchase are paid together.
+// - Payment charges `purchaseDue` and records it with `payPurchase`: the packages of one purchase
+//   are paid together.
 // - Shipping and after-sales move orders with `shipOrder` and `moveOrder`; the steps allowed are in
 //   `MOVES`, what each state shows in `STATES` (the refund states `returned`, `refunding` and
-//   `refunded` are there). An after-sales application sets `AfterSalesID`, which offers its result.
+//   `refunded` are there).
+// - A refund or after-sales application is the order's `AfterSales`, which offers its result:
+//   `applyForAfterSales` files it (the order waits for the refund), `withdrawApplication` takes it
+//   back while the shop has not handled it, and `afterSalesResult` is its progress reply.
 // - An order's address is the fields of an address-book row (`shippingAddress` copies one). The
 //   order-address screen reads and writes it through `orderAddress` and `setOrderAddress`, the
 //   writes while `orderFlags(order).CanAddress`.
-// - Lookups for a member's request: `ownOrder` (by `id`) and `ownOrderByNumber` answer 120 without a
-//   member and 404 for an order that is not the member's.
+// - Lookups for a member's request: `ownOrder` (by `id`), `ownOrderByNumber` and
+//   `ownApplication` (by the application's `id`) answer 120 without a member and 404 for an order
+//   that is not the member's.
 import { localDateTime } from './fixtures/productPage.ts'
 import { decimalText, yenOfHundredths } from './fixtures/money.ts'
-import type { DemoState, Hundredths, Member, Order, OrderAddress, OrderCharges, OrderLine, OrderPayment, OrderState } from './fixtures/types.ts'
+import type { AfterSalesApplication, DemoState, Hundredths, Member, Order, OrderAddress, OrderCharges, OrderLine, OrderPayment, OrderState } from './fixtures/types.ts'
 import type { Handler, HandlerContext, Reply } from './types.ts'
 import { CHINA } from './fixtures/addresses.ts'
 import { text, wholeNumber } from './fields.ts'
@@ -81,7 +85,7 @@ const MOVES: Record<OrderState, readonly OrderState[]> = {
 export function orderFlags(order: Order): Record<OrderFlagName, 0 | 1> {
   const offered = new Set<OrderFlagName>(STATES[order.State].flags)
   // An after-sales application has a result to look at, whatever the order's state.
-  if (order.AfterSalesID > 0) offered.add('CanResult')
+  if (order.AfterSales) offered.add('CanResult')
   return Object.fromEntries(FLAG_NAMES.map((name) => [name, offered.has(name) ? 1 : 0])) as Record<OrderFlagName, 0 | 1>
 }
 
@@ -89,7 +93,7 @@ export const processingOf = (order: Order): number => STATES[order.State].Proces
 
 export function onTab(order: Order, tab: OrderTab): boolean {
   if (tab === 0) return true
-  if (tab === 5 && order.AfterSalesID > 0) return true
+  if (tab === 5 && order.AfterSales) return true
   return STATES[order.State].tab === tab
 }
 
@@ -137,9 +141,26 @@ export function shipOrder(order: Order, express: Pick<Order, 'ExpressCompany' | 
   return true
 }
 
+/** When the order reached `state`, from its history; null when it never did. */
+export function reachedAt(order: Order, state: OrderState): string | null {
+  return order.Track.find((step) => step.Name === STATES[state].step[0])?.Time ?? null
+}
+
 /** The orders of the purchase the order belongs to, itself among them. */
 export function purchaseOf(state: DemoState, order: Order): Order[] {
   return state.orders.filter((o) => o.MemberID === order.MemberID && o.PurchaseID === order.PurchaseID)
+}
+
+/** What paying the order charges: every unpaid package of its purchase, paid together. */
+export function purchaseDue(state: DemoState, order: Order): Hundredths {
+  return sum(purchaseOf(state, order).filter((o) => o.State === 'unpaid').map((o) => orderTotals(o).PayMoney))
+}
+
+/** Pays every unpaid package of the order's purchase; false when there was none left to pay. */
+export function payPurchase(state: DemoState, order: Order, payment: Omit<OrderPayment, 'PayTime'>, at?: string): boolean {
+  const unpaid = purchaseOf(state, order).filter((o) => o.State === 'unpaid')
+  for (const o of unpaid) payOrder(o, payment, at)
+  return unpaid.length > 0
 }
 
 // ---- the shipping address ----
@@ -164,6 +185,54 @@ export function orderAddress(order: Order): AddressFields {
 /** Changes the order's address; callers check `CanAddress` first. */
 export function setOrderAddress(order: Order, fields: AddressFields): void {
   order.Address = shippingAddress(fields, order.Address.CountryID)
+}
+
+// ---- refund and after-sales applications ----
+
+export type ApplicationKind = AfterSalesApplication['Kind']
+
+/** What the member sends with an application. */
+export type ApplicationForm = Pick<AfterSalesApplication, 'RefundReason' | 'WeixinAccount' | 'Email' | 'Albums' | 'Video'>
+
+/** The flag that lets an order take an application of each kind. */
+const APPLY_FLAG: Record<ApplicationKind, OrderFlagName> = { refund: 'CanRefundMoney', item: 'CanRefundItem' }
+/** The outcome an application starts with: what it asks for. */
+const ASKED: Record<ApplicationKind, number> = { refund: 1, item: 2 }
+const WITHDRAWN_STEP = ['申请已撤销', '<p>您已撤销申请，订单恢复到申请前的状态</p>'] as const
+
+// Ids go on counting past withdrawn applications, so that a late request never finds a newer one.
+const lastApplicationIDs = new WeakMap<DemoState, number>()
+
+function nextApplicationID(state: DemoState): number {
+  const id = Math.max(lastApplicationIDs.get(state) ?? 0, ...state.orders.map((o) => o.AfterSales?.ID ?? 0)) + 1
+  lastApplicationIDs.set(state, id)
+  return id
+}
+
+/** Files the application when the order takes one of its kind; the order then waits for the refund. */
+export function applyForAfterSales(state: DemoState, order: Order, kind: ApplicationKind, form: ApplicationForm, at: string = localDateTime(Date.now())): AfterSalesApplication | null {
+  if (order.AfterSales || !orderFlags(order)[APPLY_FLAG[kind]]) return null
+  const FromState = order.State
+  if (!moveOrder(order, 'refunding', at)) return null
+  order.AfterSales = { ID: nextApplicationID(state), Kind: kind, Application: ASKED[kind], Steps: 0, FromState, ...form, AddTime: at, HandleTime: at }
+  return order.AfterSales
+}
+
+/** Whether the member may withdraw the order's application of `kind`: submitted, not handled yet. */
+export function canWithdraw(order: Order, kind: ApplicationKind): boolean {
+  const application = order.AfterSales
+  return application !== null && application.Kind === kind && application.Steps === 0 && order.State === 'refunding'
+}
+
+/** Takes the application back: the order returns to where it stood before it. */
+export function withdrawApplication(order: Order, at: string = localDateTime(Date.now())): boolean {
+  const application = order.AfterSales
+  if (!application || !canWithdraw(order, application.Kind)) return false
+  order.State = application.FromState
+  order.AfterSales = null
+  const [Name, Conts] = WITHDRAWN_STEP
+  order.Track.unshift({ Time: at, Name, Conts })
+  return true
 }
 
 // ---- making an order ----
@@ -198,7 +267,7 @@ export function buildOrder(draft: OrderDraft): Order {
     ExpressNumber: '',
     AcceptTime: '',
     CouponTaken: false,
-    AfterSalesID: 0,
+    AfterSales: null,
     Reminded: false,
     Track: [{ Time: draft.AddTime, Name: STATES.unpaid.step[0], Conts: STATES.unpaid.step[1] }],
   }
@@ -213,9 +282,9 @@ export function memberOrders(state: DemoState, member: Member): Order[] {
   return state.orders.filter((o) => o.MemberID === member.ID).sort((a, b) => b.AddTime.localeCompare(a.AddTime) || b.ID - a.ID)
 }
 
-function own(ctx: HandlerContext, found: (o: Order) => boolean): Order | Refusal {
+function own(ctx: HandlerContext, found: (o: Order) => boolean, missing: Refusal = NO_SUCH_ORDER): Order | Refusal {
   if (!ctx.member) return LOGIN_FIRST
-  return ctx.state.orders.find((o) => o.MemberID === ctx.member!.ID && found(o)) ?? NO_SUCH_ORDER
+  return ctx.state.orders.find((o) => o.MemberID === ctx.member!.ID && found(o)) ?? missing
 }
 
 /** The order the request's `id` names, when it is the member's. */
@@ -238,10 +307,18 @@ export function ownOrderByNumber(ctx: HandlerContext): Order | Refusal {
   return own(ctx, (o) => o.OrderNumber === number)
 }
 
+export const NO_SUCH_APPLICATION: Refusal = { code: 404, msg: '申请不存在', ukmsg: 'Application not found' }
+
+/** The order whose application the request's `id` names, when it is the member's. */
+export function ownApplication(ctx: HandlerContext): Order | Refusal {
+  const id = wholeNumber(ctx.fields.id, null)
+  return own(ctx, (o) => o.AfterSales !== null && o.AfterSales.ID === id, NO_SUCH_APPLICATION)
+}
+
 // ---- replies ----
 
 /** An amount as replies send it: a number of yen, decimals only where it has them. */
-const yenAmount = (hundredths: Hundredths) => Number(decimalText(hundredths))
+export const yenAmount = (hundredths: Hundredths) => Number(decimalText(hundredths))
 
 function lineRow(line: OrderLine) {
   return {
@@ -280,6 +357,9 @@ export function orderCard(order: Order) {
 }
 
 const money = (name: keyof OrderCharges | 'ItemMoney', hundredths: Hundredths) => ({ [name]: yenAmount(hundredths), [`${name}Show`]: yenOfHundredths(hundredths) })
+
+/** The order's history as replies send it, the newest first. */
+const trackRows = (order: Order) => order.Track.map((step) => ({ AddTime1: step.Time.slice(0, 10), AddTime2: step.Time.slice(11, 16), Name: step.Name, Conts: step.Conts }))
 
 /** An order as `OrderInfo` answers it. */
 export function orderDetail(order: Order) {
@@ -324,6 +404,30 @@ export function orderDetail(order: Order) {
     ExpressCompany: order.ExpressCompany,
     ExpressNumber: order.ExpressNumber,
     AcceptTime: order.AcceptTime,
-    tracklist: order.Track.map((step) => ({ AddTime1: step.Time.slice(0, 10), AddTime2: step.Time.slice(11, 16), Name: step.Name, Conts: step.Conts })),
+    tracklist: trackRows(order),
+  }
+}
+
+/** The progress of the order's application as `GetOrderResult` answers it. */
+export function afterSalesResult(order: Order, application: AfterSalesApplication) {
+  return {
+    id: application.ID,
+    Application: application.Application,
+    Steps: application.Steps,
+    itemlist: order.Lines.map((line) => ({
+      Picture: line.Picture,
+      Name: line.Name,
+      AttributeID: line.VariantID,
+      Attribute: line.Attribute,
+      IntTotal: line.IntTotal,
+      MoneysShow: yenOfHundredths(line.Price),
+      Number: line.Number,
+    })),
+    RefundReason: application.RefundReason,
+    OrderNumber: order.OrderNumber,
+    HandleTime: application.HandleTime,
+    tracklist: trackRows(order),
+    CanCancelItem: canWithdraw(order, 'item') ? 1 : 0,
+    CanCancelMoney: canWithdraw(order, 'refund') ? 1 : 0,
   }
 }

@@ -33,8 +33,8 @@ describeInBrowser('region, language and sign-in', ({ fresh, url }) => {
     expect([await stored('CU_LANG'), await stored('currency'), await stored('isLoad')]).toEqual(['"en"', '5', 'true'])
 
     // The login screen, in English, with the stored region's calling code; pick China's instead.
-    await section('/pages/index/index').locator('.rt-placeholder__toggle', { hasText: 'member' }).click()
-    await section('/pages/index/index').locator('a[data-route="/member/user/login"]').click()
+    await p.locator('[data-tab="/pages/index/home"]').click()
+    await section('/pages/index/home').locator('.home__guest').click()
     const login = section('/member/user/login')
     await login.locator('.login__submit').filter({ hasText: 'Log In' }).waitFor()
     expect(await login.locator('.login__code').textContent()).toBe('+61')

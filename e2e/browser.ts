@@ -7,6 +7,8 @@ const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isM
 export interface FreshStart {
   /** Stored as the member token before the app starts: a member who is signed in. */
   token?: string
+  /** Stored as the region before the app starts: a member who has chosen one (the home tab asks for one first). */
+  region?: number
 }
 
 export interface BrowserContext {
@@ -56,18 +58,22 @@ export function describeInBrowser(name: string, body: (ctx: BrowserContext) => v
       if (status !== 200) throw new Error(`${method ?? 'POST'} ${path}: ${status}`)
     }
 
-    async function fresh({ token }: FreshStart = {}): Promise<Page> {
+    async function fresh({ token, region }: FreshStart = {}): Promise<Page> {
       await control('/__demo/reset')
       await control('/__demo/hooks', {}, 'DELETE')
       const context = await browser.newContext(PHONE)
       own.push(context)
-      await context.addInitScript((memberToken) => {
-        // Frames (a sandboxed web view among them) have no storage of the app's.
-        if (window.top !== window || sessionStorage.getItem('e2e:seeded')) return
-        sessionStorage.setItem('e2e:seeded', '1')
-        localStorage.setItem('rr:__consent_accepted', 'true')
-        if (memberToken) localStorage.setItem('rr:membertoken', JSON.stringify(memberToken))
-      }, token ?? '')
+      await context.addInitScript(
+        ([memberToken, chosenRegion]) => {
+          // Frames (a sandboxed web view among them) have no storage of the app's.
+          if (window.top !== window || sessionStorage.getItem('e2e:seeded')) return
+          sessionStorage.setItem('e2e:seeded', '1')
+          localStorage.setItem('rr:__consent_accepted', 'true')
+          if (memberToken) localStorage.setItem('rr:membertoken', JSON.stringify(memberToken))
+          if (chosenRegion) localStorage.setItem('rr:currency', String(chosenRegion))
+        },
+        [token ?? '', region ?? 0] as const,
+      )
       const fresh = await context.newPage()
       fresh.on('pageerror', (err) => console.error('[page error]', err))
       return fresh
@@ -95,6 +101,21 @@ export function demoControl(page: Page, path: string, body: object = {}, method:
   )
 }
 
+/**
+ * Sums the page's layout shifts that no input caused, from its start: call before the page is
+ * opened; the function it gives reads the sum so far.
+ */
+export async function watchLayoutShift(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+}
+
 /** Waits until the banner picture in `box` has loaded, and says whether it fills the box exactly. */
 export async function bannerFillsBox(box: Locator): Promise<boolean> {
   const picture = box.locator('img').first()
@@ -102,4 +123,31 @@ export async function bannerFillsBox(box: Locator): Promise<boolean> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const [outer, inner] = await Promise.all([box.boundingBox(), picture.boundingBox()])
   return outer !== null && outer.height > 0 && JSON.stringify(outer) === JSON.stringify(inner)
+}
+
+/** The login screen's phone sign-in with China's calling code, the agreement ticked. */
+export async function signInByPhone(p: Page, phone: string, password: string): Promise<void> {
+  const login = p.locator('section[data-route="/member/user/login"]')
+  await pickChina(login, '.login__code')
+  await login.locator('.login__account').fill(phone)
+  await login.locator('.login__password').fill(password)
+  const box = login.locator('.login__agree-box')
+  if ((await box.getAttribute('class'))?.includes('van-icon-circle')) await box.click()
+  await login.locator('.login__submit').click()
+}
+
+/** China from the calling-code picker that `opener` opens on `screen`. */
+export async function pickChina(screen: Locator, opener: string): Promise<void> {
+  await screen.locator(opener).click()
+  await screen.locator('.city-select__input').fill('中国')
+  await screen.locator('.city-select__result', { hasText: /^中国$/ }).click()
+  expect(await screen.locator(opener).textContent()).toBe('+86')
+}
+
+/** Confirms the dialog that shows `text`, and waits until it has gone. */
+export async function confirmDialog(p: Page, text: string): Promise<void> {
+  const dialog = p.locator('.rt-modal', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
 }

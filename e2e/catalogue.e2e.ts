@@ -26,8 +26,8 @@ describeInBrowser('search entry and quick buy', ({ page, url }) => {
     await field().press('Enter')
     await p.locator('.rt-toast', { hasText: '没有找到您心仪的宝贝，请换个词试试' }).waitFor()
     const tiles = entry().locator('.goods-tile')
-    await tiles.first().waitFor()
-    expect(await tiles.count()).toBe(20)
+    // The grid draws its tiles a few a frame.
+    await expect.poll(() => tiles.count()).toBe(20)
     expect(await entry().locator('.keyword__sorry').textContent()).toBe('抱歉,没有找到商品~')
 
     await tiles.first().locator('.goods-tile__cart').click()

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { describeInBrowser } from './browser'
+import { describeInBrowser, watchLayoutShift } from './browser'
 
 describeInBrowser('custom page', ({ fresh, url }) => {
   /** The custom page on top (a second one lies hidden beneath it once one opens another). */
@@ -47,13 +47,7 @@ describeInBrowser('custom page', ({ fresh, url }) => {
 
   it('lays the picture blocks out as editors place them, without the page shifting as pictures arrive', async () => {
     const p = await fresh()
-    await p.addInitScript(() => {
-      const w = window as unknown as { __shift: number }
-      w.__shift = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    const shifted = await watchLayoutShift(p)
     // Widgets that come late, as on a slow network: the goods grid below must not show before them.
     await p.route(/\/assets\/(PictureBlock|groupimg)-[^/]*\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 400))
@@ -62,7 +56,7 @@ describeInBrowser('custom page', ({ fresh, url }) => {
     await p.goto(url('#/pages/index/page?id=1080'))
     const first = custom(p).locator('[data-type="twoimg1"]')
     await loaded(first)
-    expect(await p.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.05)
+    expect(await shifted()).toBeLessThan(0.05)
 
     // Four pictures, the first the tallest: one tall on the left, one wide at the top right, two small under it.
     const mosaic = custom(p).locator('[data-type="fourimg"]')

@@ -7,7 +7,10 @@ const HOME = 'section[data-route="/pages/index/index"]'
 /** A launch argument as the push service writes a tapped notice that names `page`. */
 const noticeArgument = (page: string) => JSON.stringify({ 'tag.tpush.NOTIFIC': `[XGPushClickedResult msgId = 7, customContent = {"page":"${page}"}]` })
 
-describeInBrowser('a first page with nothing beneath it', ({ url, fresh, hook }) => {
+describeInBrowser('a first page with nothing beneath it', ({ url, fresh: freshStart, hook }) => {
+  // A member who has chosen a region before: the home tab shows itself, not the region page.
+  const fresh = () => freshStart({ region: 9 })
+
   /** A fresh start opened on a link, as a member would. */
   async function openFresh(address: string, route: string): Promise<Page> {
     const tab = await fresh()

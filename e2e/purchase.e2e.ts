@@ -3,8 +3,11 @@ import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
 import type { Page } from 'playwright-core'
 import { bannerFillsBox, demoControl, describeInBrowser } from './browser'
 
+/** A 1×1 PNG for the upload controls. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 // The main road of a purchase: goods into the cart from their page, the cart tab, the checkout gate,
-// the order confirmation. The member is signed in by the token in storage.
+// the order confirmation and placing the order. The member is signed in by the token in storage.
 describeInBrowser('purchase', ({ fresh, url }) => {
   let p: Page
   const info = () => p.locator('section[data-route="/pages/shop/info"]:visible')
@@ -147,5 +150,145 @@ describeInBrowser('purchase', ({ fresh, url }) => {
     await code.waitFor({ state: 'hidden' })
     await total().filter({ hasText: '¥9,051' }).waitFor()
     expect(await down.locator('.down-option__tag').allTextContents()).toEqual(['使用：SAKURA10'])
+  })
+  it('rates an item of a received order, finds the review under my reviews and shows the order off', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('#/member/order/list?tid=4'))
+    const list = p.locator('section[data-route="/member/order/list"]')
+    await list.locator('.order-card[data-id="5016"] [data-action="assess"]').click()
+
+    const centre = p.locator('section[data-route="/member/order/assesslist"]')
+    await centre.locator('.review-centre__reward').first().waitFor()
+    await centre.locator('.review-centre__row[data-id="501601"] .review-centre__button', { hasText: '去评价' }).click()
+
+    const form = p.locator('section[data-route="/member/order/pingjia"]')
+    await form.locator('.van-rate__item').nth(4).click()
+    await form.locator('.pingjia__rating-text', { hasText: '非常满意' }).waitFor()
+    await form.locator('.pingjia__tag').nth(1).click()
+    await form.locator('textarea').fill('宝宝用着很舒服，包装也很用心，会回购。')
+    await form.locator('.easy-upload input[type="file"]').setInputFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('.easy-upload__tile--done').waitFor()
+    await form.locator('.pingjia__hint').waitFor({ state: 'detached' })
+    await form.locator('.pingjia__submit').click()
+    await p.locator('.rt-modal', { hasText: '确定提交吗' }).locator('.van-dialog__confirm').click()
+    await p.locator('.rt-modal', { hasText: '评价成功' }).locator('.van-dialog__confirm').click()
+
+    // A new review centre on top, where the item now reads as rated.
+    const centres = p.locator('section[data-route="/member/order/assesslist"]')
+    await centres.nth(1).locator('.review-centre__row[data-id="501601"] .review-centre__button', { hasText: '已评价' }).waitFor()
+
+    // A whole new load at the member's reviews (the back-end keeps what was sent), from a page of
+    // the app's origin that does not start the app, so that no hash change races it.
+    await p.goto(url('favicon.svg'))
+    await p.goto(url('#/member/home/assesslist'))
+    const mine = p.locator('section[data-route="/member/home/assesslist"]')
+    const card = mine.locator('.my-reviews__card').first()
+    await card.locator('.my-reviews__text', { hasText: '宝宝用着很舒服' }).waitFor()
+    expect(await card.locator('.my-reviews__tag').allTextContents()).toEqual(['物流很快'])
+    expect(await card.locator('.my-reviews__thumb').count()).toBe(1)
+    await mine.locator('.my-reviews__tab', { hasText: '已选' }).click()
+    await mine.locator('.my-reviews__card').first().locator('.my-reviews__badge').waitFor()
+
+    // The order's show-off: a picture, the order, the note's link and the agreement.
+    await p.goto(url('favicon.svg'))
+    await p.goto(url('#/member/share_order'))
+    const show = p.locator('section[data-route="/member/share_order"]')
+    await show.locator('.share-order__tips').waitFor()
+    await show.locator('.easy-upload input[type="file"]').setInputFiles({ name: 'unboxing.png', mimeType: 'image/png', buffer: PNG })
+    await show.locator('.easy-upload__tile--done').waitFor()
+    await show.locator('.share-order__pick').click()
+    await p.locator('.order-picker__order[data-id="5016"] .order-picker__select').click()
+    await show.locator('.share-order__chosen', { hasText: '5016' }).waitFor()
+    await show.locator('.share-order__link').fill('https://note.example/unboxing')
+    await show.locator('.share-order__agree .van-checkbox').click()
+    await show.locator('.share-order__submit').click()
+    await p.locator('.rt-modal', { hasText: '提交成功，请等待审核' }).waitFor()
+    expect(await p.locator('section[data-route="/member/share_order"]').count()).toBe(0)
+    await p.locator('section[data-route="/pages/index/home"]').waitFor()
+  })
+
+  it('places an order to China: the identity popup with its two photo uploads, then the payment screen in its place', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('favicon.svg'))
+    expect(await demoControl(p, '/__demo/state', { carts: { 'member:1001': [{ ItemID: 2, VariantID: 0, Number: 1, Selected: 1, IsFullGift: 0 }] } })).toBe(200)
+    // Package 1 goes to the member's address in Shanghai, as a ship-to choice on a product page leaves it.
+    await p.evaluate(() => localStorage.setItem('rr:chooseaddressid', JSON.stringify(801)))
+    await p.goto(url('#/pages/pay/cart'))
+    await cart().locator('.cart-line').first().waitFor()
+    await cart().locator('.cart__checkout').click()
+
+    const down = p.locator('section[data-route="/member/pay/down"]')
+    await down.locator('.down-package__consignee', { hasText: '林小雨' }).waitFor()
+    await down.locator('.down-total__place').click()
+    const popup = p.locator('.real-name:visible')
+    await popup.waitFor()
+    expect(await popup.locator('.real-name__head').allTextContents()).toEqual(['包裹'])
+    await popup.locator('.real-name__input').fill('11010519491231002X')
+    for (const side of ['front', 'back']) {
+      const control = popup.locator(`.real-name__${side}`)
+      await control.locator('input[type=file]').setInputFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG })
+      await control.locator('.van-uploader__preview-image').waitFor()
+      await control.locator('.van-uploader__mask').waitFor({ state: 'detached' })
+    }
+    await popup.locator('.real-name__upload').click()
+
+    await p.locator('section[data-route="/member/pay/handle"]').waitFor()
+    expect(new URL(p.url()).hash).toMatch(/^#\/member\/pay\/handle\?id=\d+&countryID=3449$/)
+    // The payment screen took the confirmation's place: back does not return to it.
+    expect(await p.locator('section[data-route="/member/pay/down"]').count()).toBe(0)
+  })
+})
+
+// After the sale: a received order is tracked, an after-sales application with pictures and a
+// video goes out, and its progress screen withdraws it again.
+describeInBrowser('after-sales', ({ fresh, url }) => {
+  let p: Page
+  const screen = (route: string) => p.locator(`section[data-route="${route}"]`)
+  const detail = () => screen('/member/order/info')
+  const form = () => screen('/member/order/orderreturn')
+  const progress = () => screen('/member/order/orderresult')
+  const dialog = (text: string) => p.locator('.van-dialog', { hasText: text })
+  // A few bytes that stand for a short clip.
+  const CLIP = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
+
+  it('tracks the parcel, applies with two pictures and a video, follows the application and withdraws it', async () => {
+    p = await fresh({ token: DEMO_MEMBER_TOKEN })
+    await p.goto(url('#/member/order/info?id=5004'))
+    await detail().locator('[data-action="express"]').click()
+    const tracking = screen('/member/home/logi_detail')
+    await tracking.locator('.logi-detail__card', { hasText: 'EJ987654321JP' }).waitFor()
+    expect(await tracking.locator('.logistics__signed').count()).toBe(1)
+    await tracking.locator('.screen-header__back').click()
+
+    await detail().locator('[data-action="afterSales"]').click()
+    await form().locator('.order-return__submit').waitFor()
+    await form().locator('.order-return__reason').click()
+    await p.locator('.van-picker__confirm').click()
+    await form().locator('.order-return__reason', { hasText: '质量问题-商品破损' }).waitFor()
+    await form().locator('.order-return__description').fill('外盒压坏，瓶身有裂痕')
+    await form().locator('.order-return__wechat input').fill('lin_xiaoyu')
+    // Filled in from the member record the member centre loads; this road never passed there.
+    await form().locator('.order-return__email input').fill('demo@reverer.example')
+    await form()
+      .locator('.order-return__pictures input[type="file"]')
+      .setInputFiles([
+        { name: 'box.png', mimeType: 'image/png', buffer: PNG },
+        { name: 'bottle.png', mimeType: 'image/png', buffer: PNG },
+      ])
+    await form().locator('.order-return__videos input[type="file"]').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
+    await form().locator('.easy-upload__tile--done').nth(2).waitFor()
+    expect(await form().locator('.easy-upload__tile--failed').count()).toBe(0)
+
+    await form().locator('.order-return__submit').click()
+    await dialog('申请已提交').locator('.van-dialog__confirm').click()
+    await progress().locator('.van-step', { hasText: '提交申请' }).waitFor()
+    expect(await progress().locator('.order-result__details').textContent()).toContain('质量问题-商品破损,外盒压坏，瓶身有裂痕')
+
+    await progress().locator('.order-result__cancel--item').click()
+    await dialog('确定要取消退款吗？').locator('.van-dialog__confirm').click()
+    await dialog('申请已撤销').locator('.van-dialog__confirm').click()
+    // Back on the form the application came from.
+    await form().locator('.order-return__submit').waitFor({ state: 'visible' })
+    await p.waitForFunction(() => location.hash.startsWith('#/member/order/orderreturn'))
   })
 })

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { demoControl, describeInBrowser } from './browser'
+import type { Locator } from 'playwright-core'
+import { demoControl, describeInBrowser, pickChina, signInByPhone } from './browser'
 
 const NEW_PHONE = '13700002468'
 
@@ -79,30 +79,11 @@ describeInBrowser('registration and password recovery', ({ fresh, url }) => {
     expect(await stored('spreetoken')).toBe('')
 
     await logOut()
-    await signIn(p, 'first123')
+    await signInByPhone(p, NEW_PHONE, 'first123')
     await p.locator('.rt-modal .van-dialog__message', { hasText: '账号或密码错误' }).waitFor()
     await p.locator('.rt-modal .van-dialog__confirm').click()
-    await signIn(p, 'second123')
+    await signInByPhone(p, NEW_PHONE, 'second123')
     await section('/pages/index/home').waitFor()
     expect(await stored('memberInfo')).toMatchObject({ AccountName: NEW_PHONE })
   })
 })
-
-/** The login screen's phone sign-in with China's calling code, the agreement ticked. */
-async function signIn(p: Page, password: string): Promise<void> {
-  const login = p.locator('section[data-route="/member/user/login"]')
-  await pickChina(login, '.login__code')
-  await login.locator('.login__account').fill(NEW_PHONE)
-  await login.locator('.login__password').fill(password)
-  const box = login.locator('.login__agree-box')
-  if ((await box.getAttribute('class'))?.includes('van-icon-circle')) await box.click()
-  await login.locator('.login__submit').click()
-}
-
-/** China from the calling-code picker that `opener` opens on `screen`. */
-async function pickChina(screen: Locator, opener: string): Promise<void> {
-  await screen.locator(opener).click()
-  await screen.locator('.city-select__input').fill('中国')
-  await screen.locator('.city-select__result', { hasText: /^中国$/ }).click()
-  expect(await screen.locator(opener).textContent()).toBe('+86')
-}

@@ -4,6 +4,9 @@ import { describeInBrowser } from './browser'
 describeInBrowser('app shell', ({ page, url }) => {
   it('opens the tab a launch address names, switches tabs, pushes a screen and goes back with the browser', async () => {
     const p = page()
+    // A region chosen before, so that the home tab shows itself rather than the region page.
+    await p.goto(url('favicon.svg'))
+    await p.evaluate(() => localStorage.setItem('rr:currency', '9'))
     await p.goto(url('#/pages/index/index'))
     expect(await p.locator('.rt-consent__title').textContent()).toBe('服务协议与隐私政策')
     await p.locator('.rt-consent__accept').click()
@@ -17,15 +20,15 @@ describeInBrowser('app shell', ({ page, url }) => {
     await p.locator('section[data-route="/pages/shop/class"]').waitFor()
     expect(new URL(p.url()).hash).toBe('#/pages/shop/class')
 
-    // back to the home tab, which keeps its state, and push a screen that is not built yet
+    // back to the home tab, which keeps its state, and push a screen from it
     await p.locator('[data-tab="/pages/index/index"]').click()
-    await p.locator('section[data-route="/pages/index/index"] a[data-route="/pages/xinren/down"]').click()
-    await p.locator('section[data-route="/pages/xinren/down"]').waitFor()
+    await p.locator('section[data-route="/pages/index/index"] [data-action="search"]').click()
+    await p.locator('section[data-route="/secondPages/shop/keyword"]').waitFor()
     expect(await p.locator('.rt-tab-bar').count()).toBe(0)
-    expect(await p.locator('section[data-route="/pages/xinren/down"] .rt-placeholder__title').textContent()).toBe('下载')
+    await p.locator('section[data-route="/secondPages/shop/keyword"] .keyword__bar').waitFor()
 
     await p.goBack()
-    await p.locator('section[data-route="/pages/xinren/down"]').waitFor({ state: 'detached' })
+    await p.locator('section[data-route="/secondPages/shop/keyword"]').waitFor({ state: 'detached' })
     expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
     expect(new URL(p.url()).hash).toBe('#/pages/index/index')
     await p.locator('.rt-tab-bar').waitFor()

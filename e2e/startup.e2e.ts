@@ -10,15 +10,20 @@ describeInBrowser('start-up', ({ page, url }) => {
   const tabTexts = () => page().locator('.rt-tab-bar__text').allTextContents()
   const stored = (key: string) => page().evaluate((k) => localStorage.getItem('rr:' + k), key)
 
-  it('first start: consent, the guide, the slides, and the home tab once the countdown ends', async () => {
+  it('first start: consent, the guide, the slides, and the home tab once the countdown ends, which asks for a region', async () => {
     const p = page()
     await p.goto(url())
     await p.locator('.rt-consent__accept').click()
     await slides().waitFor()
     await slides().locator('.guide-slides__picture').first().waitFor()
     expect(await slides().locator('.guide-slides__skip').textContent()).toMatch(/^(10|9)s 跳过$/)
-    await home().waitFor({ timeout: 15_000 })
-    expect(await slides().count()).toBe(0)
+    // No region stored yet: the home tab opens the region page over itself; once one is saved, the home tab.
+    const region = page().locator('section[data-route="/member/home/currency"]')
+    await region.locator('.currency__save').waitFor({ timeout: 15_000 })
+    expect([await home().count(), await slides().count()]).toEqual([1, 0])
+    await region.locator('.currency__save').click()
+    await p.locator('.rt-modal .van-dialog__confirm').click()
+    await home().locator('.home-top').waitFor()
     expect(await tabTexts()).toEqual(TEXTS_ZH)
     // the system language, stored for the next start
     expect(await stored('CU_LANG')).toBe('"zh_CN"')
@@ -44,6 +49,8 @@ describeInBrowser('start-up', ({ page, url }) => {
     const p = page()
     expect(await demoControl(p, '/__demo/state', { stop: { stopshow: 1 } })).toBe(200)
     try {
+      // A start at the entry address, whatever screen the last test left open.
+      await p.goto(url())
       await p.reload()
       const stop = p.locator('section[data-route="/secondPages/stop/stop"]')
       await stop.locator('.stop-screen__picture').waitFor()

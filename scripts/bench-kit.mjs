@@ -9,6 +9,8 @@ export const BUDGETS = {
   screenBytes: 100 * 1024,
   /** Any one built chunk, gzip. */
   chunkBytes: 30 * 1024,
+  /** Requests a screen starts before its largest paint, the page itself included (none by default). */
+  requestsBeforeContent: Infinity,
   lighthouseScore: 95,
   lcpMs: 2500,
   /** CLS must stay below this. */

@@ -12,10 +12,11 @@ import { chromium } from 'playwright-core'
 import { PHONE, RETURNING_MEMBER, TOKEN_KEY, asReturningMember, median, signedInMember } from './bench-kit.mjs'
 
 /**
- * The screens measured: a name and the address that opens it (a new screen is one more line);
- * `token: true` stores the demo member's token before the screen loads, `token: 'test'` the test
- * member's (whose favourites, history and notices have rows), `token: 'us'` the US member's (goods
- * selected in the cart).
+ * The screens measured: a name, the address that opens it and, where a screen must do better than
+ * the common budgets (bench-kit.mjs), its own (a new screen is one more line); `token: true`
+ * stores the demo member's token before the screen loads, `token: 'test'` the test member's (whose
+ * favourites, history and notices have rows), `token: 'us'` the US member's (goods selected in the
+ * cart).
  */
 export const SCREENS = [
   { name: 'start address (launch slides)', address: '' },
@@ -30,14 +31,26 @@ export const SCREENS = [
   { name: 'address book', address: '#/member/home/address', token: true },
   { name: 'order list', address: '#/member/order/list', token: true },
   { name: 'order detail', address: '#/member/order/info?id=5009', token: true },
+  { name: 'payment', address: '#/member/pay/handle?id=5009', token: true },
+  { name: 'payment success', address: '#/member/pay/success?id=5002', token: true },
+  { name: 'payment failed', address: '#/member/pay/failed?id=5001', token: true },
+  { name: 'shipment tracking', address: '#/member/home/logi_detail?id=5004', token: true },
+  { name: 'after-sales application', address: '#/member/order/orderreturn?typeid=2&id=5004', token: true },
+  { name: 'after-sales progress', address: '#/member/order/orderresult?id=5011', token: true },
   { name: 'custom page', address: '#/pages/index/page?id=1080' },
   { name: 'product widgets page', address: '#/pages/index/page?id=1082' },
   { name: 'notice list', address: '#/member/notice/list', token: 'test' },
   { name: 'favourites', address: '#/member/home/collect', token: 'test' },
+  // The first screen after the launch slides: tighter on requests and the largest paint.
+  { name: 'home tab', address: '#/pages/index/index', budgets: { requestsBeforeContent: 15, lcpMs: 2300 } },
   { name: 'member-centre tab', address: '#/pages/index/home', token: true },
   { name: 'settings', address: '#/member/home/setting', token: true },
   { name: 'custom page (carousels, navigation, texts)', address: '#/pages/index/page?id=1083' },
   { name: 'order confirmation', address: '#/member/pay/down', token: 'us' },
+  { name: 'review form', address: '#/member/order/pingjia?id=500401', token: true },
+  { name: 'review centre', address: '#/member/order/assesslist', token: true },
+  { name: 'my reviews', address: '#/member/home/assesslist', token: true },
+  { name: 'show-off post', address: '#/member/share_order', token: true },
   { name: 'flash-sale widgets page', address: '#/pages/index/page?id=1084', token: true },
   { name: 'help questions', address: '#/member/notice/question' },
   { name: 'help answer', address: '#/member/notice/info?id=2101' },
@@ -45,6 +58,10 @@ export const SCREENS = [
   { name: 'online chat', address: '#/member/home/kefu', token: true },
   { name: 'WeChat ids', address: '#/member/home/wxkefu', token: true },
   { name: 'ticket form', address: '#/member/ticket/ticket', token: true },
+  { name: 'profile', address: '#/member/home/personal', token: true },
+  { name: 'password change', address: '#/member/home/pass', token: true },
+  { name: 'e-mail binding', address: '#/member/home/bind', token: true },
+  { name: 'payout accounts', address: '#/member/home/bank', token: true },
 ]
 
 const LIGHTHOUSE_RUNS = 3
@@ -97,7 +114,7 @@ async function measureFetches(browser, appUrl, screen, storage) {
   await page.goto(appUrl + screen.address)
   await Promise.race([quiet, new Promise((resolve) => setTimeout(resolve, LOAD_LIMIT_MS))])
   const files = await Promise.all(bodies)
-  const { largestPaint, started } = await page.evaluate(() => {
+  const { largestPaint, started, startedAll } = await page.evaluate(() => {
     const observer = new PerformanceObserver(() => {})
     observer.observe({ type: 'largest-contentful-paint', buffered: true })
     const paints = observer.takeRecords()
@@ -105,6 +122,7 @@ async function measureFetches(browser, appUrl, screen, storage) {
     return {
       largestPaint: paints.at(-1)?.startTime ?? Infinity,
       started: Object.fromEntries(performance.getEntriesByType('resource').map((r) => [r.name, r.startTime])),
+      startedAll: performance.getEntriesByType('resource').map((r) => r.startTime),
     }
   })
   const signedIn = await page.evaluate((key) => localStorage.getItem(key) !== null, TOKEN_KEY)
@@ -122,6 +140,8 @@ async function measureFetches(browser, appUrl, screen, storage) {
     allJsCss: sum(files, 'script') + sum(files, 'stylesheet'),
     files: files.map((f) => ({ ...f, url: new URL(f.url).pathname, afterContent: !beforeContent.includes(f) })).sort((a, b) => b.gzip - a.gzip),
     requests: requests.length,
+    // Every request the page started before its largest paint: documents, code, replies, pictures.
+    requestsBeforeContent: startedAll.filter((start) => start < largestPaint).length + 1,
     duplicates: [...seen].filter(([, count]) => count > 1).map(([key, count]) => `${count}× ${key}`),
   }
 }

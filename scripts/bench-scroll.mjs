@@ -48,9 +48,12 @@ export async function scrollBench(appUrl, browserInfo) {
     await cdp.send('Performance.enable')
     await page.goto(appUrl + LIST_ROUTE)
     const screen = page.locator('section[data-route="/pages/shop/list"]')
-    const tiles = screen.locator('.pro-list__rows .goods-tile')
+    // The list draws its goods in blocks of a page each, and keeps only the height of those far
+    // from the screen: page n is in when its block shows all its goods.
+    const blocks = screen.locator('.pro-list__rows .pro-list__block')
+    const pageIn = (n) => blocks.nth(n - 1).locator('.goods-tile').nth(PAGE_SIZE - 1).waitFor()
     const scroller = screen.locator('.rt-page__scroll')
-    await tiles.nth(PAGE_SIZE - 1).waitFor()
+    await pageIn(1)
     const first = await heap(cdp)
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -83,7 +86,7 @@ export async function scrollBench(appUrl, browserInfo) {
         },
         { step: STEP_PX, stopShort },
       )
-      if (curr < PAGES) await tiles.nth((curr + 1) * PAGE_SIZE - 1).waitFor()
+      if (curr < PAGES) await pageIn(curr + 1)
       perPage.push(await page.evaluate(() => window.__scrollProbe.frames.splice(0)))
     }
     const seconds = (performance.now() - started) / 1000
@@ -94,7 +97,7 @@ export async function scrollBench(appUrl, browserInfo) {
     const frames = perPage.flat()
     const figures = {
       pages: PAGES,
-      goods: await tiles.count(),
+      goods: (await blocks.count()) * PAGE_SIZE,
       cpuSlowdown: CPU_SLOWDOWN,
       seconds,
       frames: frames.length,

@@ -53,11 +53,11 @@ console.log('\nall within budget')
 
 function printScreens(screens) {
   const lh = screens[0]?.score !== undefined
-  const head = ['screen', 'signed in', 'JS gz KB', 'CSS gz KB', 'JS+CSS gz KB', 'in all, KB', 'requests', 'duplicates', ...(lh ? ['Lighthouse', 'LCP s', 'CLS', 'TBT ms'] : [])]
+  const head = ['screen', 'signed in', 'JS gz KB', 'CSS gz KB', 'JS+CSS gz KB', 'in all, KB', 'requests before content (in all)', 'duplicates', ...(lh ? ['Lighthouse', 'LCP s', 'CLS', 'TBT ms'] : [])]
   console.log('\nJS and CSS: gzip of what the screen fetched before its content showed (its largest paint); in all: until the network rested')
   console.log(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|`)
   for (const s of screens) {
-    const cells = [s.name, s.signedIn ? 'yes' : 'no', kb(s.js), kb(s.css), kb(s.js + s.css), kb(s.allJsCss), s.requests, s.duplicates.length]
+    const cells = [s.name, s.signedIn ? 'yes' : 'no', kb(s.js), kb(s.css), kb(s.js + s.css), kb(s.allJsCss), `${s.requestsBeforeContent} (${s.requests})`, s.duplicates.length]
     if (lh) cells.push(s.score, (s.lcpMs / 1000).toFixed(2), s.cls.toFixed(3), Math.round(s.tbtMs))
     console.log(`| ${cells.join(' | ')} |`)
   }
@@ -69,12 +69,15 @@ function printScreens(screens) {
 }
 
 function screenFailures(s) {
+  // A screen's own budgets stand over the common ones.
+  const budget = { ...BUDGETS, ...s.budgets }
   const out = []
-  if (s.js + s.css > BUDGETS.screenBytes) out.push(`${s.name}: ${kb(s.js + s.css)} KB gzip JS+CSS (budget ${kb(BUDGETS.screenBytes)} KB)`)
+  if (s.js + s.css > budget.screenBytes) out.push(`${s.name}: ${kb(s.js + s.css)} KB gzip JS+CSS (budget ${kb(budget.screenBytes)} KB)`)
+  if (s.requestsBeforeContent > budget.requestsBeforeContent) out.push(`${s.name}: ${s.requestsBeforeContent} requests before content (budget ${budget.requestsBeforeContent})`)
   if (s.duplicates.length) out.push(`${s.name}: ${s.duplicates.length} request(s) sent more than once`)
   if (s.score === undefined) return out
-  if (s.score < BUDGETS.lighthouseScore) out.push(`${s.name}: Lighthouse ${s.score} (budget ${BUDGETS.lighthouseScore})`)
-  if (s.lcpMs > BUDGETS.lcpMs) out.push(`${s.name}: LCP ${(s.lcpMs / 1000).toFixed(2)} s (budget ${BUDGETS.lcpMs / 1000} s)`)
-  if (s.cls >= BUDGETS.cls) out.push(`${s.name}: CLS ${s.cls.toFixed(3)} (budget under ${BUDGETS.cls})`)
+  if (s.score < budget.lighthouseScore) out.push(`${s.name}: Lighthouse ${s.score} (budget ${budget.lighthouseScore})`)
+  if (s.lcpMs > budget.lcpMs) out.push(`${s.name}: LCP ${(s.lcpMs / 1000).toFixed(2)} s (budget ${budget.lcpMs / 1000} s)`)
+  if (s.cls >= budget.cls) out.push(`${s.name}: CLS ${s.cls.toFixed(3)} (budget under ${budget.cls})`)
   return out
 }

@@ -16,8 +16,9 @@ const bundle = Object.fromEntries(
   [
     chunk('assets/index.js', '/app/index.html', ['assets/vue.js'], ['assets/index.css'], 'entry'),
     chunk('assets/vue.js', null, [], [], 'shared'),
-    chunk('assets/zh_CN.js', '/app/src/locale/zh_CN.json'),
-    chunk('assets/en.js', '/app/src/locale/en.json'),
+    chunk('assets/zh_CN.js', '/app/src/locale/zh_CN.json?named'),
+    chunk('assets/zh_CN-whole.js', '/app/src/locale/zh_CN.json'),
+    chunk('assets/en.js', '/app/src/locale/en.json?named'),
     chunk('assets/guide.js', '/app/src/pages/guide/index.vue', ['assets/index.js']),
     chunk('assets/slides.js', '/app/src/pages/guide/list.vue', ['assets/swipe.js', 'assets/index.js'], ['assets/slides.css']),
     chunk('assets/swipe.js', null, ['assets/vue.js'], ['assets/swipe.css'], 'shared'),

@@ -3,8 +3,9 @@ import { STORAGE_PREFIX } from '../src/runtime/storage.ts'
 
 // The app asks for the language table only once its entry has run, and for the first screens
 // only after that. A small script at the top of index.html starts both downloads at once, beside
-// the entry: the stored language's table, the entry screen, and the screen the address names
-// (the launch slides when it names none). Vite's loader later finds the files already asked for.
+// the entry: the stored language's table (the texts the code names), the entry screen, and the
+// screen the address names (the launch slides when it names none). Vite's loader later finds the
+// files already asked for.
 
 /** The screens every start opens: the entry screen, then the launch slides unless the address names a screen. */
 export const START_SCREENS = { entry: '/pages/guide/index', withoutAddress: '/pages/guide/list' }
@@ -18,7 +19,7 @@ export interface PreloadMap {
   withoutAddress: string
 }
 
-const TABLE = /[\\/]src[\\/]locale[\\/](\w+)\.json$/
+const TABLE = /[\\/]src[\\/]locale[\\/](\w+)\.json\?named$/
 const SCREEN = /[\\/]src[\\/]((?:pages|member|secondPages)[\\/].+)\.vue$/
 
 type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId'> & {

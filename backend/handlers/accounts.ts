@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { codePair, decipher } from '../cipher.ts'
 import { picturePath } from '../fixtures/pictures.ts'
+import { NO_ROLES } from '../fixtures/members.ts'
 import type { CodeUse, DemoState, Member, ProviderIdentity, SentCode } from '../fixtures/types.ts'
 import { isEmail, text, wholeNumber } from '../fields.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
@@ -18,7 +19,7 @@ const WRONG_ACCOUNT: Refusal = { code: 0, msg: '账号或密码错误', ukmsg: '
 const LOCKED: Refusal = { code: 0, msg: '登录失败次数过多，请5分钟后再试', ukmsg: 'Too many failed attempts, please try again in 5 minutes' }
 const BAD_TYPE: Refusal = { code: 0, msg: '登录方式无效', ukmsg: 'Invalid sign-in type' }
 const NOT_VERIFIED: Refusal = { code: 0, msg: '第三方登录验证失败', ukmsg: 'The sign-in could not be verified' }
-const NO_REGION: Refusal = { code: 0, msg: '地区无效', ukmsg: 'Invalid region' }
+export const NO_REGION: Refusal = { code: 0, msg: '地区无效', ukmsg: 'Invalid region' }
 
 /** Failed attempts that lock an account name, within this time, and for how long. */
 export const MAX_FAILED_SIGN_INS = 5
@@ -29,7 +30,8 @@ export const LOCK_MS = 5 * 60_000
 
 const LoadCurrency2: Handler = ({ state }) => ({ list: state.regions.list.map((r) => ({ ...r })), ChinaTips: state.regions.ChinaTips })
 
-const regionOf = (state: DemoState, value: unknown) => {
+/** The offered region of id `value`; none for 0 or an id not offered. */
+export const regionOf = (state: DemoState, value: unknown) => {
   const id = wholeNumber(value, 0)
   return id > 0 ? state.regions.list.find((r) => r.ID === id) : undefined
 }
@@ -51,7 +53,8 @@ export function memberInfoOf(m: Member): Record<string, unknown> {
   return { ID, Name, Picture, AccountName, Email, RegCode, CanRegCode, Currency, Birth, WeixinAccount, IsTest, IsAnchor, IsShowSales, IsUseBalance, IsReceiveEmail, LevelName }
 }
 
-function signIn(state: DemoState, member: Member, fields: Fields): Reply {
+/** A new session of `member` (its token in `key`); a guest cart named in `tempcart` joins the member's. */
+export function signIn(state: DemoState, member: Member, fields: Fields): Reply {
   const tempcart = text(fields.tempcart)
   if (tempcart) mergeGuestCart(state, member, tempcart)
   const token = randomBytes(16).toString('hex')
@@ -77,19 +80,20 @@ function accountOf(state: DemoState, type: number, fields: Fields): { name: stri
   return { name: `phone:${international}`, member: state.members.find((m) => m.MobilePhone !== '' && digits(m.CallingCode) + digits(m.MobilePhone) === international) }
 }
 
-function isLocked(state: DemoState, name: string, now: number): boolean {
+/** Whether failed attempts on `name` (an account name, or a member's password change) lock it now. */
+export function isLocked(state: DemoState, name: string, now: number): boolean {
   const failed = Object.hasOwn(state.accounts.failures, name) ? state.accounts.failures[name] : undefined
   return failed !== undefined && failed.lockedUntil > now
 }
 
-/** Counts a failure; the last one allowed locks the name. */
-function countFailure(state: DemoState, name: string, now: number): Refusal {
+/** Counts a failure; the last one allowed locks the name. Whether it is locked now. */
+export function countFailure(state: DemoState, name: string, now: number): boolean {
   const last = Object.hasOwn(state.accounts.failures, name) ? state.accounts.failures[name] : undefined
   const failed = last && now - last.since < FAILURE_WINDOW_MS ? last : { count: 0, since: now, lockedUntil: 0 }
   failed.count += 1
   if (failed.count >= MAX_FAILED_SIGN_INS) Object.assign(failed, { count: 0, since: now, lockedUntil: now + LOCK_MS })
   state.accounts.failures[name] = failed
-  return failed.lockedUntil > now ? LOCKED : WRONG_ACCOUNT
+  return failed.lockedUntil > now
 }
 
 const LoginSub: Handler = ({ fields, state }) => {
@@ -100,7 +104,7 @@ const LoginSub: Handler = ({ fields, state }) => {
   if (isLocked(state, name, now)) return LOCKED
   const hash = member && Object.hasOwn(state.accounts.passwords, member.ID) ? state.accounts.passwords[member.ID] : undefined
   // The hash is checked for an unknown account too, so that both take as long.
-  if (!verifyPassword(text(fields.AccountPassword), hash) || !member) return countFailure(state, name, now)
+  if (!verifyPassword(text(fields.AccountPassword), hash) || !member) return countFailure(state, name, now) ? LOCKED : WRONG_ACCOUNT
   delete state.accounts.failures[name]
   // The region chosen on the device becomes the member's.
   const region = regionOf(state, fields.Currency)
@@ -127,15 +131,10 @@ function newMember(state: DemoState, own: Pick<Member, 'Name'> & Partial<Member>
     CanRegCode: 1,
     Currency: 0,
     Birth: '',
-    WeixinAccount: '',
-    IsTest: 0,
-    IsAnchor: 0,
-    IsShowSales: 0,
-    IsUseBalance: 0,
+    ...NO_ROLES,
     IsReceiveEmail: 0,
     LevelName: '普通会员',
     Points: 0,
-    Balance: 0,
     ...own,
   }
   state.members.push(member)
@@ -176,13 +175,13 @@ const OUTBOX_KEPT = 200
 const BAD_CHECK_CODE: Refusal = { code: 0, msg: '校验码已失效，请重新获取验证码', ukmsg: 'The check code has expired, please request a code again' }
 const BAD_USE: Refusal = { code: 0, msg: '验证码用途无效', ukmsg: 'Invalid code purpose' }
 const BAD_PHONE: Refusal = { code: 0, msg: '请填写正确手机号码!', ukmsg: 'Please Enter Correct Phone Number' }
-const BAD_EMAIL: Refusal = { code: 0, msg: '请输入正确的邮箱地址', ukmsg: 'Please Enter Correct Email Address' }
+export const BAD_EMAIL: Refusal = { code: 0, msg: '请输入正确的邮箱地址', ukmsg: 'Please Enter Correct Email Address' }
 const TOO_SOON: Refusal = { code: 0, msg: '验证码发送过于频繁，请1分钟后再试', ukmsg: 'A code was sent just now, please try again in a minute' }
-const TAKEN: Refusal = { code: 0, msg: '该账号已注册，请直接登录', ukmsg: 'This account is registered already, please sign in' }
+export const TAKEN: Refusal = { code: 0, msg: '该账号已注册，请直接登录', ukmsg: 'This account is registered already, please sign in' }
 const NO_ACCOUNT: Refusal = { code: 0, msg: '该账号未注册', ukmsg: 'No account is registered under this name' }
-const WRONG_CODE: Refusal = { code: 0, msg: '验证码错误或已过期', ukmsg: 'Wrong or expired code' }
+export const WRONG_CODE: Refusal = { code: 0, msg: '验证码错误或已过期', ukmsg: 'Wrong or expired code' }
 const NOT_CHECKED: Refusal = { code: 0, msg: '请先完成账号验证', ukmsg: 'Please verify the account with its code first' }
-const PASSWORD_RANGE: Refusal = { code: 0, msg: '密码必须由6-20个字符组成', ukmsg: 'Password Should Contain 6-20 Characters' }
+export const PASSWORD_RANGE: Refusal = { code: 0, msg: '密码必须由6-20个字符组成', ukmsg: 'Password Should Contain 6-20 Characters' }
 const PASSWORDS_DIFFER: Refusal = { code: 0, msg: '二次输入密码不一致', ukmsg: 'Password Is Inconsistent' }
 const NO_BIRTH: Refusal = { code: 0, msg: '请输入生日(必填)', ukmsg: 'Please Enter Birthday (Required)' }
 
@@ -302,7 +301,7 @@ const CheckCode: Handler = ({ fields, state }) => {
 }
 
 /** A new password typed twice, as the back-end takes it: 6 to 20 characters, the same both times. */
-function passwordRefusal(fields: Fields): Refusal | null {
+export function passwordRefusal(fields: Fields): Refusal | null {
   const password = text(fields.AccountPassword)
   const characters = [...password].length
   if (password.trim() === '' || characters < 6 || characters > 20) return PASSWORD_RANGE

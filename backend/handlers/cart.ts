@@ -95,10 +95,14 @@ export interface Choice {
   firstGift?: boolean
 }
 
+/** Goods the cart takes: those of the lists, and goods no list shows that are on sale (the birthday cake). */
+function cartGoods(state: DemoState, id: unknown): Goods | undefined {
+  return state.goods.find((g) => g.ID === id) ?? state.pageOnlyGoods.find((g) => g.ID === id && g.State === 0)
+}
+
 /** The goods and variant `id` and `attid` name; goods with variants need one of theirs, others 0. */
 function choiceOf(state: DemoState, fields: Fields): Choice | Refusal {
-  const id = wholeNumber(fields.id, null)
-  const goods = state.goods.find((g) => g.ID === id)
+  const goods = cartGoods(state, wholeNumber(fields.id, null))
   if (!goods || goods.State === 1) return NO_GOODS
   const attid = wholeNumber(fields.attid ?? 0, null)
   if (goods.Variants.length === 0) return attid === 0 ? { goods, variant: undefined } : NO_VARIANT
@@ -132,7 +136,7 @@ export function entryChoice(state: DemoState, entry: CartEntry): Choice | null {
     const gift = productPageGoods(state, entry.ItemID, '')
     return gift ? { goods: gift, variant: undefined, firstGift: true } : null
   }
-  const goods = state.goods.find((g) => g.ID === entry.ItemID)
+  const goods = cartGoods(state, entry.ItemID)
   if (!goods) return null
   const variant = entry.VariantID ? goods.Variants.find((v) => v.ID === entry.VariantID) : undefined
   return entry.VariantID && !variant ? null : { goods, variant }

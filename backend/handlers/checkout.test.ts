@@ -258,3 +258,104 @@ describe('the shipment-date record', () => {
     expect((await confirm()).EstimatedShipment).toBe('预计5月20日前发货')
   })
 })
+
+describe('placing the order', () => {
+  /** The submission's fields as the app sends them after `record`, with package addresses 801 and 802. */
+  const submission = (record: ReplyEnvelope, fields: Record<string, unknown> = {}) => ({
+    Transactions: '0',
+    Shipping: 0,
+    ProductList: JSON.stringify(record.list),
+    ...(record.list2 === undefined ? {} : { ProductList2: JSON.stringify(record.list2) }),
+    adsid: 801,
+    adsid2: '802',
+    adsid3: '',
+    CouponID: record.CouponID,
+    Remark: '',
+    UseInteg: 0,
+    FreightId: 1,
+    UseDiscountCode: 0,
+    DiscountCode: '',
+    UseSign: 0,
+    GiftMark: '',
+    UseCardGift: 0,
+    GiftID: 0,
+    ...fields,
+  })
+  const ordersOf = (member = 1001) => backend.state.orders.filter((o) => o.MemberID === member)
+  const totalOf = (order: (typeof backend.state.orders)[number]) => {
+    const c = order.Charges
+    return order.Lines.reduce((sum, l) => sum + l.Price * l.Number, 0) - c.LevelMoneys - c.Discount - c.DiscountMoneys - c.Integration + c.Freight + c.RemotelyMoney + c.SignMoney + c.GiftMoney
+  }
+
+  it('makes one unpaid order a package, priced again on its own, the first paying the purchase, and empties the ordered lines', async () => {
+    setCart([...TWO_KINDS, line(4, 1, { Selected: 0 })])
+    const choices = { adsid: 801, adsid2: '802', CouponID: 9002, UseCoupon: 1, UseInt: 1, UseInteg: 100 }
+    const record = await confirm(choices)
+    const before = ordersOf().length
+    // Prices in the goods lists the app sends back are never read for money.
+    const cheap = (record.list as Array<Record<string, unknown>>).map((row) => ({ ...row, price: 1, priceshow: '¥1' }))
+    const reply = await call('OrderDownMoreOrders', submission(record, { ProductList: JSON.stringify(cheap), UseInteg: 100 }))
+    const placed = ordersOf().slice(before)
+    expect(reply).toMatchObject({ code: 1, key: String(placed[0]!.ID) })
+    expect(placed.map((o) => [o.PackNum, o.PurchaseID, o.State, o.Address.Consignee !== ''])).toEqual([
+      [1, placed[0]!.ID, 'unpaid', true],
+      [2, placed[0]!.ID, 'unpaid', true],
+    ])
+    expect(placed.map((o) => o.Lines.map((l) => [l.ItemID, l.Number]))).toEqual([[[1, 1]], [[17, 2]]])
+    expect(placed.reduce((sum, o) => sum + totalOf(o), 0)).toBe((record.PayMoney as number) * 100)
+    expect(placed.every((o) => totalOf(o) >= 0)).toBe(true)
+    expect(backend.state.carts['member:1001']).toEqual([line(4, 1, { Selected: 0 })])
+    expect(backend.state.members.find((m) => m.ID === 1001)!.Points).toBe(1280 - 100)
+    expect(couponStatus(backend.state.coupons['1001']!.find((c) => c.ID === 9002)!)).toBe(1)
+  })
+
+  it('makes one order of PackNum 0 for a single package, from the buy-now hold, which it lets go', async () => {
+    setCart(TWO_KINDS)
+    await call('FastAdd', { id: 5, attid: 0, num: 1 })
+    const record = await confirm({ adsid: 801 })
+    const reply = await call('OrderDownMoreOrders', submission(record, { adsid2: '' }))
+    const order = backend.state.orders.find((o) => String(o.ID) === reply.key)!
+    expect([reply.code, order.PackNum, order.PurchaseID, order.Lines.map((l) => l.ItemID)]).toEqual([1, 0, order.ID, [5]])
+    expect(backend.state.buyNow['1001']).toBeUndefined()
+    expect(backend.state.carts['member:1001']).toEqual(TWO_KINDS)
+  })
+
+  it('answers a repeated submission with the orders already made', async () => {
+    setCart(TWO_KINDS)
+    const record = await confirm({ adsid: 801, adsid2: '802' })
+    const first = await call('OrderDownMoreOrders', submission(record))
+    const count = backend.state.orders.length
+    expect(await call('OrderDownMoreOrders', submission(record))).toEqual(first)
+    expect(backend.state.orders.length).toBe(count)
+  })
+
+  it('answers code 2 and pays the orders when nothing is left to pay', async () => {
+    setCart([line(2, 6)])
+    backend.state.coupons['1001']!.push({ ...backend.state.coupons['1001']!.find((c) => c.ID === 9002)!, ID: 9100, OffsetCash: 100_000 })
+    const record = await confirm({ adsid: 801, CouponID: 9100, UseCoupon: 1 })
+    expect(record.PayMoney).toBe(0)
+    const reply = await call('OrderDownMoreOrders', submission(record, { adsid2: '' }))
+    const order = backend.state.orders.find((o) => String(o.ID) === reply.key)!
+    expect([reply.code, order.State, totalOf(order)]).toEqual([2, 'paid', 0])
+  })
+
+  it.each([
+    ['an address of another member', { adsid2: '803' }, '请填写我的包裹二地址'],
+    ['no address for package 1', { adsid: '' }, '请填写我的包裹地址'],
+    ['points above the balance', { UseInteg: 1281 }, '填写的积分数量超过剩余量'],
+    ['points that are no whole number', { UseInteg: '1.5' }, '请输入正确积分'],
+  ])('refuses %s and orders nothing', async (_, fields, msg) => {
+    setCart(TWO_KINDS)
+    const record = await confirm({ adsid: 801, adsid2: '802' })
+    const count = backend.state.orders.length
+    expect(await call('OrderDownMoreOrders', submission(record, fields))).toMatchObject({ code: 0, msg })
+    expect(backend.state.orders.length).toBe(count)
+    expect(backend.state.carts['member:1001']).toEqual(TWO_KINDS)
+  })
+
+  it('refuses an empty cart and a request without a member', async () => {
+    setCart([])
+    expect(await call('OrderDownMoreOrders', { adsid: 801, UseInteg: 0 })).toMatchObject({ code: 0, msg: '请选择商品下单' })
+    expect((await call('OrderDownMoreOrders', { adsid: 801 }, 'expired')).code).toBe(120)
+  })
+})

@@ -23,8 +23,10 @@ import {
 import { yen } from '../fixtures/money.ts'
 import { FREE_FREIGHT_FROM } from '../fixtures/orders.ts'
 import { noShipDatesAround, shippingDay } from '../fixtures/shipDates.ts'
-import type { CartEntry, DemoState, HeldCoupon, Member, PendingConfirmation, PendingLine } from '../fixtures/types.ts'
+import { localDateTime } from '../fixtures/productPage.ts'
+import type { CartEntry, DemoState, HeldCoupon, Member, Order, OrderCharges, OrderLine as OrderBookLine, PendingConfirmation, PendingLine } from '../fixtures/types.ts'
 import { heldCoupons, ownCoupon, usableFor } from '../coupons.ts'
+import { buildOrder, payOrder, shippingAddress } from '../orderBook.ts'
 import { text, wholeNumber } from '../fields.ts'
 import type { Fields, Handler, HandlerContext, Reply } from '../types.ts'
 import { LOGIN_FIRST } from '../refusals.ts'
@@ -33,8 +35,8 @@ import { entryChoice, hasOrders, memberKey, offerPriceOf, priceOf, variantText, 
 // The order confirmation: the goods of the member's buy-now hold, or else the cart's selected
 // lines, split into packages (cosmetics and skin care, health and food, everything else; free
 // gifts travel in package 1), each with the address chosen for it, priced with the options the
-// app sends. Amounts are whole yen. The last priced confirmation is kept per member, for the order
-// to be placed from and for the coupons that suit it.
+// app sends. Amounts are whole yen. The last priced confirmation is kept per member, for the coupons
+// that suit it and, once submitted, with the orders placed from it.
 
 const MAX_PACKAGES = 3
 /** Top categories sharing a package; goods of any other category go in the last kind. */
@@ -205,8 +207,10 @@ function price(member: Member, packages: OrderLine[][], addresses: (AddressRecor
 
   const countries = packages.map((_, i) => countryOf(addresses[i] ?? null, member))
   const country = countries[0] ?? REGION_COUNTRY[member.Currency] ?? 0
-  const freight = itemMoney >= FREE_FREIGHT_FROM ? 0 : countries.reduce((sum, c) => sum + (FREIGHT_BY_COUNTRY[c] ?? FREIGHT_ELSEWHERE), 0)
-  const remote = addresses.filter(isRemote).length * REMOTE_SURCHARGE
+  const freights = countries.map((c) => (itemMoney >= FREE_FREIGHT_FROM ? 0 : (FREIGHT_BY_COUNTRY[c] ?? FREIGHT_ELSEWHERE)))
+  const remotes = packages.map((_, i): number => (isRemote(addresses[i] ?? null) ? REMOTE_SURCHARGE : 0))
+  const freight = freights.reduce((sum, n) => sum + n, 0)
+  const remote = remotes.reduce((sum, n) => sum + n, 0)
   const sign = options.useSign && SIGNATURE_COUNTRIES.includes(country) ? SIGNATURE.price : 0
   const gift = options.useGift ? (giftWords.find((w) => w.ID === options.giftId) ?? null) : null
 
@@ -220,7 +224,7 @@ function price(member: Member, packages: OrderLine[][], addresses: (AddressRecor
     pending: {
       source: 'cart',
       CountryID: country,
-      packages: packages.map((lines, i) => ({ lines: pendingLines(lines), AddressID: addresses[i]?.ID ?? null })),
+      packages: packages.map((lines, i) => ({ lines: pendingLines(lines), AddressID: addresses[i]?.ID ?? null, Freight: freights[i], RemotelyMoney: remotes[i] })),
       ItemMoney: itemMoney,
       Freight: freight,
       RemotelyMoney: remote,
@@ -344,4 +348,134 @@ const GetPayCoupon = forMember(({ state }, member) => {
   return { code: 1, list }
 })
 
-export const checkoutHandlers: Record<string, Handler> = { CheckDiscountCode, GetCanNotShipmentDate, GetDownMsgMoreOrders, GetGiftWords, GetPayCoupon }
+// ---- the submission ----
+
+/** The discounts a purchase's orders carry, and the confirmation's amount each is taken from. */
+const DISCOUNTS = [
+  ['LevelMoneys', 'LevelMoneys'],
+  ['Discount', 'CouponMoneys'],
+  ['DiscountMoneys', 'DiscountMoneys'],
+  ['Integration', 'IntegMoneys'],
+] as const satisfies readonly (readonly [keyof OrderCharges, keyof PendingConfirmation])[]
+
+/**
+ * Each package's charges, in hundredths: its own freight and remote-area fee, the purchase's
+ * signature and gift message on package 1, and every discount taken from the packages in their
+ * order, never past what a package comes to, so that the orders add up to the confirmation.
+ */
+function packageCharges(pending: PendingConfirmation): OrderCharges[] {
+  const charges = pending.packages.map((pkg, i): OrderCharges => ({
+    LevelMoneys: 0,
+    Discount: 0,
+    DiscountMoneys: 0,
+    Integration: 0,
+    Freight: pkg.Freight * 100,
+    RemotelyMoney: pkg.RemotelyMoney * 100,
+    SignMoney: i === 0 ? pending.SignMoney * 100 : 0,
+    GiftMoney: i === 0 ? pending.GiftMoney * 100 : 0,
+  }))
+  const room = pending.packages.map((pkg, i) => goodsOf(pkg.lines) * 100 + charges[i].Freight + charges[i].RemotelyMoney + charges[i].SignMoney + charges[i].GiftMoney)
+  for (const [charge, amount] of DISCOUNTS) {
+    let left = pending[amount] * 100
+    charges.forEach((c, i) => {
+      const taken = Math.min(left, room[i])
+      c[charge] = taken
+      room[i] -= taken
+      left -= taken
+    })
+  }
+  return charges
+}
+
+const goodsOf = (lines: PendingLine[]) => lines.reduce((sum, line) => sum + line.Price * line.Number, 0)
+const isGiftEntry = (entry: CartEntry) => entry.IsFullGift === 1 || entry.IsFirstOrderGift === 1
+const sameEntry = (a: CartEntry, b: CartEntry) => a.ItemID === b.ItemID && a.VariantID === b.VariantID && isGiftEntry(a) === isGiftEntry(b)
+
+function orderLine(state: DemoState, line: PendingLine): OrderBookLine {
+  const choice = entryChoice(state, line)
+  return {
+    ItemID: line.ItemID,
+    VariantID: line.VariantID,
+    Name: choice?.goods.Name ?? '',
+    Picture: choice ? (choice.variant?.Picture ?? choice.goods.Picture) : '',
+    Attribute: choice ? variantText(choice) : '',
+    Price: line.Price * 100,
+    Number: line.Number,
+    IsFullGift: isGiftEntry(line) ? 1 : 0,
+    IntTotal: 0,
+    ShipTimeTips: '',
+    DeliverTips: '',
+  }
+}
+
+/** The orders a submission makes: one a package, the first one's id naming the purchase; a split purchase numbers its packages from 1. */
+function placeOrders(state: DemoState, member: Member, pending: PendingConfirmation, now: Date): Order[] {
+  const firstId = Math.max(0, ...state.orders.map((o) => o.ID)) + 1
+  const at = localDateTime(now.getTime())
+  const charges = packageCharges(pending)
+  const split = pending.packages.length > 1
+  return pending.packages.map((pkg, i) =>
+    buildOrder({
+      ID: firstId + i,
+      MemberID: member.ID,
+      AddTime: at,
+      PurchaseID: firstId,
+      PackNum: split ? i + 1 : 0,
+      Address: shippingAddress(state.addresses.find((a) => a.ID === pkg.AddressID)!),
+      Lines: pkg.lines.map((line) => orderLine(state, line)),
+      Charges: charges[i],
+      ...(pkg.RemotelyMoney > 0 ? { RemotelyShortName: REMOTE_NAME, RemotelyTips: REMOTE_TIPS } : {}),
+    }),
+  )
+}
+
+/** What the submission spends and takes away: the ordered lines, the points and the coupon. */
+function settle(state: DemoState, member: Member, pending: PendingConfirmation): void {
+  if (pending.source === 'buyNow') delete state.buyNow[String(member.ID)]
+  else {
+    const ordered = pending.packages.flatMap((pkg) => pkg.lines)
+    const key = memberKey(member)
+    if (Object.hasOwn(state.carts, key)) state.carts[key] = state.carts[key].filter((entry) => !ordered.some((line) => sameEntry(line, entry)))
+  }
+  member.Points -= pending.Integral
+  const coupon = pending.CouponID > 0 ? ownCoupon(state, member, pending.CouponID) : null
+  if (coupon) coupon.Status = 1
+}
+
+/** Code 1 with the order that pays the purchase, or code 2 once nothing is left to pay. */
+function placedReply(state: DemoState, orderIds: readonly number[]): Reply {
+  const first = state.orders.find((o) => o.ID === orderIds[0])
+  const unpaid = first?.State === 'unpaid'
+  return { code: unpaid ? 1 : 2, key: String(orderIds[0]), msg: '下单成功', ukmsg: 'Order placed' }
+}
+
+const PACKAGE_WORDS = ['', '二', '三']
+const NOTHING_TO_ORDER: Reply = { code: 0, msg: '请选择商品下单', ukmsg: 'Please select an item to place your order' }
+
+/**
+ * The submission prices the member's goods again from the cart or the buy-now hold (the goods
+ * lists it carries are not read for money), with the coupon the record applied and the points
+ * sent. A second submission of a confirmation already placed answers with its orders.
+ */
+const OrderDownMoreOrders = forMember(({ state, fields }, member) => {
+  const key = String(member.ID)
+  const placed = state.checkouts[key]?.OrderIDs
+  if (placed) return placedReply(state, placed)
+  const points = wholeNumber(fields.UseInteg, -1)
+  if (points < 0) return { code: 0, msg: '请输入正确积分', ukmsg: 'Please enter the number of points' }
+  if (points > member.Points) return { code: 0, msg: '填写的积分数量超过剩余量', ukmsg: 'The number should not be over the available points' }
+  const now = new Date()
+  const { pending } = confirmationOf(state, member, { ...fields, UseCoupon: wholeNumber(fields.CouponID, 0) > 0 ? 1 : 0, UseInt: points > 0 ? 1 : 0 }, now)
+  if (pending.packages.every((pkg) => pkg.lines.length === 0)) return NOTHING_TO_ORDER
+  const noAddress = pending.packages.findIndex((pkg) => pkg.AddressID === null)
+  if (noAddress >= 0) return { code: 0, msg: `请填写我的包裹${PACKAGE_WORDS[noAddress]}地址`, ukmsg: `Please fill in package ${noAddress === 0 ? '' : `${noAddress + 1} `}address` }
+  const orders = placeOrders(state, member, pending, now)
+  state.orders.push(...orders)
+  settle(state, member, pending)
+  const transactions = text(fields.Transactions) === '1' ? '货到付款' : '在线支付'
+  if (pending.PayMoney === 0) for (const order of orders) payOrder(order, { Transactions: transactions, Payment: '优惠全额抵扣', PartialBalance: 0 })
+  state.checkouts[key] = { ...pending, OrderIDs: orders.map((o) => o.ID) }
+  return placedReply(state, state.checkouts[key].OrderIDs!)
+})
+
+export const checkoutHandlers: Record<string, Handler> = { CheckDiscountCode, GetCanNotShipmentDate, GetDownMsgMoreOrders, GetGiftWords, GetPayCoupon, OrderDownMoreOrders }

@@ -5,7 +5,7 @@ import { isEmail, text, wholeNumber } from '../fields.ts'
 import { shopTime } from '../coupons.ts'
 import { PICTURE_PAGE_ID } from '../fixtures/designPages.ts'
 import { pageDescription } from './design.ts'
-import { memberList, memberOnly } from './member.ts'
+import { SEX_LABEL, memberList, memberOnly } from './member.ts'
 
 // The shop's articles and the member's consent to them, customer service's contact details and
 // chat addresses, and the feedback tickets.
@@ -50,8 +50,6 @@ const HadRead = memberOnly(({ state, fields, member }) => {
 
 // ---- customer service ----
 
-const GENDER: Record<1 | 2, string> = { 1: '男', 2: '女' }
-
 /** The member as the chat services are told; a guest is nobody in particular. */
 function chatMember(state: DemoState, member: Member | null): Reply {
   if (!member) return { Name: '', Email: '', MobilePhone: '', ID: 0 }
@@ -60,7 +58,7 @@ function chatMember(state: DemoState, member: Member | null): Reply {
     Name: member.Name,
     Email: member.Email,
     MobilePhone: member.MobilePhone,
-    ...(member.Sex ? { Sex_Bind: GENDER[member.Sex] } : {}),
+    ...(member.Sex ? { Sex_Bind: SEX_LABEL[member.Sex] } : {}),
     ID: member.ID,
     ...(region ? { Currency_Bind: region.Name } : {}),
   }

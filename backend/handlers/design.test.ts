@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeUrlOf } from '../../src/pageTable.ts'
-import { CARD_DRAW_COUPON, FLASH_PAGE_ID, HOSTILE_NOTICE_HTML, OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, WIDGET_PAGE_ID, blockPictures, designPages, type DesignContentFixture, type DesignEntryFixture, type DesignTextLineFixture } from '../fixtures/designPages.ts'
+import { CARD_DRAW_COUPON, FLASH_PAGE_ID, HOSTILE_NOTICE_HTML, OUTSIDE_LINK, PICTURE_PAGE_ID, PRODUCT_PAGE_ID, WIDGET_PAGE_ID, blockPictures, designPages, homePages, type DesignContentFixture, type DesignEntryFixture, type DesignTextLineFixture } from '../fixtures/designPages.ts'
 import { PICTURE_KINDS } from '../fixtures/index.ts'
 import { renderPicture } from '../images.ts'
 import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
@@ -14,7 +14,9 @@ async function storeInfo(id: unknown): Promise<Record<string, unknown>> {
   return result.body
 }
 
-const entries = designPages.flatMap((p) => p.list)
+// The store pages and the home tab's home pages.
+const pages = [...designPages, ...Object.values(homePages)]
+const entries = pages.flatMap((p) => p.list)
 /** The content of an entry, and the products of its tabs when its content is a list of tabs. */
 const contents = (e: DesignEntryFixture): DesignContentFixture[] => (Array.isArray(e.cont) ? e.cont.map((tab) => ({ prolist: tab.prolist })) : [e.cont])
 const products = (e: DesignEntryFixture) => contents(e).flatMap((c) => c.prolist ?? [])
@@ -95,8 +97,8 @@ describe('GetStoreInfo', () => {
   })
 
   it('points every picture at a generated one, block pictures at their own size, icons round and small', () => {
-    const generated = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/\\d+\\.svg$`)
-    for (const p of [...entries.flatMap(pictures), ...designPages.map((p) => p.BackGroundImage).filter(Boolean)]) expect(p).toMatch(generated)
+    const generated = new RegExp(`^/demo-img/(${PICTURE_KINDS.join('|')})/\\d+\\.(svg|png)$`)
+    for (const p of [...entries.flatMap(pictures), ...pages.map((p) => p.BackGroundImage).filter(Boolean)]) expect(p).toMatch(generated)
     const tall = blockPictures.find((b) => b.Height > b.Width)!
     expect(renderPicture('blocks', String(tall.ID), tall.Name)).toMatch(new RegExp(`^<svg [^>]*width="${tall.Width}" height="${tall.Height}"`))
     expect(renderPicture('icons', '1', '新品')).toMatch(/^<svg [^>]*width="120" height="120".*新品/)

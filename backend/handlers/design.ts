@@ -20,7 +20,7 @@ export function pageDescription(pageId: unknown): Reply {
   const found = id === FLASH_PAGE_ID ? flashPage(now) : designPages.find((p) => p.ID === id)
   if (!found) return NO_PAGE
   const { ID: _id, ...description } = structuredClone(found)
-  if (id === FLASH_STRIP_PAGE) description.list.splice(2, 0, homeFlashStrip(now))
+  if (id === FLASH_STRIP_PAGE) description.list.splice(3, 0, homeFlashStrip(now))
   return description
 }
 

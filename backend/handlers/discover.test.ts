@@ -126,7 +126,7 @@ describe('news', () => {
   })
 
   it('sends an article and a notice as a title and HTML with pictures', async () => {
-    expect(await call('GetNewInfo', { id: 13 })).toMatchObject({ Name: '第一次海淘怎么下单', Conts: expect.stringContaining('<img src="/demo-img/goods/1.svg"') })
+    expect(await call('GetNewInfo', { id: 13 })).toMatchObject({ Name: '第一次海淘怎么下单', Conts: expect.stringContaining('<img src="/demo-img/goods/1.png"') })
     expect(await call('ShopSM', { id: 1 })).toMatchObject({ Name: '购物须知', Conts: expect.stringContaining('<img') })
     expect((await call('GetNewInfo', { id: HOSTILE_ARTICLE_ID })).Conts).toContain('<script>')
   })

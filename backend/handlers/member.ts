@@ -7,10 +7,12 @@ import { pointsOffers } from '../fixtures/memberGoods.ts'
 import { productPageGoods } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member, MessageSwitches } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
-import { pageOf, text, wholeNumber } from '../fields.ts'
+import { isEmail, pageOf, text, wholeNumber } from '../fields.ts'
 import { memberOrders, onTab } from '../orderBook.ts'
-import { LOGIN_FIRST } from '../refusals.ts'
-import { memberInfoOf } from './accounts.ts'
+import { hashPassword, verifyPassword } from '../passwords.ts'
+import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
+import { BAD_EMAIL, NO_REGION, TAKEN, WRONG_CODE, countFailure, isLocked, memberInfoOf, passwordRefusal, regionOf, signIn, takeCode } from './accounts.ts'
+import { UPLOAD_PREFIX, storedUpload } from './uploads.ts'
 
 // The member's own goods lists: favourites and browsing history. Guests have neither.
 
@@ -303,3 +305,136 @@ const MemWriteOff = memberOnly(({ state, member }) => {
 })
 
 export const memberCentreHandlers: Record<string, Handler> = { GetMemberHome2, ClickToday, ExtractCoupon, RegCodeBind, SaveTips, WxBind, MemWriteOff }
+
+// ---- profile, payout accounts, password and e-mail binding ----
+
+export const SEX_LABEL: Record<number, string> = { 1: '男', 2: '女' }
+const NAME_RANGE: Refusal = { code: 0, msg: '昵称须为1-40个字符', ukmsg: 'The nickname must have 1 to 40 characters' }
+const BAD_BIRTH: Refusal = { code: 0, msg: '生日格式不正确', ukmsg: 'Invalid date of birth' }
+const BAD_PICTURE: Refusal = { code: 0, msg: '图片无效，请重新上传', ukmsg: 'Invalid picture, please upload it again' }
+const TOO_LONG: Refusal = { code: 0, msg: '填写内容过长', ukmsg: 'An entry is too long' }
+const WRONG_PASSWORD: Refusal = { code: 0, msg: '原密码错误', ukmsg: 'The current password is wrong' }
+const PASSWORD_LOCKED: Refusal = { code: 0, msg: '原密码错误次数过多，请5分钟后再试', ukmsg: 'Too many wrong passwords, please try again in 5 minutes' }
+const HAS_EMAIL: Refusal = { code: 0, msg: '账号已绑定邮箱', ukmsg: 'This account has an e-mail address already' }
+const PROFILE_SAVED = { msg: '保存成功', ukmsg: 'Saved' }
+const MAX_ENTRY = 100
+
+/** `MemberProfile`: the member's whole profile record, with the region path of the street address. */
+function profileOf(m: Member): Record<string, unknown> {
+  return {
+    ID: m.ID,
+    Name: m.Name,
+    RealName: m.RealName ?? '',
+    Email: m.Email,
+    MobilePhone: m.MobilePhone,
+    Birth: m.Birth,
+    IDCard: m.IDCard ?? '',
+    Sex: m.Sex ?? 0,
+    Sex_Bind: SEX_LABEL[m.Sex ?? 0] ?? '',
+    Address: m.Address ?? '',
+    AreaName: m.AreaName ?? '',
+    AreaIds: [...(m.AreaIds ?? [])],
+    PostalCode: m.PostalCode ?? '',
+    WeixinAccount: m.WeixinAccount,
+    AlipayAccount: m.AlipayAccount ?? '',
+    BankAccount: m.BankAccount ?? '',
+    Picture: m.Picture,
+    CardPositive: m.CardPositive ?? '',
+    CardBack: m.CardBack ?? '',
+  }
+}
+
+const GetMemberHome = memberOnly(({ member }) => ({ code: 1, memberInfo: profileOf(member) }))
+
+/** A picture field as sent: the one the member has, a file uploaded to this back-end, or (where allowed) none. */
+function pictureOf(state: DemoState, sent: unknown, current: string, emptyAllowed: boolean): string | null {
+  const address = text(sent).trim()
+  if (address === current || (address === '' && emptyAllowed)) return address
+  const name = address.startsWith(UPLOAD_PREFIX) ? address.slice(UPLOAD_PREFIX.length) : ''
+  return name && storedUpload(state, name) ? address : null
+}
+
+const BIRTH = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** A birthday "y-m-d" of a real day, not after today; null otherwise. */
+function birthOf(value: unknown): string | null {
+  const match = BIRTH.exec(text(value).trim())
+  if (!match) return null
+  const [y, m, d] = match.slice(1).map(Number)
+  const day = new Date(y, m - 1, d)
+  const real = day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d
+  return real && y >= 1900 && day.getTime() <= Date.now() ? match[0] : null
+}
+
+/**
+ * What the profile screen edits, and only that: nickname, gender, a birthday while none is set,
+ * the avatar and the two identity photos the member has. Every other field of the record sent
+ * back is passed over.
+ */
+const UpdatePersonal = memberOnly(({ state, fields, member }) => {
+  const name = text(fields.Name).trim()
+  if ([...name].length < 1 || [...name].length > 40) return NAME_RANGE
+  const sex = wholeNumber(fields.Sex, 0)
+  let birth = member.Birth
+  if (birth === '' && text(fields.Birth).trim() !== '') {
+    const given = birthOf(fields.Birth)
+    if (given === null) return BAD_BIRTH
+    birth = given
+  }
+  const picture = pictureOf(state, fields.Picture, member.Picture, true)
+  // Only photos the member has are replaced, never removed.
+  const front = member.CardPositive ? pictureOf(state, fields.CardPositive, member.CardPositive, false) : (member.CardPositive ?? '')
+  const back = member.CardBack ? pictureOf(state, fields.CardBack, member.CardBack, false) : (member.CardBack ?? '')
+  if (picture === null || front === null || back === null) return BAD_PICTURE
+  Object.assign(member, { Name: name, Birth: birth, Picture: picture, CardPositive: front, CardBack: back })
+  if (sex === 1 || sex === 2) member.Sex = sex
+  return PROFILE_SAVED
+})
+
+const PAYOUT_FIELDS = ['RealName', 'AlipayAccount', 'WeixinAccount', 'BankAccount'] as const
+
+/** The four payout fields, any of them empty; nothing else of the record sent back. */
+const UpdateBank = memberOnly(({ fields, member }) => {
+  const given = PAYOUT_FIELDS.map((field) => [field, text(fields[field]).trim()] as const)
+  if (given.some(([, value]) => value.length > MAX_ENTRY)) return TOO_LONG
+  for (const [field, value] of given) member[field] = value
+  return PROFILE_SAVED
+})
+
+/**
+ * The login password changed behind the current one. The picture code is checked on the device
+ * only, so wrong current passwords lock the change for a while as wrong sign-ins do.
+ */
+const UpdatePass = memberOnly(({ state, fields, member }) => {
+  const now = Date.now()
+  const lock = `password:${member.ID}`
+  if (isLocked(state, lock, now)) return PASSWORD_LOCKED
+  const hash = Object.hasOwn(state.accounts.passwords, member.ID) ? state.accounts.passwords[member.ID] : undefined
+  if (!verifyPassword(text(fields.oldpass), hash)) return countFailure(state, lock, now) ? PASSWORD_LOCKED : WRONG_PASSWORD
+  const refusal = passwordRefusal({ AccountPassword: fields.updatepass, AccountPassword1: fields.updatepass })
+  if (refusal) return refusal
+  delete state.accounts.failures[lock]
+  state.accounts.passwords[member.ID] = hashPassword(text(fields.updatepass))
+  return { code: 1, msg: '密码修改成功', ukmsg: 'Password changed' }
+})
+
+/**
+ * A member without an e-mail address binds one with the code sent to it, a password and the
+ * region; answers a new session's token.
+ */
+const RegBind = memberOnly(({ state, fields, member }) => {
+  if (member.Email !== '') return HAS_EMAIL
+  const email = text(fields.AccountName).trim().toLowerCase()
+  if (!isEmail(email)) return BAD_EMAIL
+  if (state.members.some((m) => m.Email.toLowerCase() === email)) return TAKEN
+  const refusal = passwordRefusal(fields)
+  if (refusal) return refusal
+  const region = regionOf(state, fields.Currency)
+  if (!region) return NO_REGION
+  if (!takeCode(state, `email:${email}`, 'binding', fields.VerifyCode)) return WRONG_CODE
+  Object.assign(member, { Email: email, Currency: region.ID, AccountName: member.AccountName || email })
+  state.accounts.passwords[member.ID] = hashPassword(text(fields.AccountPassword))
+  return { ...signIn(state, member, {}), msg: '绑定成功', ukmsg: 'E-mail address bound' }
+})
+
+export const memberProfileHandlers: Record<string, Handler> = { GetMemberHome, UpdatePersonal, UpdateBank, UpdatePass, RegBind }

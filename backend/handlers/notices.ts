@@ -26,6 +26,9 @@ function noticesOf(state: DemoState, member: Member, cid: 0 | 1 | 2 | 3): Member
 const noticeTime = (n: MemberNotice) => new Date(n.AddTime.replace(/^(\d+)-(\d+)-(\d+)/, '$1/$2/$3')).getTime()
 const unread = (rows: MemberNotice[]) => rows.filter((n) => n.HadRead === 0).length
 
+/** The member's unread notices of every category: the badge on the home tab's bell. */
+export const unreadNoticeCount = (state: DemoState, member: Member): number => unread(noticesOf(state, member, 0))
+
 /** The latest title and the unread count of each category. */
 const GetNoticeIndex = memberOnly(({ state, member }) => {
   const reply: Reply = { code: 1 }

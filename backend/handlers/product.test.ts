@@ -16,7 +16,7 @@ beforeEach(() => backend.reset())
 describe('GetProductInfo1Test', () => {
   it('sends the goods record with its neighbours', async () => {
     const reply = await call('GetProductInfo1Test', { id: 3, tempcart: 'x' })
-    expect(reply).toMatchObject({ code: 1, tkyn: expect.stringMatching(/\.svg$/), yunfei: [{ IsMoneyAll: 1, MoneyAll: '满¥10,000包邮' }, { IsMoneyAll: 0 }] })
+    expect(reply).toMatchObject({ code: 1, tkyn: expect.stringMatching(/\.png$/), yunfei: [{ IsMoneyAll: 1, MoneyAll: '满¥10,000包邮' }, { IsMoneyAll: 0 }] })
     const info = reply.proInfo as Record<string, unknown>
     expect(info).toMatchObject({ id: 3, HaveAttribute: 1, State: 0, IsColl: 0, showBrand: 1, brandInfo: { ID: 1, Name: '花雪堂' }, PriceShowSign: '¥', PriceShowPrice: '4,680', cid: 102, ParId: 1 })
     expect(String(info.GuideParam).split('\r\n')).toHaveLength(4)

@@ -14,7 +14,7 @@ describe('GetRotationPictures', () => {
     const reply = await slot(1, 'GET', DEMO_MEMBER_TOKEN)
     expect(reply.code).toBe(1)
     expect(reply.list).toEqual([
-      { ID: 41, Name: expect.any(String), Picture: '/demo-img/banners/41.svg', LinkUrl: '/secondPages/shop/zoudan', IsAuto: 1 },
+      { ID: 41, Name: expect.any(String), Picture: '/demo-img/banners/41.png', LinkUrl: '/secondPages/shop/zoudan', IsAuto: 1 },
       expect.objectContaining({ ID: 42, LinkUrl: '/pages/shop/info?id=5', IsAuto: 1 }),
       expect.objectContaining({ ID: 43, LinkUrl: 'https://example.com/guarantee' }),
     ])

@@ -16,6 +16,9 @@ export const BANNER_SLOTS: Readonly<Record<number, Slot>> = {
   1: { place: 'cart', isAuto: 1 },
   /** The member centre. */
   2: { place: 'member', isAuto: 1 },
+  /** The show-off screen's banner strip and its steps strip. */
+  5: { place: 'showOff', isAuto: 0 },
+  6: { place: 'showOffSteps', isAuto: 0 },
   /** The order list and the payment success screen. */
   9: { place: 'order', isAuto: 0 },
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveOverHttp } from '../testServer.ts'
 import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
+import { MAX_VIDEO_BYTES } from './uploads.ts'
 
 const backend = createBackend({ log: () => {} })
 const { base } = serveOverHttp(backend)
@@ -29,6 +30,8 @@ describe('upload operations', () => {
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(type)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    // Identity photos are uploads too: no cache may keep them.
+    expect(served.headers.get('cache-control')).toBe('no-store')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(BYTES)
   })
 
@@ -50,6 +53,16 @@ describe('upload operations', () => {
     ['a picture sent as video', 'MemUploadVideo', new Blob([BYTES], { type: 'image/png' }), DEMO_MEMBER_TOKEN, 0],
   ])('refuses %s', async (_, op, file, token, code) => {
     expect(await upload(op, file, token)).toMatchObject({ code, key: '' })
+  })
+
+  it('refuses a video past the size limit, with a reply of its own', async () => {
+    const file = (bytes: number) => ({ fileName: 'clip.mp4', type: 'video/mp4', data: new Uint8Array(bytes) })
+    const send = async (bytes: number) => {
+      const result = await backend.dispatch('MemUploadVideo', { membertoken: DEMO_MEMBER_TOKEN, file: file(bytes) }, 'POST')
+      return 'body' in result ? result.body : null
+    }
+    expect(await send(MAX_VIDEO_BYTES + 1)).toMatchObject({ code: 0, key: '' })
+    expect(await send(MAX_VIDEO_BYTES)).toMatchObject({ code: 1, key: { Video: expect.stringMatching(/\.mp4$/) } })
   })
 
   it('refuses a body that is not multipart with status 400', async () => {

@@ -4,6 +4,8 @@ import type { DemoState, Handler, HandlerContext, Reply, UploadedFile } from '..
 // Uploaded files live in memory beside each state, and are served back under UPLOAD_PREFIX.
 export const UPLOAD_PREFIX = '/demo-upload/'
 const MAX_STORED_BYTES = 64 * 1024 * 1024
+// A video past this is refused with a reply of its own, well inside the request body limit.
+export const MAX_VIDEO_BYTES = 6 * 1024 * 1024
 
 // Only types that a browser shows as pictures or plays as video, never as a document: an
 // uploaded SVG or HTML page served from the app's own origin could run script.
@@ -59,7 +61,12 @@ function refusal(ctx: HandlerContext, types: Record<string, string>): Reply | nu
 const picture: Handler = (ctx) => refusal(ctx, PICTURE_TYPES) ?? { key: keep(ctx.state, ctx.fields.file as UploadedFile, PICTURE_TYPES) }
 
 // The real service cuts a cover picture from the video; the demo has none to give.
-const MemUploadVideo: Handler = (ctx) =>
-  refusal(ctx, VIDEO_TYPES) ?? { key: { Img: '', Video: keep(ctx.state, ctx.fields.file as UploadedFile, VIDEO_TYPES) } }
+const MemUploadVideo: Handler = (ctx) => {
+  const refused = refusal(ctx, VIDEO_TYPES)
+  if (refused) return refused
+  const file = ctx.fields.file as UploadedFile
+  if (file.data.byteLength > MAX_VIDEO_BYTES) return { code: 0, msg: '视频不能超过6MB', ukmsg: 'The video may not exceed 6 MB' }
+  return { key: { Img: '', Video: keep(ctx.state, file, VIDEO_TYPES) } }
+}
 
 export const uploadHandlers: Record<string, Handler> = { MemPicUpload: picture, MemUpload: picture, MemUploadVideo }

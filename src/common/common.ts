@@ -60,6 +60,11 @@ export function tips(msg: string, duration = 3500): void {
   showToast({ title: msg, duration, icon: 'none' })
 }
 
+/** The shared toast, left out when there is nothing to say. */
+export function toast(text: string, duration?: number): void {
+  if (text) tips(text, duration)
+}
+
 /** The confirm-only dialog every helper but `alertmethod` shows; resolves when it closes, however. */
 async function confirmOnly(msg: string): Promise<void> {
   await showModal({
@@ -138,6 +143,11 @@ export async function alertmethod(
   else onCancel?.()
 }
 
+/** Asks `message` + "？" with both buttons; true once confirmed. */
+export function confirmed(message: string): Promise<boolean> {
+  return new Promise((resolve) => void alertmethod(`${message}？`, () => resolve(true), undefined, () => resolve(false)))
+}
+
 /** Loading indicator that blocks touches. */
 export function showload(): void {
   showLoading({ title: t('idex.pleaseWait'), mask: true })
@@ -195,6 +205,15 @@ export async function copyToClipboard({ content, success, error }: CopyRequest):
   const { ok } = await setClipboardData({ data: content })
   if (ok) success?.()
   else error?.()
+}
+
+/** Copies `content` and says in a toast whether it worked; `mark` follows the toast's text. */
+export function copyWithToast(content: string, mark = ''): void {
+  void copyToClipboard({
+    content,
+    success: () => tips(`${t('idex.copySucess')}${mark}`),
+    error: () => tips(`${t('idex.copyFail')}${mark}`),
+  })
 }
 
 /** The distinct values of `list`, in the order of their first appearance. */

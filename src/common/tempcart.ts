@@ -2,7 +2,7 @@
 // so their replies never reach the store's cart model.
 import type { RoutePath } from '@/pageTable'
 import { getStorageSync, navigateTo, randomId, setStorageSync } from '@/runtime'
-import { CheckLogin, tips } from './common'
+import { CheckLogin, toast } from './common'
 import { replyMsg } from './replyFields'
 import { DirectHandlerRequest, http, isTransportFailure, reportNetworkFailure, type HttpOptions, type HttpResponse } from './request'
 import { memberToken } from '@/store/memberToken'
@@ -25,11 +25,6 @@ export function SaveTempCart(): string {
   const id = randomId()
   setStorageSync(TEMPCART_KEY, id)
   return id
-}
-
-/** The shared toast, left out when there is nothing to say. */
-export function toast(text: string, duration?: number): void {
-  if (text) tips(text, duration)
 }
 
 /**

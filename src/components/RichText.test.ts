@@ -51,7 +51,9 @@ describe('richText', () => {
   it('a tap on a picture previews the pictures from it', async () => {
     const w = mount(RichText, { props: { html } })
     await w.findAll('img')[1].trigger('click')
-    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith({ images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'], startPosition: 1 }))
+    // The preview's code comes with the first tap (slow to transform on a test's first import).
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalled(), { timeout: 10_000 })
+    expect(showImagePreview).toHaveBeenCalledWith({ images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'], startPosition: 1 })
   })
 
   it('with imagePreview false a tap on a picture does nothing', async () => {

@@ -22,11 +22,11 @@ describe('installControls', () => {
     expect(navigateTo).toHaveBeenCalledWith('/member/xinren/down')
   })
 
-  it.each(['lazyLoad', 'lazy-load', 'LazyLoad'])('registers %s, a picture left to the lazy-load directive', async (name) => {
+  it.each(['lazyLoad', 'lazy-load', 'LazyLoad'])('registers %s, a picture that waits until it nears the screen', async (name) => {
     const w = mountByName(name, { image: 'https://img.example/a.jpg' })
     await flushPromises()
-    const img = w.find('img')
-    expect(img.attributes('data-src')).toBe('https://img.example/a.jpg')
-    expect(img.attributes('lazy')).toBe('loading')
+    // The test DOM never reports a picture in view.
+    expect(w.find('img.lazy-load').exists()).toBe(true)
+    expect(w.find('img').attributes('src')).toBeUndefined()
   })
 })

@@ -1,13 +1,13 @@
 // Installs the controls registered app-wide; the others stay out of the first screen's bundle.
 import type { App } from 'vue'
-import { Lazyload } from 'vant'
 import LazyLoad from './LazyLoad.vue'
 import LinkDown from './LinkDown.vue'
 import PageLoading from './PageLoading.vue'
+import { lazyImages } from './lazyImage'
 
-/** Registers `pageLoading`, `linkDown` and `lazyLoad` app-wide, with Vant's lazy-load directive. */
+/** Registers `pageLoading`, `linkDown` and `lazyLoad` app-wide, with the `v-lazy` picture directive. */
 export function installControls(app: App): void {
-  app.use(Lazyload, { lazyComponent: false })
+  app.use(lazyImages)
   // A PascalCase name also answers to its camelCase and kebab-case spellings.
   app.component('PageLoading', PageLoading)
   app.component('LinkDown', LinkDown)

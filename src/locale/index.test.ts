@@ -1,12 +1,14 @@
+import { join } from 'node:path'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Locale } from 'vant'
 import zhTable from './zh_CN.json'
 import enTable from './en.json'
-import { currentLanguage, messages, setLanguage, setTabBarLang, storedLanguage, t } from '.'
+import { currentLanguage, messages, setLanguage, setTabBarLang, storedLanguage, t, wholeTable } from '.'
 import { setStorageSync } from '@/runtime'
 import { tabTexts } from '@/runtime/tabTexts'
+import { wordsOfCode } from '../../scripts/namedMessages'
 
 const GROUP_ENTRIES = ['tabBar', 'pjson']
 const flatKeys = (table: { idex: object }) => Object.keys(table.idex).filter((k) => !GROUP_ENTRIES.includes(k))
@@ -31,9 +33,9 @@ describe('the tables', () => {
       expect(Object.keys(table.idex.tabBar)).toEqual(['home', 'classification', 'payCart', 'my'])
       expect(table.idex.pjson).toEqual({})
     }
-    expect(zhKeys).toHaveLength(1305)
-    expect(enKeys).toHaveLength(1268)
-    expect(new Set([...zhKeys, ...enKeys]).size).toBe(1306)
+    expect(zhKeys).toHaveLength(1306)
+    expect(enKeys).toHaveLength(1269)
+    expect(new Set([...zhKeys, ...enKeys]).size).toBe(1307)
   })
 
   it('differ only by the zh-only keys and the one en-only key', () => {
@@ -111,12 +113,14 @@ describe('the active table', () => {
     expect(t(path)).toBe('')
   })
 
-  it('keeps keys exact, the trailing blank included', () => {
+  it('keeps keys exact, the trailing blank included', async () => {
+    await wholeTable()
     expect(t('idex.teamTradeOrder ')).toBe('团队交易订单')
     expect(t('idex.teamTradeOrder')).toBe('')
   })
 
-  it('shows texts as written, whatever characters they hold', () => {
+  it('shows texts as written, whatever characters they hold', async () => {
+    await wholeTable()
     const raw = '@:idex.itips {name} a | b @.upper %{x}'
     const group = zhTable.idex as Record<string, unknown>
     group.rawText = raw
@@ -175,21 +179,52 @@ describe('choosing the language', () => {
     expect(storedLanguage()).toBe(lang)
   })
 
-  it('loads only the table it switches to', async () => {
+  const TABLE_FILES = ['./zh_CN.json?named', './zh_CN.json', './en.json?named', './en.json']
+
+  /** A fresh lookup whose table loads are listed in `loaded`. */
+  async function freshLookup(loaded: string[]) {
     vi.resetModules()
+    for (const file of TABLE_FILES) vi.doMock(file, async (original) => (loaded.push(file), original()))
+    return import('.')
+  }
+  afterEach(() => TABLE_FILES.forEach((file) => vi.doUnmock(file)))
+
+  it('loads the texts the code names of the table it switches to, and only those', async () => {
     const loaded: string[] = []
-    vi.doMock('./zh_CN.json', async (original) => (loaded.push('zh_CN'), original()))
-    vi.doMock('./en.json', async (original) => (loaded.push('en'), original()))
-    try {
-      const fresh = await import('.')
-      await fresh.setLanguage(fresh.storedLanguage())
-      expect([fresh.t('idex.itips'), loaded]).toEqual(['提示', ['zh_CN']])
-      await fresh.setLanguage('en')
-      expect([fresh.t('idex.itips'), loaded]).toEqual(['Tips', ['zh_CN', 'en']])
-    } finally {
-      vi.doUnmock('./zh_CN.json')
-      vi.doUnmock('./en.json')
-    }
+    const fresh = await freshLookup(loaded)
+    await fresh.setLanguage(fresh.storedLanguage())
+    expect([fresh.t('idex.itips'), fresh.messages.value.icancel, loaded]).toEqual(['提示', '取消', ['./zh_CN.json?named']])
+    await fresh.setLanguage('en')
+    expect([fresh.t('idex.itips'), loaded]).toEqual(['Tips', ['./zh_CN.json?named', './en.json?named']])
+  })
+
+  it('a key the code does not name reads "" at once, then its text once the whole table has come', async () => {
+    const loaded: string[] = []
+    const fresh = await freshLookup(loaded)
+    await fresh.setLanguage('zh_CN')
+    // Two keys no screen names yet, whichever they are as screens come.
+    const words = wordsOfCode(join(process.cwd(), 'src'))
+    const texts = zhTable.idex as unknown as Record<string, string>
+    const [shown, asked] = zhKeys.filter((key) => !words.has(key.trim()) && texts[key])
+    const Screen = defineComponent({ setup: () => ({ i18n: fresh.messages }), template: `<p>{{ i18n['${shown}'] }}</p>` })
+    const wrapper = mount(Screen)
+    expect([wrapper.text(), fresh.t(`idex.${asked}`)]).toEqual(['', ''])
+    await fresh.wholeTable()
+    await wrapper.vm.$nextTick()
+    expect([wrapper.text(), fresh.t(`idex.${asked}`)]).toEqual([texts[shown!]!.trim(), texts[asked!]])
+    // One whole table, however many keys were missed.
+    expect(loaded).toEqual(['./zh_CN.json?named', './zh_CN.json'])
+    wrapper.unmount()
+  })
+
+  it("asks for no whole table for what Vue asks of the group", async () => {
+    const loaded: string[] = []
+    const fresh = await freshLookup(loaded)
+    await fresh.setLanguage('zh_CN')
+    const group = fresh.messages.value as unknown as Record<string, unknown>
+    expect([group.__v_isRef, group.then, group.toJSON]).toEqual(['', '', ''])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).toEqual(['./zh_CN.json?named'])
   })
 
   it('lets the last switch win while tables are still loading', async () => {

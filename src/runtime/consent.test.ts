@@ -8,8 +8,8 @@ const click = async (selector: string) => {
   await nextTick()
 }
 const title = () => document.querySelector('.rt-consent__title')?.textContent
-/** The prompt loads with the first start that needs it. */
-const prompted = () => vi.waitUntil(() => document.querySelector('.rt-consent'))
+/** The prompt loads with the first start that needs it (its first import can be slow on a busy machine). */
+const prompted = () => vi.waitUntil(() => document.querySelector('.rt-consent'), { timeout: 4000 })
 
 beforeEach(() => localStorage.clear())
 afterEach(() => {

@@ -68,10 +68,14 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 let loading: ToastWrapperInstance | undefined
 
-/** Loading indicator with a mask that blocks touches until it is hidden. */
+/**
+ * Loading indicator with a mask that blocks touches until it is hidden. The mask is a clear
+ * overlay: marking the whole page unclickable instead restyles every element on it at each
+ * request, which a long list pays for in frames.
+ */
 export function showLoading({ title = '' }: { title?: string; mask?: boolean } = {}): void {
   loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'rt-loading' })
+  loading = showLoadingToast({ message: title, overlay: true, overlayStyle: { background: 'transparent' }, duration: 0, className: 'rt-loading' })
 }
 
 export function hideLoading(): void {

@@ -15,6 +15,11 @@ export interface RuntimeSettings {
   brand: string
   /** Offer WeChat among the share services (for share boxes that only show with it). */
   wechatShare: boolean
+  /**
+   * The payment providers reported, comma-separated ("wxpay,alipay"). With the demo back-end they
+   * are its demo providers; a build for a real back-end has none.
+   */
+  paymentProviders: string
 }
 
 const SESSION_KEY = '__rt_settings'
@@ -30,6 +35,7 @@ function defaults(): RuntimeSettings {
     model: 'Browser',
     brand: 'Web',
     wechatShare: env.VITE_RT_WECHAT_SHARE === 'true',
+    paymentProviders: env.VITE_BASE_URL ? '' : 'wxpay,alipay',
   }
 }
 

@@ -169,10 +169,16 @@ describe('cart actions', () => {
     expect(toasts()).toEqual(['网络连接失败，请稍后再试'])
   })
 
-  it('gives the caller nothing of the reply, only when the add has ended', async () => {
-    const added = store.CartAdd({ id: 7, attid: 0, num: 1 })
-    expect(added).toBeInstanceOf(Promise)
-    expect(await added).toBeUndefined()
+  it.each<[string, () => void, boolean, string[] | null]>([
+    ['added', () => {}, true, ['0元加购成功']],
+    ['refused with a code the caller reads', () => overrideHandler('CartPlus', () => ({ code: 2, msg: '每人限领一份' })), false, ['每人限领一份']],
+    ['refused with a code the login check shows', () => backend.hooks.set('CartPlus', { code: 0, msg: '库存不足' }), false, []],
+    // The network message is the request client's (see above).
+    ['left without a reply', () => backend.hooks.set('CartPlus', { drop: true }), false, null],
+  ])('CartAdd resolves once the add has ended whether the goods were %s; the tip only for an add', async (_, answer, added, shown) => {
+    answer()
+    expect(await store.CartAdd({ id: 7, attid: 0, num: 1, tip: '0元加购成功' })).toBe(added)
+    if (shown) expect(toasts()).toEqual(shown)
   })
 })
 

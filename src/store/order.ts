@@ -3,9 +3,9 @@
 // when it arrives, so of two in flight the one that arrives last decides the cart.
 import { ref } from 'vue'
 import { setStorageSync } from '@/runtime'
-import { CheckLogin } from '@/common/common'
+import { CheckLogin, toast } from '@/common/common'
 import type { ReplyEnvelope } from '@/common/request'
-import { GetTempCart, postCartOperation, toast, type CartId } from '@/common/tempcart'
+import { GetTempCart, postCartOperation, type CartId } from '@/common/tempcart'
 import { isRecord, num, records, replyMsg, text, type ReplyRecord } from '@/common/replyFields'
 
 /** One cart line. */
@@ -138,26 +138,31 @@ export function orderModule(setHaveNoStock: (value: unknown) => void) {
     if (commit === 'model, flag') setHaveNoStock(key.isHaveNoStock)
   }
 
-  /** Posts a cart change with the guest cart id; unless the login check takes the reply, commits its cart and toasts. */
-  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): Promise<void> {
+  /**
+   * Posts a cart change with the guest cart id; unless the login check takes the reply, commits its
+   * cart and toasts. Resolves true when the back-end answered that it made the change (code 1).
+   */
+  function change(operation: string, fields: Record<string, unknown>, commit: CartCommit, toastText: (reply: ReplyEnvelope) => string = replyMsg): Promise<boolean> {
     return postCartOperation(operation, { tempcart: GetTempCart(), ...fields }).then((res) => {
-      if (!res || CheckLogin(res)) return
+      if (!res || CheckLogin(res)) return false
       commitCart(res.data, commit)
       toast(toastText(res.data))
+      return res.data.code === 1
     })
   }
 
   /**
-   * Adds `num` pieces; toasts `tip` when one is given (the zero-price gift's text), else the reply's.
-   * Resolves once the reply is applied, for a screen that keeps a second tap from adding again.
+   * Adds `num` pieces; toasts `tip` (the zero-price gift's text) when one is given and the goods
+   * were added, else the reply's message. Resolves once the reply is applied, true when the goods
+   * were added: a screen keeps a second tap from adding again, or acts on the outcome.
    */
-  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): Promise<void> {
-    return change('CartPlus', { id, attid, num }, 'model', (reply) => tip || replyMsg(reply))
+  function CartAdd({ id, attid, num, tip }: CartLineRef & { num: number; tip?: string }): Promise<boolean> {
+    return change('CartPlus', { id, attid, num }, 'model', (reply) => (reply.code === 1 && tip) || replyMsg(reply))
   }
 
   /** Puts the goods of order `id` into the cart again; resolves once the reply is applied. */
   function BatchCartAdd({ id }: { id: CartId }): Promise<void> {
-    return change('AllCartPlus', { id }, 'model')
+    return change('AllCartPlus', { id }, 'model').then(() => {})
   }
 
   /** One piece more of a line. */

@@ -1,11 +1,11 @@
 // Test support: the demo back-end in process answering `fetch`, every request recorded, and a wait
 // for all replies. Only test files import this.
 import { vi } from 'vitest'
-import { Lazyload } from 'vant'
 import { createPinia } from 'pinia'
 import { createBackend, type Handler } from '../../backend/index.ts'
 import { handlers as builtIn } from '../../backend/handlers/index.ts'
 import { inProcessFetch } from '../../backend/inProcess.ts'
+import { lazyImages } from '@/components/lazyImage'
 
 // Any operation can be answered by a test's own handler until the next reset.
 const overrides = new Map<string, Handler>()
@@ -50,12 +50,13 @@ export function overrideHandler(op: string, handler: Handler): void {
 /** The demo back-end's own handler of `op`. */
 const builtInHandler = (op: string): Handler => builtIn.get(op) ?? (() => ({ code: 404, msg: `no handler for ${op}` }))
 
-/** Replies of `op` wait until the returned function lets them go (until the next reset). */
-export function holdReplies(op: string): () => void {
+/** Replies of `op` (only its `first` requests, if given) wait until the returned function lets them go (until the next reset). */
+export function holdReplies(op: string, { first = Infinity }: { first?: number } = {}): () => void {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
+  let seen = 0
   overrideHandler(op, async (ctx) => {
-    await held
+    if (seen++ < first) await held
     return builtInHandler(op)(ctx)
   })
   return release
@@ -64,6 +65,13 @@ export function holdReplies(op: string): () => void {
 /** Answers `op` as the demo back-end does, with `patch` laid over each reply (until the next reset). */
 export function patchReply(op: string, patch: (reply: Record<string, unknown>) => Record<string, unknown>): void {
   overrideHandler(op, async (ctx) => patch({ ...(await builtInHandler(op)(ctx)) }))
+}
+
+/** Answers `op` as the demo back-end does, with `fields` laid over its reply, until the next reset. */
+export function replyWith(op: string, fields: Record<string, unknown>): void {
+  const handler = builtIn.get(op)
+  if (!handler) throw new Error(`no operation ${op}`)
+  overrideHandler(op, async (ctx) => ({ ...(await handler(ctx)), ...fields }))
 }
 
 /** Waits until every reply has arrived and been applied. */
@@ -88,4 +96,4 @@ export const requests = (op?: string): Array<Record<string, unknown> & { op: str
   sent.filter((c) => !op || operationOf(c) === op).map((c) => ({ ...fieldsOf(c), op: operationOf(c) }))
 
 /** Plugins the components need when mounted on their own. */
-export const mountPlugins = () => [createPinia(), [Lazyload, { lazyComponent: false }] as const]
+export const mountPlugins = () => [createPinia(), lazyImages]

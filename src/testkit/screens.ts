@@ -9,6 +9,17 @@ import type { RouteUrl } from '@/pageTable'
 import { clearStorageSync, navigateTo, onNavigate, reLaunch, resetNavigator, setScreenResolver } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { mountPlugins, resetBackend, settle } from '@/testkit/backend'
+import { resetLazyImages } from '@/components/lazyImage'
+
+/** Without layout every part is on the screen: what waits to near it is reported near at once. */
+class EverythingNear {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() => this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never))
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
 
 /** What every route not under test shows. */
 export const plainScreen = defineComponent({ render: () => h('div', { class: 'other' }) })
@@ -20,12 +31,15 @@ export const plainScreen = defineComponent({ render: () => h('div', { class: 'ot
 export function resetEachTest(): void {
   beforeEach(async () => {
     vi.clearAllMocks()
+    vi.stubGlobal('IntersectionObserver', EverythingNear)
+    resetLazyImages()
     resetBackend()
     clearStorageSync()
     await setLanguage('zh_CN')
   })
   afterEach(() => {
     vi.unstubAllGlobals()
+    resetLazyImages()
   })
 }
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Lazyload } from 'vant'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 
@@ -16,7 +15,7 @@ import { readGoodsList, type GoodsTile as Tile } from './goodsTileRecord'
 const base: Tile = { ID: 7, Name: '洁面乳', ShortName: '温和', Picture: '/p.png', PriceShow: '¥1,580', OldPriceShow: '¥1,980', ActivePrice: 0, ActivePriceShow: '', Number: 5, RealNumber: 0 }
 
 const tile = (item: Partial<Tile>, props: Record<string, unknown> = {}) =>
-  mount(GoodsTile, { props: { item: { ...base, ...item }, ...props }, global: { plugins: [[Lazyload, { lazyComponent: false }]] as never } })
+  mount(GoodsTile, { props: { item: { ...base, ...item }, ...props } })
 
 beforeEach(async () => {
   vi.clearAllMocks()

@@ -98,10 +98,10 @@ describe('product list', () => {
     if (stored !== undefined) setStorageSync('isAdult', stored)
     await open('/pages/shop/list', { pid: '1253' })
     await w.find('.goods-tile__cart').trigger('click')
-    await settle()
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([42]), { timeout: 10_000 })
     expect(showModal).toHaveBeenCalledTimes(modals)
     expect(getStorageSync('isAdult')).toBe(1)
-    expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([42])
   })
 
   it('a tile opens the product page', async () => {
@@ -141,7 +141,9 @@ describe('product list', () => {
     expect(w.find('.rec-list').exists()).toBe(false)
     await reachEnd()
     expect(w.find('.pro-list__rec-title').exists()).toBe(true)
-    expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1'])
+    // The grid's code comes on demand, then its first page.
+    await vi.waitFor(() => expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1']), { timeout: 10_000 })
+    await settle()
     await reachEnd()
     expect(requests('GetRecommend').map((r) => r.curr)).toEqual(['1', '2'])
     expect(count('GetProductPageList')).toBe(1)
@@ -170,9 +172,8 @@ describe('search results, new arrivals and add-on items', () => {
   ])('%s: adult goods ask for confirmation %i times before the sheet', async (route, modals) => {
     await open(route, { pid: '1253' })
     await w.find('.goods-tile__cart').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(count('GetProductBuyTest')).toBe(1))
     expect(showModal).toHaveBeenCalledTimes(modals)
-    expect(count('GetProductBuyTest')).toBe(1)
   })
 
   it.each<[string, boolean]>([

@@ -36,6 +36,12 @@ async function open(): Promise<void> {
   await settle()
 }
 
+/** The form's code comes with the first address opened or added. */
+async function formCame(): Promise<void> {
+  await vi.waitFor(() => expect(host.root.find('.address-form').exists()).toBe(true), { timeout: 10_000 })
+  await settle()
+}
+
 async function tap(selector: string, cell = 0): Promise<void> {
   await cells()[cell]!.find(selector).trigger('click')
   await settle()
@@ -133,6 +139,7 @@ describe('address book', () => {
     await open()
     const form = addressFormOf(() => host.root)
     await tap('.address-book__edit', 1)
+    await formCame()
     expect(form.value('consignee')).toBe('林建国')
     await form.fill({ address: '建国路99号' })
     await form.save()
@@ -146,7 +153,7 @@ describe('address book', () => {
   it('the back key closes an open form first, then leaves', async () => {
     await open()
     await screen().find('.address-book__new').trigger('click')
-    await settle()
+    await formCame()
     expect(host.root.find('.address-form').isVisible()).toBe(true)
     await pressBack()
     await settle()

@@ -163,9 +163,10 @@ describe('the web view', () => {
     expect(webViewAllows(address)).toBe(shown)
   })
 
-  it('keeps the origin only of pages from another origin than the app’s', () => {
-    expect(webViewSandbox('https://chat.example/')).toContain('allow-same-origin')
-    expect(webViewSandbox(`${location.origin}/demo-chat`)).not.toContain('allow-same-origin')
+  it('runs a chat page’s scripts, keeping the origin only of pages from another origin than the app’s', () => {
+    expect(webViewSandbox('https://chat.example/', true)).toContain('allow-same-origin')
+    expect(webViewSandbox(`${location.origin}/demo-chat`, true).split(' ')).toEqual(['allow-scripts', 'allow-forms', 'allow-popups'])
+    expect(webViewSandbox('https://chat.example/', false)).toBe('allow-forms')
   })
 })
 

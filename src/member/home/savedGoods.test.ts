@@ -54,7 +54,8 @@ describe.each<[string, RouteUrl, string]>([
   it('its cart icon opens the quick-buy sheet for its goods', async () => {
     await open(route)
     await rowsOf(route)[1]!.find('.saved-goods__cart').trigger('click')
-    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toHaveLength(1))
+    // The sheet's code comes with the first tap (slow to transform on a test file's first import).
+    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toHaveLength(1), { timeout: 10_000 })
     await settle()
     const id = route === COLLECT ? 39 : 28
     expect(requests('GetProductBuyTest')).toEqual([{ op: 'GetProductBuyTest', membertoken: TEST_MEMBER_TOKEN, id }])

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
-import { handlers } from '../../../backend/handlers/index.ts'
 import * as runtime from '@/runtime'
 import { getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
+import { backend, overrideHandler, replyWith, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import Info from './info.vue'
 
@@ -29,9 +28,7 @@ async function open(id: number): Promise<void> {
 }
 
 /** The demo back-end's detail of order `id` with `fields` laid over it. */
-function detailWith(fields: Record<string, unknown>): void {
-  overrideHandler('OrderInfo', async (ctx) => ({ ...(await handlers.get('OrderInfo')!(ctx)), ...fields }))
-}
+const detailWith = (fields: Record<string, unknown>) => replyWith('OrderInfo', fields)
 
 beforeEach(() => setStorageSync('membertoken', DEMO_MEMBER_TOKEN))
 
@@ -59,6 +56,8 @@ describe('loading', () => {
   it('a refused first load leaves an empty state with the message', async () => {
     backend.hooks.set('OrderInfo', { code: 0, msg: '系统繁忙', times: 1 })
     await open(5001)
+    // The empty state's code comes with its first showing.
+    await vi.waitFor(() => expect(screen().find('.order-info__refused').exists()).toBe(true), { timeout: 10_000 })
     expect(screen().find('.order-info__refused').text()).toContain('系统繁忙')
   })
 
@@ -103,7 +102,7 @@ describe('address', () => {
 describe('what the detail shows', () => {
   it('a changed price with decimals: one row in place of the discounts, kept after a reload without it', async () => {
     await open(5009)
-    const money = () => screen().findAll('.order-info__money .order-info__row').map((r) => r.text())
+    const money = () => screen().findAll('.order-info__money .order-box__row').map((r) => r.text())
     expect(money()).toEqual(['商品金额¥3,280', '改价优惠-466.25', '运费¥1,200', '偏远地区附加费¥150.50'])
     expect(screen().find('.order-info__totals').text()).toBe('订单应付总价 :¥4,466.50需付款 :¥4,000.25')
     detailWith({ OldPayMoney: '0.00' })
@@ -135,9 +134,9 @@ describe('what the detail shows', () => {
 
   it('history, payment and order information of a paid order', async () => {
     await open(5010)
-    expect(screen().findAll('.order-info__track-name').map((n) => n.text())).toEqual(['交易完成', '已签收', '已发货', '支付成功', '订单已提交'])
-    expect(screen().find('.order-info__track .rich-text').text()).toBe('交易已完成，欢迎再次光临')
-    const info = screen().findAll('.order-info__box').at(-1)!.findAll('.order-info__row').map((r) => r.text())
+    expect(screen().findAll('.track-entry__name').map((n) => n.text())).toEqual(['交易完成', '已签收', '已发货', '支付成功', '订单已提交'])
+    expect(screen().find('.track-entry .rich-text').text()).toBe('交易已完成，欢迎再次光临')
+    const info = screen().findAll('.order-box').at(-1)!.findAll('.order-box__row').map((r) => r.text())
     expect(info).toEqual([
       '订单编号：RV202502145010复制',
       '交易方式：在线支付',

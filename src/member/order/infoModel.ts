@@ -1,17 +1,9 @@
 // The order detail's data: the `OrderInfo` record, the rows of its money box (with the rule of a
 // changed price), its totals, its payment rows and its history.
-import { num, record, records, text } from '@/common/replyFields'
+import { num, record, text } from '@/common/replyFields'
 import { formatHundredths, hundredths } from '@/common/money'
 import { t } from '@/locale'
-import { readOrderBase, type OrderBase } from './orderRecord'
-
-export interface OrderTrackEntry {
-  AddTime1: string
-  AddTime2: string
-  Name: string
-  /** HTML. */
-  Conts: string
-}
+import { readOrderBase, readTrackList, type OrderBase, type OrderTrackEntry } from './orderRecord'
 
 /** Amounts the detail tests or works with, in hundredths (0 when missing or unreadable). */
 const AMOUNTS = ['ItemMoney', 'LevelMoneys', 'Discount', 'DiscountMoneys', 'Integration', 'Freight', 'RemotelyMoney', 'SignMoney', 'GiftMoney', 'PartialBalance'] as const
@@ -77,7 +69,7 @@ export function readOrderDetail(reply: unknown): OrderDetail {
     Transactions: text(r.Transactions),
     Payment: text(r.Payment),
     OtherPay: hundredths(r.OtherPay),
-    tracklist: records(r.tracklist).map((e) => ({ AddTime1: text(e.AddTime1), AddTime2: text(e.AddTime2), Name: text(e.Name), Conts: text(e.Conts) })),
+    tracklist: readTrackList(r.tracklist),
   }
 }
 

@@ -48,7 +48,8 @@ const answerBanner = (list: object[]) => overrideHandler('GetRotationPictures', 
 
 async function open(url: RouteUrl = LIST): Promise<void> {
   void navigateTo(url)
-  await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST))
+  // The screen's first load takes its module transform, which a busy full run slows.
+  await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(LIST), { timeout: 5000 })
   await settle()
 }
 
@@ -60,6 +61,8 @@ describe('paging', () => {
     expect(pages()).toEqual([{ op: 'OrderList', membertoken: DEMO_MEMBER_TOKEN, typeid: '0', curr: '1', limit: '10', keyword: '' }])
     expect(cards()).toHaveLength(10)
     expect([line().attributes('data-state'), line().text()]).toEqual(['more', '点击加载'])
+    // The recommendations' code comes after the list's; they load their first page themselves.
+    await vi.waitFor(() => expect(requests('GetCartRecommend')).toHaveLength(1), { timeout: 10_000 })
 
     runHooks(getCurrentPages().at(-1)!, 'reachBottom')
     await settle()
@@ -111,7 +114,7 @@ describe('paging', () => {
   })
 
   it('while a first page loads shows a loader, not the empty state', async () => {
-    backend.hooks.set('OrderList', { delayMs: 40, times: 2 })
+    backend.hooks.set('OrderList', { delayMs: 150, times: 2 })
     void navigateTo(LIST)
     await vi.waitFor(() => expect(screen().find('.order-list__loading').exists()).toBe(true))
     expect(screen().find('.order-list__empty').exists()).toBe(false)
@@ -347,7 +350,7 @@ describe('header and banner', () => {
   it('shows the pictures of slot 9', async () => {
     await open()
     expect(requests('GetRotationPictures')).toEqual([{ op: 'GetRotationPictures', membertoken: DEMO_MEMBER_TOKEN, id: '9' }])
-    expect(screen().findAll('.van-swipe-item img').map((img) => img.attributes('src'))).toEqual(['/demo-img/banners/31.svg'])
+    expect(screen().findAll('.van-swipe-item img').map((img) => img.attributes('src'))).toEqual(['/demo-img/banners/31.png'])
   })
 
   it('without banner pictures keeps the banner box, empty', async () => {

@@ -3,16 +3,14 @@
 // confirmed actions (request, toast, reload), buy again, the list's two notices, the detail's
 // refund notice and copying the order number.
 import { reactive } from 'vue'
-import { CheckLogin, alertgoto, alertmethod, copyToClipboard, tips } from '@/common/common'
+import { CheckLogin, alertgoto, confirmed, copyWithToast, toast } from '@/common/common'
 import { http } from '@/common/request'
 import { ContentId } from '@/components/catalogue/article'
 import { record, replyMsg, text } from '@/common/replyFields'
-import { toast } from '@/common/tempcart'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import { navigateTo } from '@/runtime'
-import { useStore } from '@/store'
 import { memberToken } from '@/store/memberToken'
 import type { OrderBase } from './orderRecord'
 
@@ -101,10 +99,6 @@ const AFTER_SALES_PERIOD = `/member/notice/info?id=${ContentId.afterSalesPeriod}
 const go = (url: RouteUrl) => void navigateTo(url)
 const refundForm = (id: number, typeid: 1 | 2): RouteUrl => `/member/order/orderreturn?typeid=${typeid}&id=${id}`
 
-/** The shared confirmation dialog; true once confirmed. */
-function confirmed(message: string): Promise<boolean> {
-  return new Promise((resolve) => void alertmethod(`${message}？`, () => resolve(true), undefined, () => resolve(false)))
-}
 
 /** The body of the refund notice of an order; null when no reply came. */
 async function refundNotice(orderNumber: string): Promise<string | null> {
@@ -179,13 +173,12 @@ export interface ActionHost {
   reload: () => void
   /** The list's notices. */
   notices?: ListNotices
-  /** The detail's tip dialog. */
-  tipDialog?: () => TipDialog | null | undefined
+  /** The detail's tip dialog, loaded at its first use; undefined when it could not be. */
+  tipDialog?: () => Promise<TipDialog | undefined>
 }
 
 /** The actions of one screen; one confirmed action at a time, and taps while it runs do nothing. */
 export function useOrderActions(host: ActionHost) {
-  const store = useStore()
 
   const confirmedAction = useMemberAction(async (operation: ConfirmedOperation, message: string, order: ActionOrder) => {
     if (!(await confirmed(message))) return
@@ -199,11 +192,12 @@ export function useOrderActions(host: ActionHost) {
     toast(replyMsg(res.data))
     host.reload()
   })
-  const buyAgain = useMemberAction((id: number) => store.BatchCartAdd({ id }))
+  // The cart's store comes with the first goods bought again: the order screens need it for nothing else.
+  const buyAgain = useMemberAction(async (id: number) => (await import('@/store')).useStore().BatchCartAdd({ id }))
 
   async function showRefundTip(order: ActionOrder): Promise<void> {
     const body = await refundNotice(order.OrderNumber)
-    if (body !== null) host.tipDialog?.()?.showTip(t('idex.dearSorel'), body, refundForm(order.ID, 1))
+    if (body !== null) (await host.tipDialog?.())?.showTip(t('idex.dearSorel'), body, refundForm(order.ID, 1))
   }
 
   function tap(action: OrderAction, order: ActionOrder): void {
@@ -250,11 +244,7 @@ export function useOrderActions(host: ActionHost) {
   }
 
   function copyNumber(order: Pick<OrderBase, 'OrderNumber'>): void {
-    void copyToClipboard({
-      content: order.OrderNumber,
-      success: () => tips(`${t('idex.copySucess')}！`),
-      error: () => tips(`${t('idex.copyFail')}！`),
-    })
+    copyWithToast(order.OrderNumber, '！')
   }
 
   return { tap, collectCoupon, copyNumber, busy: confirmedAction.busy }

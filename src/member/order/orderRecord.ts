@@ -1,5 +1,5 @@
 // One order as the order list's cards and the order detail both read it: its id and number, where
-// it stands, its package number, the flags that offer its actions, and its lines.
+// it stands, its package number, the flags that offer its actions, and its lines; and its history.
 import { flag, num, records, text, type ReplyRecord } from '@/common/replyFields'
 
 export interface OrderLine {
@@ -64,3 +64,15 @@ export function readOrderBase(row: ReplyRecord, ID: number): OrderBase {
 export function linePrice(line: OrderLine): string {
   return line.IntTotal > 0 ? String(line.IntTotal) : line.PriceShow
 }
+
+export interface OrderTrackEntry {
+  AddTime1: string
+  AddTime2: string
+  Name: string
+  /** HTML. */
+  Conts: string
+}
+
+/** An order's history as replies send it (the detail's and the after-sales progress's). */
+export const readTrackList = (value: unknown): OrderTrackEntry[] =>
+  records(value).map((e) => ({ AddTime1: text(e.AddTime1), AddTime2: text(e.AddTime2), Name: text(e.Name), Conts: text(e.Conts) }))

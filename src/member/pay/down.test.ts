@@ -79,13 +79,13 @@ describe('loading and showing', () => {
     const release = holdReplies('GetCanNotShipmentDate')
     setStorageSync('membertoken', DEMO_MEMBER_TOKEN)
     void navigateTo(DOWN)
-    await vi.waitFor(() => expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate']))
+    await vi.waitFor(() => expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate']))
     await sleep(20)
-    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate'])
+    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate'])
     expect([has('.down'), has('.dengLoadingVue')]).toEqual([false, true])
     release()
     await settle()
-    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
+    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
     const body = reloads()[0]!
     expect(Object.keys(body)).toEqual(['membertoken', 'adsid', 'adsid2', 'adsid3', 'delid', 'CouponID', 'GiftID', 'UseInt', 'UseInteg', 'UseCoupon', 'UseDiscountCode', 'DiscountCode', 'UseSign', 'UseCardGift', 'op'])
     expect(body).toEqual({
@@ -146,7 +146,7 @@ describe('loading and showing', () => {
     await navigateTo('/secondPages/shop/zoudan')
     await navigateBack()
     await settle()
-    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
+    expect(sent.map(operationOf)).toEqual(['GetGiftWords', 'CheckRealNameAuth', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders', 'GetCanNotShipmentDate', 'GetDownMsgMoreOrders'])
   })
 })
 
@@ -155,7 +155,7 @@ describe('what reloads the record', () => {
     await open()
     $emit('updateMoreOrders')
     await settle()
-    expect(sent.map(operationOf).slice(3)).toEqual(['GetDownMsgMoreOrders'])
+    expect(sent.map(operationOf).slice(4)).toEqual(['GetDownMsgMoreOrders'])
   })
 
   it("the package picker: a package's header opens it for that package, whose chosen address is sent and shown", async () => {
@@ -182,14 +182,13 @@ describe('what reloads the record', () => {
 
   it('of two reloads in flight, the reply that arrives last decides', async () => {
     await open()
-    backend.hooks.set('GetDownMsgMoreOrders', { delayMs: 60, times: 1 })
+    const release = holdReplies('GetDownMsgMoreOrders', { first: 1 })
     $emit('updateMoreOrders')
-    await sleep(5)
+    await vi.waitFor(() => expect(reloads()).toHaveLength(2))
     setStorageSync('chooseaddressid', 801)
     $emit('updateMoreOrders')
-    await sleep(30)
-    expect(has('.down-package__address')).toBe(true)
-    await sleep(60)
+    await vi.waitFor(() => expect(has('.down-package__address')).toBe(true), { timeout: 5000 })
+    release()
     await settle()
     expect(reloads().map((r) => r.adsid)).toEqual(['', '', 801])
     expect(has('.down-package__address')).toBe(false)
@@ -435,14 +434,15 @@ describe('coupon and discount code', () => {
   })
 })
 
+const box = (name: 'none' | 'all' | 'custom') => () => click(layer().find(`.down-points__${name}`))
+const typeCustom = (value: string) => async () => {
+  const input = layer().find('.down-points__input')
+  await input.setValue(value)
+  await input.trigger('blur')
+  await settle()
+}
+
 describe('points', () => {
-  const box = (name: 'none' | 'all' | 'custom') => () => click(layer().find(`.down-points__${name}`))
-  const typeCustom = (value: string) => async () => {
-    const input = layer().find('.down-points__input')
-    await input.setValue(value)
-    await input.trigger('blur')
-    await settle()
-  }
   const ticks = () => ['none', 'all', 'custom'].map((name) => layer().find(`.down-points__${name} .van-checkbox__icon--checked`).exists())
 
   it.each<[string, Array<() => Promise<void>>, Record<string, unknown>, boolean[]]>([
@@ -659,5 +659,266 @@ describe('goods list, notes and dialogs', () => {
     const amountRows = ['.down-money__subtotal', '.down-money__freight', '.down-money__level']
     expect(amountRows.filter(has)).toEqual(rows)
     expect(has('.down-total__amount')).toBe(total)
+  })
+})
+
+describe('placing the order', () => {
+  const ID = '11010519491231002X'
+  const PHOTO = (name: string) => `/demo-upload/${name}.png`
+  const PACKAGE_1 = { IDCard: ID, CardPositive: PHOTO('f1'), CardBack: PHOTO('b1') }
+  const PACKAGE_2 = { IDCard2: ID, CardPositive2: PHOTO('f2'), CardBack2: PHOTO('b2') }
+  const NO_IDENTITY = { IDCard: '', IDCard2: '', IDCard3: '', CardPositive: '', CardPositive2: '', CardPositive3: '', CardBack: '', CardBack2: '', CardBack3: '' }
+  const THREE_KINDS = [line(17, 1), line(2, 1), line(36, 1)]
+
+  const submissions = () => requests('OrderDownMoreOrders')
+  const place = () => tap('.down-total__place')
+  const identityShown = () => layer().find('.real-name').exists() && (layer().find('.real-name').element as HTMLElement).style.display !== 'none'
+  /** The record the back-end would answer now to the last reload. */
+  async function lastRecord(): Promise<Record<string, unknown>> {
+    const { op: _, ...fields } = lastReload()
+    const result = await backend.dispatch('GetDownMsgMoreOrders', fields, 'POST', DEMO_MEMBER_TOKEN)
+    return 'body' in result ? result.body : {}
+  }
+  /** The loading indicator was hidden after it was last shown. */
+  const indicatorEnded = () => (vi.mocked(runtime.hideLoading).mock.invocationCallOrder.at(-1) ?? 0) > (vi.mocked(runtime.showLoading).mock.invocationCallOrder.at(-1) ?? 0)
+  const storeIdentity = (record: Record<string, string>, member = 1001) => (backend.state.realNames[String(member)] = { ...NO_IDENTITY, ...record })
+
+  function addresses(...ids: Array<number | string>): void {
+    ;['chooseaddressid', 'adsid2Cache', 'adsid3Cache'].forEach((key, i) => setStorageSync(key, ids[i] ?? ''))
+  }
+
+  async function pickPhoto(selector: string): Promise<void> {
+    const uploads = requests('MemPicUpload').length
+    const input = layer().find(`${selector} input[type=file]`)
+    Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'id.png', { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(requests('MemPicUpload').length).toBe(uploads + 1))
+    await settle()
+  }
+
+  async function typeId(index: number, value: string): Promise<void> {
+    await layer().findAll('.real-name__input')[index]!.setValue(value)
+  }
+
+  describe('the guard', () => {
+    it.each<[string, CartEntry[], Array<number | ''>, Record<string, string> | null, string, 'modal' | 'identity' | 'sent']>([
+      ['no address for package 1', TWO_KINDS, ['', 802], null, DEMO_MEMBER_TOKEN, 'modal'],
+      ['no address for package 2', TWO_KINDS, [801, ''], null, DEMO_MEMBER_TOKEN, 'modal'],
+      ['no address for package 3', THREE_KINDS, [801, 802, ''], null, DEMO_MEMBER_TOKEN, 'modal'],
+      ['China, identity data for package 1 only', TWO_KINDS, [801, 802], PACKAGE_1, DEMO_MEMBER_TOKEN, 'identity'],
+      ['China, package 2 without its back photo', TWO_KINDS, [801, 802], { ...PACKAGE_1, ...PACKAGE_2, CardBack2: '' }, DEMO_MEMBER_TOKEN, 'identity'],
+      ['China, a malformed number that is present', [line(2, 1)], [801], { ...PACKAGE_1, IDCard: 'x' }, DEMO_MEMBER_TOKEN, 'sent'],
+      ['China, complete for both packages', TWO_KINDS, [801, 802], { ...PACKAGE_1, ...PACKAGE_2 }, DEMO_MEMBER_TOKEN, 'sent'],
+      ['another country, no identity data', [line(2, 1)], [805], null, US_MEMBER_TOKEN, 'sent'],
+    ])('%s', async (_, cart, ids, stored, token, outcome) => {
+      setCart(cart, token === US_MEMBER_TOKEN ? 1004 : 1001)
+      if (stored) storeIdentity(stored)
+      addresses(...ids)
+      await open(token)
+      await place()
+      if (outcome === 'identity') await popup('.real-name')
+      const expected = { modal: ['请填写我的包裹地址', '请填写我的包裹二地址', '请填写我的包裹三地址'][ids.indexOf('')] ?? '', identity: outcome === 'identity', sent: outcome === 'sent' }
+      expect({ modal: modals().at(-1) ?? '', identity: identityShown(), sent: submissions().length === 1 }).toEqual(expected)
+    })
+  })
+
+  describe('the identity popup', () => {
+    it('shows a block for each package present, preset from the stored data, and its tests in order', async () => {
+      storeIdentity({ IDCard: ID.toLowerCase(), CardPositive: PHOTO('f1') })
+      addresses(801, 802)
+      await open()
+      await place()
+      await popup('.real-name')
+      expect(layer().findAll('.real-name__head').map((h) => h.text())).toEqual(['包裹', '包裹二'])
+      expect(layer().findAll('.real-name__input').map((i) => (i.element as HTMLInputElement).value)).toEqual([ID.toLowerCase(), ''])
+      expect(layer().findAll('.real-name__front .van-uploader__preview')).toHaveLength(1)
+      const steps: Array<[() => Promise<void>, string]> = [
+        [async () => {}, '包裹身份证号码不正确'],
+        [() => typeId(0, ID), '请上传包裹反面身份证图片'],
+        [() => pickPhoto('.real-name__package:nth-of-type(1) .real-name__back'), '包裹二身份证号码不正确'],
+        [() => typeId(1, ID), '请上传包裹二正面身份证图片'],
+        [() => pickPhoto('.real-name__package:nth-of-type(2) .real-name__front'), '请上传包裹二反面身份证图片'],
+      ]
+      for (const [step, toast] of steps) {
+        await step()
+        await click(layer().find('.real-name__upload'))
+        expect(toasts().at(-1)).toBe(toast)
+      }
+      expect(requests('SaveRealNameAuth')).toEqual([])
+    })
+
+    it('saves, reloads the stored data and places the order without the guard, replacing the screen with the payment', async () => {
+      setCart([line(2, 1)])
+      addresses(801)
+      setStorageSync('choosecouponid', 9002)
+      await open()
+      await place()
+      await popup('.real-name')
+      expect(layer().findAll('.real-name__package')).toHaveLength(1)
+      await typeId(0, ID)
+      await pickPhoto('.real-name__front')
+      await pickPhoto('.real-name__back')
+      sent.length = 0
+      await click(layer().find('.real-name__upload'))
+      expect(sent.map(operationOf)).toEqual(['SaveRealNameAuth', 'CheckRealNameAuth', 'OrderDownMoreOrders'])
+      const saved = requests('SaveRealNameAuth')[0]!
+      expect(Object.keys(saved)).toEqual(['IDCard', 'IDCard2', 'IDCard3', 'CardPositive', 'CardPositive2', 'CardPositive3', 'CardBack', 'CardBack2', 'CardBack3', 'membertoken', 'op'])
+      expect(saved.CardPositive).toMatch(/^\/demo-upload\/[0-9a-f-]{36}\.png$/)
+      expect(backend.state.realNames['1001']).toMatchObject({ IDCard: ID, CardPositive: saved.CardPositive, CardBack: saved.CardBack })
+      expect(toasts()).toContain('提交成功')
+      const order = backend.state.orders.at(-1)!
+      await vi.waitFor(() => expect(topRoute()).toBe('/member/pay/handle'))
+      expect(getCurrentPages().at(-1)!.url).toBe(`/member/pay/handle?id=${order.ID}&countryID=3449`)
+      expect(getCurrentPages().map((p) => p.route)).not.toContain('/member/pay/down')
+      expect([getStorageSync('choosecouponid'), getStorageSync('downsaveremark'), getStorageSync('chooseaddressid')]).toEqual(['', '', 801])
+    })
+
+    it.each<[string, Handler | null, string]>([
+      ['a refused save', () => ({ code: 3, msg: '' }), ''],
+      ['an upload without key', null, '上传失败'],
+    ])('%s keeps the popup, the typed data and sends no order', async (_, saveHandler, uploadMsg) => {
+      setCart([line(2, 1)])
+      addresses(801)
+      if (saveHandler) overrideHandler('SaveRealNameAuth', saveHandler)
+      else overrideHandler('MemPicUpload', () => ({ code: 0, msg: uploadMsg }))
+      await open()
+      await place()
+      await popup('.real-name')
+      await typeId(0, ID)
+      await pickPhoto('.real-name__front')
+      await pickPhoto('.real-name__back')
+      if (saveHandler) await click(layer().find('.real-name__upload'))
+      expect(submissions()).toEqual([])
+      expect(identityShown()).toBe(true)
+      expect((layer().find('.real-name__input').element as HTMLInputElement).value).toBe(ID)
+      if (!saveHandler) {
+        expect(toasts().at(-1)).toBe(uploadMsg)
+        expect(layer().findAll('.real-name .van-uploader__preview')).toHaveLength(0)
+      }
+    })
+
+    it('sends one save for a double tap while the first is on its way', async () => {
+      setCart([line(2, 1)])
+      storeIdentity({ IDCard: ID, CardPositive: PHOTO('f1') })
+      addresses(801)
+      await open()
+      await place()
+      await popup('.real-name')
+      await pickPhoto('.real-name__back')
+      const release = holdReplies('SaveRealNameAuth')
+      await layer().find('.real-name__upload').trigger('click')
+      await layer().find('.real-name__upload').trigger('click')
+      await screen().find('.down-total__place').trigger('click')
+      await vi.waitFor(() => expect(requests('SaveRealNameAuth')).toHaveLength(1))
+      release()
+      await settle()
+      expect([requests('SaveRealNameAuth').length, submissions().length]).toEqual([1, 1])
+    })
+  })
+
+  describe('the submission', () => {
+    beforeEach(() => storeIdentity({ ...PACKAGE_1, ...PACKAGE_2 }))
+
+    it('sends the record and the choices in their order, the coupon the record applied', async () => {
+      addresses(801, '802')
+      await open()
+      const { list, list2 } = await lastRecord()
+      // A choice stored since the record came is not what the record applied.
+      setStorageSync('choosecouponid', 9002)
+      await screen().find('.down-package__remark-input').setValue('请轻放')
+      await place()
+      const body = submissions()[0]!
+      // Every field in its order: the lists as JSON text, the coupon of the record, points and options off.
+      expect(Object.entries(body)).toEqual([
+        ['membertoken', DEMO_MEMBER_TOKEN], ['Transactions', '0'], ['Shipping', 0], ['ProductList', JSON.stringify(list)], ['ProductList2', JSON.stringify(list2)],
+        ['adsid', 801], ['adsid2', '802'], ['adsid3', ''], ['CouponID', 0], ['Remark', '请轻放'], ['UseInteg', 0], ['FreightId', 1],
+        ['UseDiscountCode', 0], ['DiscountCode', ''], ['UseSign', 0], ['GiftMark', ''], ['UseCardGift', 0], ['GiftID', 0], ['op', 'OrderDownMoreOrders'],
+      ])
+    })
+
+    it.each<[string, (reply: Record<string, unknown>) => Record<string, unknown>, Record<string, unknown>, string[]]>([
+      ['one package', (reply) => reply, {}, ['ProductList2', 'ProductList3']],
+      ['a null second list', (reply) => ({ ...reply, list2: null }), { ProductList2: 'null' }, ['ProductList3']],
+    ])('leaves out the lists the record lacks: %s', async (_, patch, present, absent) => {
+      setCart([line(2, 1)])
+      patchReply('GetDownMsgMoreOrders', patch)
+      addresses(801)
+      await open()
+      await place()
+      const body = submissions()[0]!
+      expect(body).toMatchObject(present)
+      for (const name of absent) expect(body).not.toHaveProperty(name)
+    })
+
+    it.each<[string, Array<() => Promise<void>>, string | null, unknown]>([
+      ['points switched off after an amount was chosen', [box('custom'), typeCustom('99999'), box('none')], null, 0],
+      ['a custom amount in use', [box('custom'), typeCustom('300')], null, '300'],
+      ['a custom amount above the balance', [box('custom'), typeCustom('99999')], '填写的积分数量超过剩余量', undefined],
+    ])('points: %s', async (_, steps, toast, sentPoints) => {
+      addresses(801, 802)
+      await open()
+      await tap('.down-money__points')
+      await popup('.down-points')
+      for (const step of steps) await step()
+      await place()
+      expect(toast === null ? submissions().length : toasts().at(-1)).toBe(toast === null ? 1 : toast)
+      expect(submissions()[0]?.UseInteg).toBe(sentPoints)
+    })
+
+    it.each<[string, Record<string, unknown>, string | null, string]>([
+      ['code 1', {}, '/member/pay/handle?id=ORDER&countryID=3449', ''],
+      ['code 2', { code: 2 }, '/member/order/info?id=ORDER', ''],
+      ['another code', { code: 3, msg: '库存不足' }, null, '库存不足'],
+      ['code 1 without an order id', { key: '', msg: '' }, null, '下单失败'],
+      ['a login check code', { code: 0, msg: '请稍后再试' }, null, '请稍后再试'],
+    ])('%s', async (_, patch, route, modal) => {
+      addresses(801, 802)
+      patchReply('OrderDownMoreOrders', (reply) => ({ ...reply, ...patch }))
+      await open()
+      // The screen starts with no coupon chosen; the coupon sheet's choice is stored later.
+      setStorageSync('choosecouponid', 9002)
+      setStorageSync('downsaveremark', '留言')
+      const depth = getCurrentPages().length
+      await place()
+      await vi.waitFor(() => expect(route === null ? modals().at(-1) : topRoute()).toBe(route === null ? modal : route.split('?')[0]!))
+      // The first package's order pays the purchase.
+      const purchase = backend.state.orders.at(-1)!.PurchaseID
+      const made = route !== null
+      expect({
+        url: getCurrentPages().at(-1)!.url,
+        depth: getCurrentPages().length,
+        storage: [getStorageSync('choosecouponid'), getStorageSync('downsaveremark')],
+      }).toEqual({
+        url: made ? route.replace('ORDER', String(purchase)) : DOWN,
+        depth,
+        storage: made ? ['', ''] : [9002, '留言'],
+      })
+    })
+
+    it('sends one order for a double tap against a slow reply, and the indicator ends with it, also on failure', async () => {
+      addresses(801, 802)
+      await open()
+      backend.hooks.set('OrderDownMoreOrders', { delayMs: 50, times: 1 })
+      await screen().find('.down-total__place').trigger('click')
+      await screen().find('.down-total__place').trigger('click')
+      expect(vi.mocked(runtime.showLoading)).toHaveBeenLastCalledWith(expect.objectContaining({ mask: true }))
+      expect(indicatorEnded()).toBe(false)
+      await vi.waitFor(() => expect(topRoute()).toBe('/member/pay/handle'))
+      expect(submissions()).toHaveLength(1)
+      expect(indicatorEnded()).toBe(true)
+    })
+
+    it('a failed submission keeps the screen and its choices, says so, and lets the member try again', async () => {
+      addresses(801, 802)
+      await open()
+      await screen().find('.down-package__remark-input').setValue('请轻放')
+      backend.hooks.set('OrderDownMoreOrders', { drop: true, times: 1 })
+      await place()
+      expect([topRoute(), indicatorEnded(), toasts().at(-1)]).toEqual(['/member/pay/down', true, '网络连接失败，请稍后再试'])
+      expect((screen().find('.down-package__remark-input').element as HTMLInputElement).value).toBe('请轻放')
+      await place()
+      await vi.waitFor(() => expect(topRoute()).toBe('/member/pay/handle'))
+      expect(submissions()).toHaveLength(2)
+    })
   })
 })

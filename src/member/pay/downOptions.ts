@@ -16,8 +16,8 @@ export function useCheckoutOptions(screen: OrderConfirmationScreen, sheets: Opti
   const { state, GetDownMsg } = screen
   const reload = () => void GetDownMsg()
 
-  /** Which popup is open; `goods` is the number of the package whose goods list shows, 0 for none. */
-  const popups = reactive({ goods: 0 as 0 | PackageNumber, code: false, points: false, gift: false, sign: false, estimate: false, calendar: false })
+  /** Which popup is open; `goods` is the number of the package whose goods list shows, 0 for none; `realName` is the identity popup of the submission. */
+  const popups = reactive({ goods: 0 as 0 | PackageNumber, code: false, points: false, gift: false, sign: false, estimate: false, calendar: false, realName: false })
 
   const options = reactive({
     /** The discount-code popup's own radio choice: false no code, true a code. */
@@ -74,7 +74,7 @@ export function useCheckoutOptions(screen: OrderConfirmationScreen, sheets: Opti
   function closeAll(): boolean {
     const wasOpen = Object.values(popups).some(Boolean)
     if (popups.gift) closeGift()
-    Object.assign(popups, { goods: 0, code: false, points: false, sign: false, estimate: false, calendar: false })
+    Object.assign(popups, { goods: 0, code: false, points: false, sign: false, estimate: false, calendar: false, realName: false })
     return wasOpen
   }
 

@@ -144,11 +144,11 @@ describe('tiles', () => {
     const w = mountGrid({ classids: '1253' })
     await settle()
     await tiles(w)[0]!.find('.goods-tile__cart').trigger('click')
-    await settle()
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(w.find('.quick-buy__body').exists()).toBe(true), { timeout: 5000 })
     expect(showModal).toHaveBeenCalledOnce()
     expect(getStorageSync('isAdult')).toBe(1)
     expect(requests('GetProductBuyTest')).toMatchObject([{ id: 42 }])
-    expect(w.find('.quick-buy__body').exists()).toBe(true)
     await tiles(w)[1]!.find('.goods-tile__cart').trigger('click')
     await settle()
     expect(showModal).toHaveBeenCalledOnce()

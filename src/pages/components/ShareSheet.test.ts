@@ -55,6 +55,8 @@ async function openShareSheet(goodsId = 9): Promise<void> {
   await navigateTo(`${INFO}?id=${goodsId}`)
   await settle()
   await root.find(`section[data-route="${INFO}"] .product-gallery__share`).trigger('click')
+  // The sheet's code comes with its first opening.
+  await vi.waitFor(() => expect(shareSheet().exists()).toBe(true))
   await settle()
 }
 
@@ -136,7 +138,7 @@ describe('goods share sheet', () => {
     await openShareSheet()
     await shareSheet().find('.share-sheet__poster').trigger('click')
     await vi.waitFor(() => expect(posterView().isVisible()).toBe(true))
-    expect(pictureFetch.mock.calls.map(([url]) => url)).toEqual(['/demo-img/goods/9.svg', '/demo-img/codes/9.svg'])
+    expect(pictureFetch.mock.calls.map(([url]) => url)).toEqual(['/demo-img/goods/9.png', '/demo-img/codes/9.svg'])
     const made = posterView().find('.poster-view__poster').attributes('src')
 
     await posterView().find('.poster-view__close').trigger('click')

@@ -61,7 +61,7 @@ describe('feed', () => {
     await open()
     const search = screen().find<HTMLInputElement>('.guang__search input')
     await search.setValue('面膜')
-    await search.trigger('keypress', { keyCode: 13 })
+    await screen().find('.guang__search').trigger('submit')
     await settle()
     expect(lastFeed()).toMatchObject({ curr: '1', keyword: '面膜' })
     await click('[data-sort="iprice"]')
@@ -75,8 +75,7 @@ describe('feed', () => {
 
   it('an empty search shows the toast and reloads the unfiltered feed; a tag searches for itself', async () => {
     await open()
-    const search = screen().find('.guang__search input')
-    await search.trigger('keypress', { keyCode: 13 })
+    await screen().find('.guang__search').trigger('submit')
     await settle()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入搜索关键词' }))
     expect(feedPages()).toHaveLength(2)
@@ -110,6 +109,8 @@ describe('price panel', () => {
   async function openPanel() {
     await open()
     await click('[data-sort="ifilter"]')
+    // The panel's code comes with its first opening.
+    await vi.waitFor(() => expect(screen().find('.price-panel').exists()).toBe(true))
     return screen().find('.price-panel')
   }
 
@@ -151,7 +152,8 @@ describe('quick buy', () => {
     await open(`${GUANG}?id=1065`)
     await click('.goods-tile__cart')
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '请确认您的年龄是否超过18岁', title: '【成人用品确认】' }))
-    expect(requests('GetProductBuyTest')).toHaveLength(1)
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toHaveLength(1))
   })
 })
 

@@ -113,10 +113,10 @@ describe('showing the tab', () => {
     release()
     await settle()
     const pictures = () => screen().findAll('.rotation-banner__picture').map((pic) => pic.attributes('src'))
-    expect(pictures()).toEqual(['/demo-img/banners/21.svg', '/demo-img/banners/22.svg'])
+    expect(pictures()).toEqual(['/demo-img/banners/21.png', '/demo-img/banners/22.png'])
     backend.hooks.set('GetRotationPictures', { drop: true, times: 1 })
     await leaveAndComeBack()
-    expect(pictures()).toEqual(['/demo-img/banners/21.svg', '/demo-img/banners/22.svg'])
+    expect(pictures()).toEqual(['/demo-img/banners/21.png', '/demo-img/banners/22.png'])
   })
 
   it('plays the banner of slot 2 by its first row, with dots for more than one picture; a banner tap opens only app routes', async () => {

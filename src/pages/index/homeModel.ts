@@ -4,12 +4,11 @@
 // shows each time it comes to the front.
 import { reactive } from 'vue'
 import { config } from '@/config'
-import { CheckLogin, copyToClipboard, tips } from '@/common/common'
+import { CheckLogin, copyToClipboard, tips, toast } from '@/common/common'
 import { flagPicture, getCurrency } from '@/common/region'
 import { isRecord, num, numOrNull, record, replyMsg, rowsWithId, text } from '@/common/replyFields'
 import { DirectHandlerRequest, http, reportNetworkFailure } from '@/common/request'
 import { loadRotationBanner, type BannerEntry, type BannerIndicator } from '@/common/rotationBanner'
-import { toast } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t, type MessageGroup } from '@/locale'

@@ -170,8 +170,9 @@ describe('widgets on the page', () => {
     overrideHandler('GetStoreInfo', answers([widgetEntry('prolist1', { id })]))
     await open()
     await probes()[0]!.trigger('click')
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toEqual([expect.objectContaining({ id: asked })]), { timeout: 10_000 })
     await settle()
-    expect(requests('GetProductBuyTest')).toEqual([expect.objectContaining({ id: asked })])
     expect(screen().find('.quick-buy__body').exists()).toBe(true)
   })
 

@@ -81,7 +81,7 @@ describe('news article and shop notice', () => {
     await open(`${INFO}?id=13`)
     expect(requests('GetNewInfo')).toEqual([{ op: 'GetNewInfo', id: '13', membertoken: '' }])
     expect(top().title).toBe('第一次海淘怎么下单')
-    expect(screen(INFO).findAll('.rich-text img').map((i) => i.attributes('src'))).toEqual(['/demo-img/goods/1.svg', '/demo-img/goods/9.svg'])
+    expect(screen(INFO).findAll('.rich-text img').map((i) => i.attributes('src'))).toEqual(['/demo-img/goods/1.png', '/demo-img/goods/9.png'])
   })
 
   it('shows the text of a hostile article and runs none of it', async () => {

@@ -63,6 +63,8 @@ async function type(index: number, value: string): Promise<void> {
 /** Opens the chooser from a line's pill, picks `value` and confirms. */
 async function changeVariant(index: number, value: string): Promise<void> {
   await click(lineAt(index).find('.cart-line__variant'))
+  // The chooser's code comes with its first opening.
+  await vi.waitFor(() => expect(screen().findAll('.variant-chips__chip').length).toBeGreaterThan(0), { timeout: 10_000 })
   const chip = screen().findAll('.variant-chips__chip').find((c) => c.text() === value)!
   await click(chip)
   await click(screen().find('.attr-modal__confirm'))
@@ -125,6 +127,8 @@ describe('showing the tab', () => {
 
   it('asks for the banner and the first recommendations once, and the rest at every showing', async () => {
     await open()
+    // The recommendations' code comes after the cart's; they load their first page themselves.
+    await vi.waitFor(() => expect(requests('GetCartRecommend')).toHaveLength(1), { timeout: 10_000 })
     await leaveAndComeBack()
     expect(requests('GetRotationPictures')).toEqual([{ op: 'GetRotationPictures', membertoken: DEMO_MEMBER_TOKEN, id: '1' }])
     expect(requests('GetCartRecommend').map((r) => r.curr)).toEqual(['1'])

@@ -2,10 +2,10 @@
 // actions through the store, the variant change, the batch actions and the checkout gate. The cart
 // itself is the store's; this screen sends what the member does and shows what comes back.
 import { reactive } from 'vue'
-import { CheckLogin, alertmethod, tips } from '@/common/common'
+import { CheckLogin, alertmethod, tips, toast } from '@/common/common'
 import { flag, num, replyMsg } from '@/common/replyFields'
 import { http, isTransportFailure } from '@/common/request'
-import { GetTempCart, toast } from '@/common/tempcart'
+import { GetTempCart } from '@/common/tempcart'
 import type { LiveWindow } from '@/common/useLiveWindow'
 import { loadRotationBanner, type BannerEntry, type BannerIndicator } from '@/common/rotationBanner'
 import { useMemberAction } from '@/common/useMemberAction'
@@ -79,7 +79,8 @@ const GATE_TOASTS: Record<Exclude<GateStop, 'noStock'>, () => string> = {
 
 export interface CartTabParts {
   live: LiveWindow
-  chooser: () => ChooserHandle | undefined
+  /** The variant chooser, loaded at its first use; undefined when it could not be. */
+  chooser: () => Promise<ChooserHandle | undefined>
 }
 
 export function useCartTab({ live, chooser }: CartTabParts) {
@@ -269,8 +270,9 @@ export function useCartTab({ live, chooser }: CartTabParts) {
 
   async function changeVariant(index: number): Promise<void> {
     const line = items()[index]
-    const sheet = chooser()
-    if (!line || !sheet) return
+    if (!line) return
+    const sheet = await chooser()
+    if (!sheet) return
     state.wait_change_good_index = index
     state.chooserOpen = await sheet.showModal('changeAtt', line.id, line.attid, line.num)
   }

@@ -190,8 +190,8 @@ describe('goods rows', () => {
     overrideHandler('GetProductBrandList', () => ({ list: [{ ID: 42, Name: 'adult', ParID: 1253, PriceShow: '¥1' }], endpage: 1 }))
     await open()
     await rows()[0]!.find('.goods-tile__cart').trigger('click')
-    await settle()
-    expect(requests('GetProductBuyTest')).toEqual([expect.objectContaining({ id: 42 })])
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toEqual([expect.objectContaining({ id: 42 })]))
     expect(vi.mocked(runtime.showModal)).not.toHaveBeenCalled()
   })
 

@@ -84,6 +84,9 @@ export function readClassPage(reply: unknown): ClassPage {
 
 /** Category banners show to Chinese readers only. */
 export const showsBanners = (lang: unknown) => lang === 'zh_CN' || lang === 'zh_TW'
+
+/** Width over height of the category banners and ranking-board pictures (drawn 750 × 320): their box is kept before they come. */
+export const BANNER_RATIO = 750 / 320
 /** English names are longer: two sub-category cells to a row, three otherwise. */
 export const cellsPerRow = (lang: unknown) => (lang === 'en' ? 2 : 3)
 

@@ -12,6 +12,7 @@ const dialogs = () => vi.mocked(runtime.showModal).mock.calls.map(([o]) => o.con
 
 import { RichText } from '@/components'
 import Info from './info.vue'
+import { LOWER_WAIT_MS } from './info/useInfoPage'
 
 const INFO = '/pages/shop/info'
 const host = hostScreens({ [INFO]: Info }, { firstRoute: '/pages/index/index' })
@@ -28,6 +29,21 @@ const routes = () => getCurrentPages().map((p) => p.route)
 async function open(query: string) {
   await navigateTo(`${INFO}?${query}`)
   await settle()
+  if (screen().exists() && has('.product-gallery__pic')) await firstPictureIn()
+}
+
+/** The first gallery picture arrives (the test DOM loads none): the sections below it follow. */
+async function firstPictureIn(): Promise<void> {
+  await screen().find('.product-gallery__pic').trigger('load')
+  await vi.waitFor(() => expect(has('.product-rec') && has('.product-details')).toBe(true), { timeout: 10_000 })
+  await settle()
+}
+
+/** Taps what opens a sheet; its code comes with its first opening. */
+async function openSheet(tapped: string, sheet: string): Promise<void> {
+  await screen().find(tapped).trigger('click')
+  await vi.waitFor(() => expect(root.find(sheet).exists()).toBe(true))
+  await settle()
 }
 
 function goods(id: number) {
@@ -35,19 +51,65 @@ function goods(id: number) {
 }
 
 describe('sections', () => {
-  it('draws nothing until the record has come, then every section', async () => {
+  it('draws nothing until the record has come, then the first screen, and the rest once the first picture is in', async () => {
     backend.hooks.set('GetProductInfo1Test', { delayMs: 30, times: 1 })
     await navigateTo(`${INFO}?id=3`)
     expect(has('.product-page')).toBe(false)
     await new Promise((r) => setTimeout(r, 50))
     await settle()
-    for (const part of ['.product-head', '.product-gallery', '.buy-box', '.product-reviews', '.product-brand', '.product-details', '.product-rec', '.bottom-bar']) expect(has(part), part).toBe(true)
+    for (const part of ['.product-head', '.product-gallery', '.buy-box', '.bottom-bar']) expect(has(part), part).toBe(true)
     expect(text('.buy-box__variant')).toContain('已选：色号：OC-10 亮白 规格：正装 x1件')
     expect(requests('GetLiveBroadcasts')).toHaveLength(1)
-    expect(requests().filter((r) => r.op === 'GetCommoditySimilar' || r.op === 'GetCommodityRecommend').map((r) => [r.op, r.ItemID])).toEqual([
+    // Below the fold: nothing drawn or asked for while the first picture is on its way.
+    for (const part of ['.product-reviews', '.product-brand', '.product-details', '.product-rec']) expect(has(part), part).toBe(false)
+    const belowFold = () => requests().filter((r) => ['GetCommoditySimilar', 'GetCommodityRecommend', 'GetProductBrandList'].includes(r.op))
+    expect(belowFold()).toEqual([])
+    await firstPictureIn()
+    for (const part of ['.product-reviews', '.product-brand', '.product-details', '.product-rec']) expect(has(part), part).toBe(true)
+    expect(belowFold().map((r) => [r.op, r.ItemID ?? r.bids])).toEqual([
+      ['GetProductBrandList', '1'],
       ['GetCommoditySimilar', '3'],
       ['GetCommodityRecommend', '3'],
     ])
+  })
+
+  it('draws the rest without the first picture once it has waited long enough', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      void navigateTo(`${INFO}?id=3`)
+      await vi.waitFor(() => expect(has('.buy-box')).toBe(true))
+      await vi.advanceTimersByTimeAsync(LOWER_WAIT_MS - 100)
+      expect(has('.product-details')).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(has('.product-details')).toBe(true))
+  })
+
+  it('keeps the banner box while its reply is on its way, so that the rows under it stay', async () => {
+    backend.hooks.set('GetPicture', { delayMs: 400, times: 1 })
+    await navigateTo(`${INFO}?id=3`)
+    await vi.waitFor(() => expect(has('.buy-box__variant')).toBe(true))
+    expect(has('.buy-box__banner')).toBe(true)
+    expect(has('.buy-box__banner img')).toBe(false)
+    await vi.waitFor(() => expect(has('.buy-box__banner img')).toBe(true))
+  })
+
+  it('a banner switched off gives back its box', async () => {
+    backend.hooks.set('GetPicture', { delayMs: 30, times: 1 })
+    overrideHandler('GetPicture', () => ({ code: 1, IsUse: 0, Picture: '', LinkUrl: '' }))
+    await open('id=3')
+    expect(has('.buy-box__banner')).toBe(false)
+  })
+
+  it('the gallery counts the picture it has stopped at', async () => {
+    await open('id=3')
+    const track = screen().find('.product-gallery__track')
+    expect(text('.product-gallery__count')).toBe('1/3')
+    ;(track.element as HTMLElement).scrollLeft = 375 * 2
+    await track.trigger('scroll')
+    expect(text('.product-gallery__count')).toBe('3/3')
   })
 
   it('shows the Japanese edition tag and name, and the eager first gallery picture', async () => {
@@ -142,7 +204,8 @@ describe('sections', () => {
   it('a record reply without a record shows the empty state with a way back', async () => {
     overrideHandler('GetProductInfo1Test', () => ({ code: 1 }))
     await open('id=3')
-    expect(text('.product-page__empty')).toContain('暂无信息')
+    // The empty state's code comes only when it is needed.
+    await vi.waitFor(() => expect(text('.product-page__empty')).toContain('暂无信息'))
     await screen().find('.load-placeholder__back').trigger('click')
     await settle()
     expect(routes()).toEqual(['/pages/index/index'])
@@ -153,8 +216,7 @@ describe('back key', () => {
   it('closes an open share sheet first and keeps the chosen variant, then leaves', async () => {
     await open('id=3')
     const before = text('.buy-box__variant')
-    await screen().find('.product-gallery__share').trigger('click')
-    await settle()
+    await openSheet('.product-gallery__share', '.share-sheet')
     expect(root.find('.share-sheet').isVisible()).toBe(true)
     await pressBack()
     await settle()
@@ -168,8 +230,7 @@ describe('back key', () => {
 
   it('closes the chooser and takes its choice', async () => {
     await open('id=3')
-    await screen().find('.buy-box__variant').trigger('click')
-    await settle()
+    await openSheet('.buy-box__variant', '.variant-chips__dim')
     await root.findAll('.variant-chips__dim')[1]!.findAll('.variant-chips__chip')[1]!.trigger('click')
     await pressBack()
     await settle()
@@ -181,6 +242,7 @@ describe('back key', () => {
     await open('id=3')
     backend.hooks.set('GetProductBuyTest', { drop: true, times: 1 })
     await screen().find('.buy-box__variant').trigger('click')
+    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toHaveLength(2))
     await settle()
     await pressBack()
     await settle()

@@ -40,8 +40,8 @@ describe('ranking board screen', () => {
   it('opens the quick-buy sheet without the adult check, and the product page from a name', async () => {
     await open(`${RANK}?id=1`)
     await screen(RANK).findAll('.rank__cart')[1]!.trigger('click')
-    await settle()
-    expect(requests('GetProductBuyTest')).toMatchObject([{ id: 3 }])
+    // The sheet's code comes with its first opening.
+    await vi.waitFor(() => expect(requests('GetProductBuyTest')).toMatchObject([{ id: 3 }]))
     expect(showModal).not.toHaveBeenCalled()
     await screen(RANK).findAll('.rank__name')[0]!.trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)!.url).toBe('/pages/shop/info?id=1'))

@@ -65,6 +65,22 @@ describe('waterfall', () => {
     expect(columns(w)).toEqual([[9], []])
   })
 
+  it('draws an entry once as the next ones are placed, and again when what it shows of its host changes', async () => {
+    const mark = ref('a')
+    const draws: number[] = []
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(Waterfall<Entry>, { list: entries(100, 100, 100, 100) }, { default: ({ item }: { item: Entry }) => (draws.push(item.id), h('div', { class: 'entry', 'data-h': item.h }, `${item.id}${mark.value}`)) }),
+      }),
+    )
+    await drawn()
+    expect(draws.sort()).toEqual([1, 2, 3, 4])
+    mark.value = 'b'
+    await drawn()
+    expect(w.findAll('.entry').map((e) => e.text())).toEqual(['1b', '3b', '2b', '4b'])
+  })
+
   it('starts over when the list changes while it is still placing', async () => {
     const list = ref(entries(100, 100, 100, 100))
     const w = mount(defineComponent({ setup: () => () => h(Host, { list: list.value }) }))

@@ -21,6 +21,8 @@ async function openSheet(goodsId: number): Promise<void> {
   await navigateTo(`${INFO}?id=${goodsId}`)
   await settle()
   await host.screen(INFO).find('.buy-box__tags').trigger('click')
+  // The sheet's code comes with its first opening.
+  await vi.waitFor(() => expect(sheet().exists()).toBe(true))
   await settle()
 }
 

@@ -36,7 +36,12 @@ function fakeSheets(chooserOpens = true) {
   const chooser = { showModal: vi.fn(async () => chooserOpens), hideModal: vi.fn() }
   const discount = { showModal: vi.fn(), hideModal: vi.fn() }
   const share = { showModal: vi.fn(), hideModal: vi.fn() }
-  const sheets: PageSheets = { chooser: () => chooser, discount: () => discount, share: () => share }
+  // Drawn once first asked for, as the screen draws them.
+  const slot = <T>(sheet: T) => {
+    let drawn = false
+    return { get: async () => ((drawn = true), sheet), drawn: () => (drawn ? sheet : undefined) }
+  }
+  const sheets: PageSheets = { chooser: slot(chooser), discount: slot(discount), share: slot(share) }
   return { chooser, discount, share, sheets }
 }
 
@@ -79,6 +84,12 @@ describe('load', () => {
     expect(state.model).toMatchObject({ id: 3, Name: expect.stringContaining('气垫') })
     expect(state.GuideParam_arr).toHaveLength(4)
     expect(state.yunfei).toEqual([{ IsMoneyAll: true, MoneyAll: '满¥10,000包邮' }, { IsMoneyAll: false, MoneyAll: '' }])
+    // The brand strip is below the fold: asked for once the first picture is in.
+    expect(requests('GetProductBrandList')).toEqual([])
+    expect(p.lower.shown).toBe(false)
+    p.firstPictureShown()
+    await settle()
+    expect(p.lower.shown).toBe(true)
     expect(requests('GetProductBrandList')).toEqual([
       { op: 'GetProductBrandList', IsMinApp: '0', membertoken: '', otype: '0', curr: '1', limit: '99999', keyword: '', bids: '1', sids: '', pid: '' },
     ])
@@ -395,13 +406,16 @@ describe('favourite and arrival reminder', () => {
 })
 
 describe('sheets and the back key', () => {
-  it('closes every sheet and stays while one is open, then leaves', async () => {
+  it('closes every sheet drawn so far and stays while one is open, then leaves', async () => {
     const { sheets, share, chooser, discount } = fakeSheets()
     const p = await open({ id: '3' }, sheets)
-    p.sheets.showGoodShareModal()
+    await p.sheets.showChooseGoodModel('normal')
+    p.sheets.sheetClosed('chooser')
+    await p.sheets.showGoodShareModal()
     expect(share.showModal).toHaveBeenCalledWith(p.record.state.model)
     expect(p.sheets.backPress()).toBe(true)
-    expect([share.hideModal, chooser.hideModal, discount.hideModal].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1])
+    // The chooser opened before reports its last choice again; the discount sheet was never drawn.
+    expect([share.hideModal, chooser.hideModal, discount.hideModal].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 0])
     expect(p.sheets.backPress()).toBe(false)
   })
 

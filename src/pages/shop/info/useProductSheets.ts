@@ -15,11 +15,18 @@ export interface ShareSheetHandle {
   hideModal(): void
 }
 
-/** The sheets as the screen holds them; undefined until drawn. */
+/** A sheet as the screen holds it: loaded and drawn on its first opening. */
+export interface SheetSlot<Handle> {
+  /** The sheet, loaded and drawn first; undefined when it cannot come. */
+  get(): Promise<Handle | undefined>
+  /** The sheet once drawn; undefined before its first opening. */
+  drawn(): Handle | undefined
+}
+
 export interface PageSheets {
-  chooser(): ChooserHandle | undefined
-  discount(): DiscountSheetHandle | undefined
-  share(): ShareSheetHandle | undefined
+  chooser: SheetSlot<ChooserHandle>
+  discount: SheetSlot<DiscountSheetHandle>
+  share: SheetSlot<ShareSheetHandle>
 }
 
 export type SheetName = 'chooser' | 'discount' | 'share'
@@ -32,7 +39,7 @@ export function useProductSheets(sheets: PageSheets, goods: () => { id: number; 
   }
 
   async function showChooseGoodModel(mode: ChooserMode): Promise<void> {
-    const chooser = sheets.chooser()
+    const chooser = await sheets.chooser.get()
     if (!chooser) return
     open.add('chooser')
     // A chooser that could not load its variants never opened: the back key must leave the page.
@@ -40,27 +47,28 @@ export function useProductSheets(sheets: PageSheets, goods: () => { id: number; 
     else sheetClosed('chooser')
   }
 
-  function showGoodDiscountModel(): void {
-    const sheet = sheets.discount()
+  async function showGoodDiscountModel(): Promise<void> {
+    const sheet = await sheets.discount.get()
     if (!sheet) return
     sheet.showModal()
     open.add('discount')
   }
 
-  function showGoodShareModal(): void {
-    const sheet = sheets.share()
+  async function showGoodShareModal(): Promise<void> {
+    if (!goods().model) return
+    const sheet = await sheets.share.get()
     const { model } = goods()
     if (!sheet || !model) return
     sheet.showModal(model)
     open.add('share')
   }
 
-  /** The back key closes open sheets first; true when it was taken. */
+  /** The back key closes open sheets first; true when it was taken. A sheet never drawn was never opened. */
   function backPress(): boolean {
     if (open.size === 0) return false
-    sheets.share()?.hideModal()
-    sheets.chooser()?.hideModal()
-    sheets.discount()?.hideModal()
+    sheets.share.drawn()?.hideModal()
+    sheets.chooser.drawn()?.hideModal()
+    sheets.discount.drawn()?.hideModal()
     open.clear()
     return true
   }

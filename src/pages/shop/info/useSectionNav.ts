@@ -36,12 +36,18 @@ export function useSectionNav(layout: SectionLayout) {
     state.wrap_top_list = { wrapII, wrapIII, wrapIIII, headHeight: layout.headHeight() }
   }
 
-  /** Measures the anchors once the content is drawn, then whenever pictures or boxes change its size. */
+  /**
+   * Measures the anchors once the content is drawn, then whenever pictures or boxes change its size.
+   * Sizes watched report once at the start, after the browser's own layout: nothing is measured
+   * in between, which would make it lay the page out early.
+   */
   async function measureAfterRender(): Promise<void> {
     await nextTick()
-    measure()
     const content = layout.content()
-    if (observer || !content || typeof ResizeObserver === 'undefined') return
+    if (observer || !content || typeof ResizeObserver === 'undefined') {
+      measure()
+      return
+    }
     observer = new ResizeObserver(measure)
     observer.observe(content)
   }

@@ -2,7 +2,7 @@
 // writing its countdown fields into, each beside the product read from it.
 import { shallowRef, type ShallowRef } from 'vue'
 import { records } from '@/common/replyFields'
-import type { TimedItem, TimedModel } from '@/common/widget'
+import type { TimedItem, TimedModel } from '@/common/timeRuns'
 import { readWidgetProducts, type DesignWidget, type WidgetProduct } from '../../designPage'
 
 /** The records `TimeRuns` counts down: those of the entry itself, so that the fields live as long as it. */

@@ -91,7 +91,7 @@ describe('classtab', () => {
     await show('classtab', threeTabs)
     const tile = () => block('classtab').findAll('.product-tile')[1]!
     await tap(tile().find('[data-buy]'))
-    await vi.waitFor(() => expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([2]))
+    await vi.waitFor(() => expect(requests('GetProductBuyTest').map((r) => r.id)).toEqual([2]), { timeout: 5000 }) // the sheet's code loads on this first tap
     await tap(tile().find('.product-tile__name'))
     expect(requests('AddVistitRecord')).toEqual([{ op: 'AddVistitRecord', membertoken: '', PageName: '商品专区-classtab', Picture: '/demo-img/goods/2.svg', Link: '/pages/shop/info?id=2' }])
     expect(top()).toBe('/pages/shop/info?id=2')

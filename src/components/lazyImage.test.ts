@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import LazyLoad from './LazyLoad.vue'
+import { resetLazyImages, vLazy } from './lazyImage'
+
+/** A stand-in observer whose test says when a picture comes near. */
+class FakeObserver {
+  static last: FakeObserver
+  watched = new Set<Element>()
+  constructor(
+    private readonly report: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.last = this
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  comeNear(el: Element, isIntersecting = true) {
+    this.report([{ target: el, isIntersecting } as IntersectionObserverEntry], this as never)
+  }
+}
+
+const url = ref<string | undefined>('/a.png')
+const lazyPicture = () => mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vLazy, url.value]]) }))
+
+beforeEach(() => {
+  url.value = '/a.png'
+  resetLazyImages()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  resetLazyImages()
+})
+
+describe('v-lazy', () => {
+  it('gives the picture its address only once it nears the screen, then stops watching it', () => {
+    const img = lazyPicture().find('img').element as HTMLImageElement
+    const observer = FakeObserver.last
+    expect(observer.options).toMatchObject({ rootMargin: '100% 0px', scrollMargin: '100% 0px' })
+    expect(img.getAttribute('src')).toBeNull()
+    observer.comeNear(img, false)
+    expect(img.getAttribute('src')).toBeNull()
+    observer.comeNear(img)
+    expect(img.getAttribute('src')).toBe('/a.png')
+    expect(observer.watched.has(img)).toBe(false)
+  })
+
+  it.each([
+    ['before it came near: the new address waits, then shows', false],
+    ['after it came near: the new address shows at once', true],
+  ])('a changed address %s', async (_, nearFirst) => {
+    const w = lazyPicture()
+    const img = w.find('img').element as HTMLImageElement
+    if (nearFirst) FakeObserver.last.comeNear(img)
+    url.value = '/b.png'
+    await w.vm.$nextTick()
+    if (!nearFirst) {
+      expect(img.getAttribute('src')).toBeNull()
+      FakeObserver.last.comeNear(img)
+    }
+    expect(img.getAttribute('src')).toBe('/b.png')
+  })
+
+  it('a picture gone before it came near is no longer watched', () => {
+    const w = lazyPicture()
+    const img = w.find('img').element
+    w.unmount()
+    expect(FakeObserver.last.watched.size).toBe(0)
+    FakeObserver.last.comeNear(img)
+    expect(img.getAttribute('src')).toBeNull()
+  })
+
+  it('loads at once where the browser has no IntersectionObserver', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    resetLazyImages()
+    expect(lazyPicture().find('img').attributes('src')).toBe('/a.png')
+  })
+})
+
+describe('LazyLoad', () => {
+  it('an eager picture loads at once, ahead of the others', () => {
+    const img = mount(LazyLoad, { props: { image: '/first.png', eager: true } }).find('img')
+    expect(img.attributes('src')).toBe('/first.png')
+    expect(img.attributes('fetchpriority')).toBe('high')
+    expect(FakeObserver.last?.watched.size ?? 0).toBe(0)
+  })
+
+  it.each([
+    ['keeps the box of its ratio while its height is its own', { ratio: 2.5 }, '2.5 / 1'],
+    ['a fixed height needs no ratio', { ratio: 2.5, height: 120 }, ''],
+  ])('%s', (_, props, aspect) => {
+    const img = mount(LazyLoad, { props: { image: '/banner.png', ...props } }).find('img').element as HTMLImageElement
+    expect(img.style.aspectRatio).toBe(aspect)
+  })
+
+  it('draws nothing without a picture', () => {
+    expect(mount(LazyLoad, { props: { image: '' } }).find('img').exists()).toBe(false)
+  })
+})
