@@ -58,6 +58,8 @@ export const SCREENS = [
   { name: 'online chat', address: '#/member/home/kefu', token: true },
   { name: 'WeChat ids', address: '#/member/home/wxkefu', token: true },
   { name: 'ticket form', address: '#/member/ticket/ticket', token: true },
+  { name: 'home preview', address: '#/member/user/preHome', token: 'test' },
+  { name: 'test page', address: '#/member/user/test', token: 'test' },
   { name: 'profile', address: '#/member/home/personal', token: true },
   { name: 'password change', address: '#/member/home/pass', token: true },
   { name: 'e-mail binding', address: '#/member/home/bind', token: true },

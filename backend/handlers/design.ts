@@ -24,7 +24,19 @@ export function pageDescription(pageId: unknown): Reply {
   return description
 }
 
-const GetStoreInfo: Handler = ({ fields }) => pageDescription(fields.id)
+/**
+ * The designer's preview of a description: the published one with its name marked, which the
+ * preview shows as its first page's label. An error reply stays as it is.
+ */
+export function previewOf(reply: Reply): Reply {
+  return 'list' in reply ? { ...reply, Name: `${text(reply.Name)}（预览）` } : reply
+}
+
+/** A store page; `pre` 1 asks for its preview. */
+const GetStoreInfo: Handler = ({ fields }) => {
+  const described = pageDescription(fields.id)
+  return wholeNumber(fields.pre, 0) === 1 ? previewOf(described) : described
+}
 
 /** A flash sale's state now: seconds to its next change, the words before them, its products. */
 const GetLimitTimeStamp: Handler = ({ fields }) => {
