@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
+import { DEMO_MEMBER_TOKEN, TEST_MEMBER_TOKEN } from '../backend/index.ts'
 import { describeInBrowser } from './browser'
 
 // A small PNG (one red pixel).
@@ -85,5 +85,26 @@ describeInBrowser('help, customer service and tickets', ({ fresh, url }) => {
     const chat = p.frameLocator('section[data-route="/member/home/kefu"] iframe')
     await chat.locator('.chat-fields', { hasText: '林小雨' }).waitFor()
     expect(await chat.locator('.chat-fields').textContent()).toContain('1001')
+  })
+
+  it('a test member previews the home tab from the member centre; a guest’s preview shows the gift', async () => {
+    const p = await fresh({ token: TEST_MEMBER_TOKEN, region: 9 })
+    await p.goto(url('#/pages/index/home'))
+    await section(p, '/pages/index/home').locator('.home__test span', { hasText: '首页预览' }).click()
+    const preview = section(p, '/member/user/preHome')
+    await preview.locator('.home-top__label', { hasText: '日本直邮（预览）' }).waitFor()
+    await preview.locator('.home-swiper__page[data-page="1"] .design').waitFor()
+    await preview.locator('.home-top__label[data-page="2"]').click()
+    await preview.locator('.home-swiper__page[data-page="2"] .design').waitFor()
+    expect(await preview.locator('.home-top__badge').textContent()).toBe('2')
+    expect(await preview.locator('.gift-mask').count()).toBe(0)
+
+    const guest = await fresh({ region: 9 })
+    await guest.goto(url('#/member/user/preHome'))
+    const guestPreview = section(guest, '/member/user/preHome')
+    await guestPreview.locator('.home-top__label[data-page="2"]').click()
+    await guestPreview.locator('.gift-mask').waitFor()
+    await guestPreview.locator('.gift-mask__close').click()
+    await guestPreview.locator('.gift-mask').waitFor({ state: 'detached' })
   })
 })
