@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
@@ -105,25 +104,17 @@ describe('what it asks for', () => {
 })
 
 describe('the pages', () => {
-  it.each([1, 2] as const)('page %i: a back-to-top request scrolls its area to the top each time', async (page) => {
-    overrideHandler('GetStoreInfo', describes([widgetEntry('hangfloat')]))
-    overrideHandler('GetPrePageIndex', describes([widgetEntry('hangfloat')]))
+  it.each([1, 2] as const)('page %i: a back-to-top request scrolls the area up each time; a buy request does nothing', async (page) => {
+    const entries = [widgetEntry('hangfloat', { id: 12 })]
+    overrideHandler('GetStoreInfo', describes(entries))
+    overrideHandler('GetPrePageIndex', describes(entries))
     await open({ token: DEMO_MEMBER_TOKEN })
     await showPage(page)
+    const probe = probes(page)[0]!
     const scrolled = vi.spyOn(area(page).element, 'scrollTo')
-    await probes(page)[0]!.trigger('dblclick')
-    await probes(page)[0]!.trigger('dblclick')
-    await nextTick()
-    expect(scrolled.mock.calls).toEqual([[{ top: 1, behavior: 'smooth' }], [{ top: 0, behavior: 'smooth' }]])
-  })
-
-  it.each([1, 2] as const)('page %i: a widget’s buy request does nothing', async (page) => {
-    overrideHandler('GetStoreInfo', describes([widgetEntry('hangfloat', { id: 12 })]))
-    overrideHandler('GetPrePageIndex', describes([widgetEntry('hangfloat', { id: 12 })]))
-    await open({ token: DEMO_MEMBER_TOKEN })
-    await showPage(page)
-    await probes(page)[0]!.trigger('click')
+    for (const gesture of ['dblclick', 'dblclick', 'click']) await probe.trigger(gesture)
     await settle()
+    expect(scrolled.mock.calls.map(([to]) => to)).toEqual([{ top: 1, behavior: 'smooth' }, { top: 0, behavior: 'smooth' }])
     expect([requests('GetProductBuyTest'), host.pushed, screen().find('.quick-buy__body').exists()]).toEqual([[], [], false])
   })
 
@@ -138,32 +129,33 @@ describe('the pages', () => {
     ])
   })
 
-  it.each([
-    ['opens the scanned goods, the text percent-encoded', { result: '4580 0000&x=1#y' }, ['/pages/shop/info?code=4580%200000%26x%3D1%23y']],
-    ['does nothing for a cancelled scan', { cancelled: true as const }, []],
-  ])('the scanner %s', async (_, answer, pushed) => {
+  it('a cancelled scan stays; a scanned text opens its goods percent-encoded', async () => {
     vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-    standInScanner(answer)
     await open()
-    await screen().find('[data-action="scan"]').trigger('click')
-    await settle()
-    expect(host.pushed).toEqual(pushed)
+    const scanner = screen().find('[data-action="scan"]')
+    for (const answer of [{ cancelled: true as const }, { result: '4580 0000&x=1#y' }]) {
+      standInScanner(answer)
+      await scanner.trigger('click')
+      await settle()
+    }
+    expect(host.pushed).toEqual(['/pages/shop/info?code=4580%200000%26x%3D1%23y'])
   })
 })
 
 describe('the gift mask', () => {
   it('shows a guest the gift on the second page only; the gift leads to the login and stays, a tap beside it closes it', async () => {
     await open()
-    expect(giftMask().exists()).toBe(false)
+    const masked = () => giftMask().exists()
+    const seen = [masked()]
     await showPage(2)
-    await vi.waitFor(() => expect(giftMask().exists()).toBe(true))
+    await vi.waitFor(() => expect(masked()).toBe(true))
     await giftMask().find('.gift-mask__gift').trigger('click')
     await settle()
-    expect([host.pushed, giftMask().exists()]).toEqual([['/member/user/login'], true])
+    seen.push(...host.pushed.map((route) => route === '/member/user/login'), masked())
     await navigateBack()
     await settle()
     await giftMask().trigger('click')
-    expect(giftMask().exists()).toBe(false)
+    expect([...seen, masked()]).toEqual([false, true, true, false])
   })
 
   it.each([
