@@ -6,6 +6,7 @@ import { memberModule } from './member'
 import { orderModule } from './order'
 
 export type { MemberInfo } from './member'
+export { isSignedIn, isTester } from './member'
 export type { CartIds, CartLine, CartLineRef, CartModel } from './order'
 
 export const useStore = defineStore('store', () => {
