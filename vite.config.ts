@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
-import { namedMessages } from './scripts/namedMessages.ts'
+import { moduleTexts } from './scripts/moduleTexts.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 
@@ -23,7 +23,7 @@ export default defineConfig(() => ({
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
     vantIconFont(),
-    namedMessages(fileURLToPath(new URL('./src', import.meta.url))),
+    moduleTexts(fileURLToPath(new URL('./src', import.meta.url))),
     startPreload(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

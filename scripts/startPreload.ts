@@ -1,25 +1,21 @@
 import type { Plugin, Rollup } from 'vite'
-import { STORAGE_PREFIX } from '../src/runtime/storage.ts'
 
-// The app asks for the language table only once its entry has run, and for the first screens
-// only after that. A small script at the top of index.html starts both downloads at once, beside
-// the entry: the stored language's table (the texts the code names), the entry screen, and the
-// screen the address names (the launch slides when it names none). Vite's loader later finds the
-// files already asked for.
+// The app asks for its first screens only once its entry has run. A small script at the top of
+// index.html starts their downloads at once, beside the entry: the entry screen and the screen the
+// address names (the launch slides when it names none). Vite's loader later finds the files
+// already asked for.
 
 /** The screens every start opens: the entry screen, then the launch slides unless the address names a screen. */
 export const START_SCREENS = { entry: '/pages/guide/index', withoutAddress: '/pages/guide/list' }
 
-/** What the script preloads: file names, and for each language and screen the files it needs. */
+/** What the script preloads: file names, and for each screen the files it needs. */
 export interface PreloadMap {
   files: string[]
-  tables: Record<string, number[]>
   screens: Record<string, number[]>
   entry: string
   withoutAddress: string
 }
 
-const TABLE = /[\\/]src[\\/]locale[\\/](\w+)\.json\?named$/
 const SCREEN = /[\\/]src[\\/]((?:pages|member|secondPages)[\\/].+)\.vue$/
 
 type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId'> & {
@@ -48,13 +44,11 @@ export function preloadMap(bundle: Record<string, Chunk | { type: 'asset' }>): P
       .filter((file) => !atStart.has(file))
       .map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1))
 
-  const map: PreloadMap = { files, tables: {}, screens: {}, ...START_SCREENS }
+  const map: PreloadMap = { files, screens: {}, ...START_SCREENS }
   for (const chunk of chunks.values()) {
     const id = chunk.facadeModuleId ?? ''
-    const table = TABLE.exec(id)
     const screen = SCREEN.exec(id)
-    if (table) map.tables[table[1]] = indexes(chunk)
-    else if (screen && chunk.isDynamicEntry && !/[\\/]comp[op]nents[\\/]/.test(screen[1])) {
+    if (screen && chunk.isDynamicEntry && !/[\\/]comp[op]nents[\\/]/.test(screen[1])) {
       map.screens['/' + screen[1].replaceAll('\\', '/')] = indexes(chunk)
     }
   }
@@ -66,7 +60,7 @@ export function preloadMap(bundle: Record<string, Chunk | { type: 'asset' }>): P
  * this start. CSS is preloaded, not applied, so Vite's loader still waits for it before a screen
  * draws.
  */
-export const PRELOAD_AT_START = `(function (map, prefix) {
+export const PRELOAD_AT_START = `(function (map) {
   var added = {};
   function add(list) {
     (list || []).forEach(function (i) {
@@ -81,12 +75,7 @@ export const PRELOAD_AT_START = `(function (map, prefix) {
       document.head.appendChild(link);
     });
   }
-  var lang = 'zh_CN';
-  try {
-    if (JSON.parse(localStorage.getItem(prefix + 'CU_LANG')) === 'en') lang = 'en';
-  } catch (e) {}
   var route = location.hash.replace(/^#/, '').split('?')[0];
-  add(map.tables[lang]);
   add(map.screens[map.entry]);
   add(map.screens[route] || map.screens[map.withoutAddress]);
 })`
@@ -100,7 +89,7 @@ export function startPreload(): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const map = preloadMap(ctx.bundle as Record<string, Chunk>)
-        const code = `${PRELOAD_AT_START}(${JSON.stringify(map)}, ${JSON.stringify(STORAGE_PREFIX)})`
+        const code = `${PRELOAD_AT_START}(${JSON.stringify(map)})`
         return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
       },
     },

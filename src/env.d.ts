@@ -30,9 +30,3 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
-
-// A message table as the texts the app's code names (scripts/namedMessages.ts).
-declare module '*.json?named' {
-  const table: { idex: Record<string, unknown> }
-  export default table
-}
