@@ -2,7 +2,7 @@
 // first of them (the navigator opens such a page once it is here).
 import { markRaw, shallowRef, type Component } from 'vue'
 
-export const PullRefresh = shallowRef<Component | null>(null)
+export const PullRefresh = shallowRef<Component>()
 
 export async function loadPullRefresh(): Promise<void> {
   if (PullRefresh.value) return
