@@ -12,6 +12,7 @@ import { startPreload } from './scripts/startPreload.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
+const SOURCE = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(() => ({
   base: './',
@@ -22,11 +23,11 @@ export default defineConfig(() => ({
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
-    vantIconFont(),
-    moduleTexts(fileURLToPath(new URL('./src', import.meta.url))),
+    vantIconFont(SOURCE),
+    moduleTexts(SOURCE),
     startPreload(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': SOURCE } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {
     target: 'es2020',
