@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/pageTable'
-import { PRELOAD_AT_START, START_SCREENS, preloadMap } from './startPreload'
+import { PRELOAD_AT_START, START_SCREENS, preloadMap, screenDepsLeftOut } from './startPreload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'dynamic') => ({
   fileName,
@@ -47,11 +47,29 @@ describe('the preload map', () => {
   })
 })
 
+describe("Vite's loader", () => {
+  const leaveOut = screenDepsLeftOut(bundle)
+  const deps = ['assets/swipe.js', 'assets/vue.js']
+
+  it('preloads no code files for a screen the entry opens: the start-up script does', () => {
+    expect(leaveOut('assets/class.js', deps, { hostId: 'assets/index.js', hostType: 'js' })).toEqual([])
+  })
+
+  it.each([
+    ['a part a screen loads', 'assets/sheet.js', 'assets/index.js', 'js'],
+    ['a screen another chunk loads', 'assets/class.js', 'assets/slides.js', 'js'],
+    ['what index.html loads', 'assets/class.js', 'index.html', 'html'],
+  ])('keeps the code files of %s', (_, file, hostId, hostType) => {
+    expect(leaveOut(file, deps, { hostId, hostType })).toEqual(deps)
+  })
+})
+
 describe('the start-up script', () => {
   const map = preloadMap(bundle)
   afterEach(() => {
     document.head.innerHTML = ''
     location.hash = ''
+    delete window.preloadScreen
   })
 
   function run(): Array<[string, string, string | null]> {
@@ -76,5 +94,15 @@ describe('the start-up script', () => {
   ])('%s', (_, hash, expected) => {
     location.hash = hash
     expect(run().map(([, href]) => href)).toEqual(expected)
+  })
+
+  it('preloads a later screen when the app opens it, each file once', () => {
+    run()
+    document.head.innerHTML = ''
+    window.preloadScreen!('/pages/shop/class')
+    window.preloadScreen!('/member/apply/assess')
+    window.preloadScreen!('/pages/shop/not-built')
+    // The swipe part and the entry screen came at start.
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['assets/class.js', 'assets/assess.js'])
   })
 })

@@ -30,3 +30,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface Window {
+  /** Set by the build's start-up script (scripts/startPreload.ts): preloads a screen's code files. */
+  preloadScreen?: (route: string) => void
+}
