@@ -39,7 +39,12 @@ export default defineConfig(() => ({
     rolldownOptions: {
       // The controls' index only re-exports: a screen gets the controls it names, not all of them
       // (the rich-text control would bring DOMPurify to screens that show no server HTML).
-      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }] },
+      // Vant defines each part with these two; a part nothing draws (such as the config provider
+      // beside the icon) stays out.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }],
+        manualPureFunctions: ['defineComponent', 'createNamespace'],
+      },
       output: {
         // What the entry runs at start, in parts under 30 KB gzip that load side by side: Vue in two
         // (reactivity below the runtime, so neither part waits on the other), other libraries, the app.
