@@ -6,6 +6,7 @@ import { memberModule } from './member'
 import { orderModule } from './order'
 
 export type { MemberInfo } from './member'
+export { isSignedIn, isTester } from './member'
 export type { CartIds, CartLine, CartLineRef, CartModel } from './order'
 
 // The store's pinia is made with the store, not at start: a screen without the store does not

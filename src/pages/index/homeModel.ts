@@ -61,7 +61,6 @@ export function readMemberCentre(reply: unknown): MemberCentreRecord {
 
 // ---- header ----
 
-export const isSignedIn = (member: MemberInfo): boolean => num(member.ID) > 0
 
 /** `IsClickToday` true or 1: the member has signed in today. */
 const signedToday = (value: unknown): boolean => value === true || num(value) === 1
