@@ -57,9 +57,9 @@ export function blockImage(n: number, link2 = `/pages/shop/info?id=${n}`, more: 
 /** Block pictures 1 to `count`, each opening its goods. */
 export const blockImages = (count: number): Fields[] => Array.from({ length: count }, (_, i) => blockImage(i + 1))
 
-/** Loads the widgets of the types a description shows, as a host does, so that drawing it waits for nothing. */
+/** Loads the widgets of all the types a description shows, so that drawing it waits for nothing. */
 export function preloadWidgets(description: unknown): Promise<void> {
-  return loadWidgets(readDesignPage(description))
+  return loadWidgets(readDesignPage(description), Infinity)
 }
 
 /** The route the design host stands in for. */

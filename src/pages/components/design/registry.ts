@@ -8,6 +8,7 @@
 // text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
 import type { DesignPage, DesignWidget } from './designPage'
 
@@ -26,10 +27,19 @@ export interface EntryKind {
   load?: WidgetLoader
   /** Starts what an entry's first drawing needs, as its description arrives (with `load`). */
   prepare?: (entry: DesignWidget) => void
+  /**
+   * About the least height the widget takes on a phone, px; 0 for one that floats over the page
+   * or may draw nothing. It only decides which widgets fill the first screen.
+   */
+  least: number
 }
 
-const model = (widget: string, load?: WidgetLoader): EntryKind => ({ widget, prop: 'model', load })
-const modelx = (widget: string, load?: WidgetLoader): EntryKind => ({ widget, prop: 'modelx', load })
+// The families' usual heights on a 375 px wide phone, kept on the low side: a widget counted too
+// short only makes the first screen wait for one more widget.
+const LEAST = { carousel: 100, nav: 90, pictures: 120, line: 38, media: 150, products: 200, sale: 200 } as const
+
+const model = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'model', load, least })
+const modelx = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
@@ -41,81 +51,81 @@ const refreshingSale: WidgetLoader = () => import('./components/limit/Refreshing
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
-  banner: { ...model('banner', () => import('./components/banner/banner.vue')), prepare: loadFirstPicture },
-  bansmall: { ...model('bansmall', () => import('./components/banner/bansmall.vue')), prepare: loadFirstPicture },
-  stackbanners: model('stackbanners', () => import('./components/banner/stackbanners.vue')),
-  siximg: model('siximg1', () => import('./components/banner/siximg1.vue')),
-  threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue')),
+  banner: { ...model('banner', () => import('./components/banner/banner.vue'), LEAST.carousel), prepare: loadFirstPicture },
+  bansmall: { ...model('bansmall', () => import('./components/banner/bansmall.vue'), LEAST.carousel), prepare: loadFirstPicture },
+  stackbanners: model('stackbanners', () => import('./components/banner/stackbanners.vue'), LEAST.carousel),
+  siximg: model('siximg1', () => import('./components/banner/siximg1.vue'), LEAST.carousel),
+  threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue'), LEAST.carousel),
 
   // navigation and floating
-  nav: model('navx', () => import('./components/other/navx.vue')),
-  navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue')),
+  nav: model('navx', () => import('./components/other/navx.vue'), LEAST.nav),
+  navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue'), LEAST.nav),
   hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
-  twoimg1: model('twoimg1', pictureBlock),
-  twoimg2: model('twoimg2', pictureBlock),
-  twoimg3: model('twoimg3', pictureBlock),
-  twoimg4: model('twoimg4', pictureBlock),
-  twoimgturn: model('twoimgturn', pictureBlock),
-  threeimg: model('threeimg', pictureBlock),
-  threeimg2: model('threeimg2', pictureBlock),
-  threeimg3: model('threeimg3', pictureBlock),
-  threeimg4: model('threeimg4', pictureBlock),
-  fourimg: model('fourimg', pictureBlock),
-  fourimg2: model('fourimg2', pictureBlock),
-  groupimg: model('groupimg', () => import('./components/img/groupimg.vue')),
-  iadvimg: model('iadvimg', pictureBlock),
+  twoimg1: model('twoimg1', pictureBlock, LEAST.pictures),
+  twoimg2: model('twoimg2', pictureBlock, LEAST.pictures),
+  twoimg3: model('twoimg3', pictureBlock, LEAST.pictures),
+  twoimg4: model('twoimg4', pictureBlock, LEAST.pictures),
+  twoimgturn: model('twoimgturn', pictureBlock, LEAST.pictures),
+  threeimg: model('threeimg', pictureBlock, LEAST.pictures),
+  threeimg2: model('threeimg2', pictureBlock, LEAST.pictures),
+  threeimg3: model('threeimg3', pictureBlock, LEAST.pictures),
+  threeimg4: model('threeimg4', pictureBlock, LEAST.pictures),
+  fourimg: model('fourimg', pictureBlock, LEAST.pictures),
+  fourimg2: model('fourimg2', pictureBlock, LEAST.pictures),
+  groupimg: model('groupimg', () => import('./components/img/groupimg.vue'), LEAST.pictures),
+  iadvimg: model('iadvimg', pictureBlock, LEAST.pictures),
 
   // text, media and share
-  title: model('title1', () => import('./components/other/title1.vue')),
-  rolltext1: { ...model('rolltext1', () => import('./components/other/rolltext1.vue')), textRolling: true },
-  rolltext2: { ...model('rolltext2', () => import('./components/other/rolltext2.vue')), textRolling: true },
+  title: model('title1', () => import('./components/other/title1.vue'), LEAST.line),
+  rolltext1: { ...model('rolltext1', () => import('./components/other/rolltext1.vue'), LEAST.line), textRolling: true },
+  rolltext2: { ...model('rolltext2', () => import('./components/other/rolltext2.vue'), LEAST.line), textRolling: true },
   html: model('htmlx', () => import('./components/other/htmlx.vue')),
-  video: model('videox', () => import('./components/other/videox.vue')),
-  share: model('share', () => import('./components/other/share.vue')),
-  zhongcao: model('zhongcao', () => import('./components/other/zhongcao.vue')),
+  video: model('videox', () => import('./components/other/videox.vue'), LEAST.media),
+  share: model('share', () => import('./components/other/share.vue'), LEAST.media),
+  zhongcao: model('zhongcao', () => import('./components/other/zhongcao.vue'), LEAST.media),
 
   // product lists
-  prolist1: model('prolist1', productBlock),
-  prolist2: model('prolist2', productBlock),
-  prolist3: model('prolist3', productBlock),
-  prolist4: model('prolist4', productBlock),
-  prolist5: model('prolist5', productBlock),
-  prolist6: model('prolist6', productBlock),
-  prolist7: model('prolist7', productBlock),
-  prolist8: model('prolist8', productBlock),
-  prolist9: model('prolist9', () => import('./components/product/prolist9.vue')),
+  prolist1: model('prolist1', productBlock, LEAST.products),
+  prolist2: model('prolist2', productBlock, LEAST.products),
+  prolist3: model('prolist3', productBlock, LEAST.products),
+  prolist4: model('prolist4', productBlock, LEAST.products),
+  prolist5: model('prolist5', productBlock, LEAST.products),
+  prolist6: model('prolist6', productBlock, LEAST.products),
+  prolist7: model('prolist7', productBlock, LEAST.products),
+  prolist8: model('prolist8', productBlock, LEAST.products),
+  prolist9: model('prolist9', () => import('./components/product/prolist9.vue'), LEAST.products),
 
   // recommendations
-  reclist1: model('reclist1', productBlock),
-  reclist2: model('reclist2', productBlock),
-  reclist31: model('reclist31', productBlock),
-  reclist32: model('reclist32', productBlock),
-  reclist4: model('reclist4', productBlock),
-  reclist5: model('reclist5', productBlock),
-  reclist6: model('reclist6', () => import('./components/rec/reclist6.vue')),
-  reclist7: model('reclist7', productBlock),
-  reclist8: model('reclist8', productBlock),
-  reclist9: model('reclist9', () => import('./components/rec/reclist9.vue')),
+  reclist1: model('reclist1', productBlock, LEAST.products),
+  reclist2: model('reclist2', productBlock, LEAST.products),
+  reclist31: model('reclist31', productBlock, LEAST.products),
+  reclist32: model('reclist32', productBlock, LEAST.products),
+  reclist4: model('reclist4', productBlock, LEAST.products),
+  reclist5: model('reclist5', productBlock, LEAST.products),
+  reclist6: model('reclist6', () => import('./components/rec/reclist6.vue'), LEAST.products),
+  reclist7: model('reclist7', productBlock, LEAST.products),
+  reclist8: model('reclist8', productBlock, LEAST.products),
+  reclist9: model('reclist9', () => import('./components/rec/reclist9.vue'), LEAST.products),
 
   // tabbed and grouped products
-  classtab: model('classtab', () => import('./components/product/classtab.vue')),
-  progroup1: model('progroup1', productGroup),
-  progroup2: model('progroup2', productGroup),
-  jiutu: model('jiutu', () => import('./components/product/jiutu.vue')),
+  classtab: model('classtab', () => import('./components/product/classtab.vue'), LEAST.products),
+  progroup1: model('progroup1', productGroup, LEAST.products),
+  progroup2: model('progroup2', productGroup, LEAST.products),
+  jiutu: model('jiutu', () => import('./components/product/jiutu.vue'), LEAST.products),
 
   // flash sales: slots, refreshing, countdowns and their title
-  limit1: modelx('limit1', () => import('./components/limit/limit1.vue')),
-  limit1more: modelx('limit1more', () => import('./components/limit/limit1more.vue')),
-  limit3: modelx('limit3', refreshingSale),
-  limit5: modelx('limit5', refreshingSale),
-  limit6: modelx('limit6', refreshingSale),
-  limit2: modelx('limit2', () => import('./components/limit/limit2.vue')),
-  limit4: modelx('limit4', () => import('./components/limit/limit4.vue')),
-  limit7: modelx('limit7', () => import('./components/limit/limit7.vue')),
-  limit8: modelx('limit8', () => import('./components/limit/limit8.vue')),
-  title2: model('title2', () => import('./components/limit/title2.vue')),
+  limit1: modelx('limit1', () => import('./components/limit/limit1.vue'), LEAST.sale),
+  limit1more: modelx('limit1more', () => import('./components/limit/limit1more.vue'), LEAST.sale),
+  limit3: modelx('limit3', refreshingSale, LEAST.sale),
+  limit5: modelx('limit5', refreshingSale, LEAST.sale),
+  limit6: modelx('limit6', refreshingSale, LEAST.sale),
+  limit2: modelx('limit2', () => import('./components/limit/limit2.vue'), LEAST.sale),
+  limit4: modelx('limit4', () => import('./components/limit/limit4.vue'), LEAST.sale),
+  limit7: modelx('limit7', () => import('./components/limit/limit7.vue'), LEAST.sale),
+  limit8: modelx('limit8', () => import('./components/limit/limit8.vue'), LEAST.sale),
+  title2: model('title2', () => import('./components/limit/title2.vue'), LEAST.line),
 
   // coupons and the card draw
   cardlottery: model('cardlottery', () => import('./components/other/cardlottery.vue')),
@@ -141,6 +151,9 @@ async function resolveWidget(load: WidgetLoader): Promise<Component> {
   return component
 }
 
+/** Whether a loader's widget has come. */
+export const widgetLoaded = (load: WidgetLoader): boolean => loaded.has(load)
+
 /** The widget component a loader brings: itself once loaded, else a wrapper that loads it when drawn. */
 export function widgetComponent(load: WidgetLoader): Component {
   const known = loaded.get(load) ?? wrappers.get(load)
@@ -151,15 +164,30 @@ export function widgetComponent(load: WidgetLoader): Component {
 }
 
 /**
- * Loads the widgets of the kinds a description shows, and starts what each entry's first drawing
- * needs. A host awaits it before it draws the description, so that the widgets are drawn with it
- * and what stands below does not move when they arrive. A widget that fails to load is left to its
- * slot, which then stays empty.
+ * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
+ * entries that start above its bottom, each counted at its kind's least height.
  */
-export async function loadWidgets(page: DesignPage): Promise<void> {
-  await Promise.allSettled(page.list.map((entry) => {
+export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number): boolean[] {
+  let top = 0
+  return list.map((entry) => {
+    const onScreen = top < screenHeight
+    top += entryKind(entry.type)?.least ?? 0
+    return onScreen
+  })
+}
+
+/**
+ * Loads the widgets of the first screen of a description, and starts what each entry's first
+ * drawing needs. A host awaits it before it draws the description, so that the first screen is
+ * drawn whole and nothing on it moves; the widgets further down load as their slots are drawn,
+ * below the screen's bottom, where their arrival moves nothing in sight. A widget that fails to
+ * load is left to its slot, which then stays empty.
+ */
+export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfoSync().windowHeight): Promise<void> {
+  const first = firstScreenEntries(page.list, screenHeight)
+  await Promise.allSettled(page.list.map((entry, index) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
-    return kind?.load && resolveWidget(kind.load)
+    return first[index] && kind?.load && resolveWidget(kind.load)
   }))
 }
