@@ -23,6 +23,8 @@ describeInBrowser('custom page', ({ fresh, url }) => {
     await custom(p).locator('[data-type="iadvimg"]').click()
     await custom(p).locator('.custom-page__title', { hasText: '图片魔方' }).waitFor()
     expect(new URL(p.url()).hash).toBe('#/pages/index/page?id=1080')
+    // Below the first screen a block's code may come after the page is shown.
+    await custom(p).locator('.design [data-type="groupimg"]').waitFor({ state: 'attached' })
     const types = await custom(p).locator('.design [data-type]').evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-type')))
     expect(types).toEqual(['twoimg1', 'twoimg2', 'twoimg3', 'twoimg4', 'twoimgturn', 'threeimg', 'threeimg2', 'threeimg3', 'threeimg4', 'fourimg', 'fourimg2', 'groupimg', 'iadvimg'])
 
