@@ -37,8 +37,7 @@ declare module '*.vue' {
   export default component
 }
 
-// A message table as the texts the app's code names (scripts/namedMessages.ts).
-declare module '*.json?named' {
-  const table: { idex: Record<string, unknown> }
-  export default table
+interface Window {
+  /** Set by the build's start-up script (scripts/startPreload.ts): preloads a screen's code files. */
+  preloadScreen?: (route: string) => void
 }
