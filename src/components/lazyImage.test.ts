@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import LazyLoad from './LazyLoad.vue'
-import { resetLazyImages, vLazy } from './lazyImage'
+import { afterScreenPictures, resetLazyImages, vLazy } from './lazyImage'
 
 /** A stand-in observer whose test says when a picture comes near. */
 class FakeObserver {
@@ -121,6 +121,24 @@ describe('v-lazy', () => {
       expect(belowImg.getAttribute('src')).toBeNull()
       await vi.advanceTimersByTimeAsync(200)
       expect([belowImg.getAttribute('src'), goneImg.getAttribute('src')]).toEqual(['/a.png', null])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('work after the screen’s pictures waits until those on it have loaded', async () => {
+    vi.useFakeTimers()
+    try {
+      const onScreen = lazyPicture().find('img').element as HTMLImageElement
+      Object.defineProperty(onScreen, 'complete', { value: false })
+      FakeObserver.last.comeNear(onScreen, true, 0)
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      onScreen.dispatchEvent(new Event('error'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
     } finally {
       vi.useRealTimers()
     }

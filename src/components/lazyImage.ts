@@ -17,6 +17,8 @@ const waiting = new WeakMap<Element, () => void>()
 let observer: IntersectionObserver | null | undefined
 /** Near the screen, not on it: shown once `onScreenLoading` is empty. */
 let ahead = new Set<Element>()
+/** Work that waits, as the pictures ahead do, for the pictures on the screen (`afterScreenPictures`). */
+let afterScreen: Array<() => void> = []
 /** Pictures on the screen given their address and still loading. */
 let onScreenLoading = new Set<HTMLImageElement>()
 let aheadTimer: ReturnType<typeof setTimeout> | undefined
@@ -70,13 +72,17 @@ function showOnScreen(el: Element): void {
 function waitAhead(el: Element): void {
   ahead.add(el)
   sharedObserver()?.unobserve(el)
+  waitForScreen()
+}
+
+function waitForScreen(): void {
   aheadTimer ??= setTimeout(showAhead, AHEAD_WAIT_MS)
   showAheadSoon()
 }
 
 /** Once nothing on the screen is loading: the pictures ahead, after the frame that draws those on it. */
 function showAheadSoon(): void {
-  if (onScreenLoading.size || !ahead.size || aheadFrame) return
+  if (onScreenLoading.size || (!ahead.size && !afterScreen.length) || aheadFrame) return
   aheadFrame = true
   requestAnimationFrame(() => setTimeout(showAhead, 0))
 }
@@ -87,8 +93,30 @@ function showAhead(): void {
   aheadTimer = undefined
   onScreenLoading.clear()
   const shown = ahead
+  const due = afterScreen
   ahead = new Set()
+  afterScreen = []
   for (const el of shown) showNow(el)
+  for (const then of due) then()
+}
+
+/**
+ * Calls `then` once the pictures the screen shows after its next frame have loaded (at most two
+ * seconds), after the frame that draws them: for a part whose code and requests would otherwise
+ * share a slow line with them.
+ */
+export function afterScreenPictures(then: () => void): void {
+  if (!sharedObserver()) {
+    then()
+    return
+  }
+  // Two frames: the observer reports the pictures of the first in a task of its own.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      afterScreen.push(then)
+      waitForScreen()
+    }),
+  )
 }
 
 /** Calls `show` once `el` nears the screen; at once where the browser cannot tell. */
@@ -117,6 +145,7 @@ export function resetLazyImages(): void {
   aheadTimer = undefined
   aheadFrame = false
   ahead = new Set()
+  afterScreen = []
   onScreenLoading = new Set()
 }
 
