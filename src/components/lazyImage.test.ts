@@ -85,11 +85,12 @@ describe('v-lazy', () => {
     try {
       const onScreen = lazyPicture().find('img').element as HTMLImageElement
       const below = lazyPicture().find('img').element as HTMLImageElement
+      const near = FakeObserver.last
       const screenHeight = window.innerHeight
       // Still loading once given its address.
       Object.defineProperty(onScreen, 'complete', { value: false })
-      FakeObserver.last.comeNear(onScreen, true, 0)
-      FakeObserver.last.comeNear(below, true, screenHeight + 10)
+      near.comeNear(onScreen, true, 0)
+      near.comeNear(below, true, screenHeight + 10)
       expect([onScreen.getAttribute('src'), below.getAttribute('src')]).toEqual(['/a.png', null])
       await vi.advanceTimersByTimeAsync(500)
       expect(below.getAttribute('src')).toBeNull()
@@ -124,6 +125,19 @@ describe('v-lazy', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a waiting picture that comes onto the screen loads at once', () => {
+    const onScreen = lazyPicture().find('img').element as HTMLImageElement
+    const below = lazyPicture().find('img').element as HTMLImageElement
+    const near = FakeObserver.last
+    Object.defineProperty(onScreen, 'complete', { value: false })
+    near.comeNear(onScreen, true, 0)
+    near.comeNear(below, true, window.innerHeight + 10)
+    const screen = FakeObserver.last
+    expect([screen === near, screen.watched.has(below)]).toEqual([false, true])
+    screen.comeNear(below)
+    expect([below.getAttribute('src'), screen.watched.has(below)]).toEqual(['/a.png', false])
   })
 
   it('work after the screen’s pictures waits until those on it have loaded', async () => {

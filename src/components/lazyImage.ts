@@ -23,6 +23,8 @@ let afterScreen: Array<() => void> = []
 let onScreenLoading = new Set<HTMLImageElement>()
 let aheadTimer: ReturnType<typeof setTimeout> | undefined
 let aheadFrame = false
+/** Watches the pictures ahead: one that comes onto the screen while it waits loads at once. */
+let screenObserver: IntersectionObserver | undefined
 
 function sharedObserver(): IntersectionObserver | null {
   if (observer === undefined) {
@@ -72,6 +74,10 @@ function showOnScreen(el: Element): void {
 function waitAhead(el: Element): void {
   ahead.add(el)
   sharedObserver()?.unobserve(el)
+  screenObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) if (entry.isIntersecting && ahead.has(entry.target)) showOnScreen(entry.target)
+  })
+  screenObserver.observe(el)
   waitForScreen()
 }
 
@@ -96,7 +102,10 @@ function showAhead(): void {
   const due = afterScreen
   ahead = new Set()
   afterScreen = []
-  for (const el of shown) showNow(el)
+  for (const el of shown) {
+    screenObserver?.unobserve(el)
+    showNow(el)
+  }
   for (const then of due) then()
 }
 
@@ -132,7 +141,7 @@ export function whenNear(el: Element, show: () => void): void {
 
 /** Stops waiting for `el`. */
 export function forget(el: Element): void {
-  ahead.delete(el)
+  if (ahead.delete(el)) screenObserver?.unobserve(el)
   if (!waiting.delete(el)) return
   sharedObserver()?.unobserve(el)
 }
@@ -141,6 +150,8 @@ export function forget(el: Element): void {
 export function resetLazyImages(): void {
   observer?.disconnect()
   observer = undefined
+  screenObserver?.disconnect()
+  screenObserver = undefined
   clearTimeout(aheadTimer)
   aheadTimer = undefined
   aheadFrame = false
