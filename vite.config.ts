@@ -7,11 +7,12 @@ import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
-import { namedMessages } from './scripts/namedMessages.ts'
+import { moduleTexts } from './scripts/moduleTexts.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
+const SOURCE = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(() => ({
   base: './',
@@ -22,11 +23,11 @@ export default defineConfig(() => ({
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
-    vantIconFont(),
-    namedMessages(fileURLToPath(new URL('./src', import.meta.url))),
+    vantIconFont(SOURCE),
+    moduleTexts(SOURCE),
     startPreload(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': SOURCE } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: {
     target: 'es2020',
@@ -38,7 +39,12 @@ export default defineConfig(() => ({
     rolldownOptions: {
       // The controls' index only re-exports: a screen gets the controls it names, not all of them
       // (the rich-text control would bring DOMPurify to screens that show no server HTML).
-      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }] },
+      // Vant defines each part with these two; a part nothing draws (such as the config provider
+      // beside the icon) stays out.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]src[\\/]components[\\/]index\.ts$/, sideEffects: false }],
+        manualPureFunctions: ['defineComponent', 'createNamespace'],
+      },
       output: {
         // What the entry runs at start, in parts under 30 KB gzip that load side by side: Vue in two
         // (reactivity below the runtime, so neither part waits on the other), other libraries, the app.

@@ -27,6 +27,14 @@ export function pageOf<T>(rows: T[], fields: Record<string, unknown>, size: numb
   return { rows: rows.slice((curr - 1) * limit, curr * limit), count: rows.length, endpage: Math.ceil(rows.length / limit) }
 }
 
+// The app's own rule: a name, "@", and a domain with at least one point; no blanks.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+
+/** An e-mail address as the app checks it. */
+export function isEmail(value: unknown): boolean {
+  return typeof value === 'string' && EMAIL.test(value)
+}
+
 /**
  * A field written by the old percent-escape (%XX, %uXXXX; see the app's legacyEscape) read back;
  * an escape that is cut off or not hexadecimal stays as it stands.

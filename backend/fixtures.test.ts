@@ -113,6 +113,12 @@ describe('fixtures', () => {
     expect(members.find((m) => m.Token === TEST_MEMBER_TOKEN)).toMatchObject({ IsTest: 1 })
   })
 
+  it('sets the wallet up (IsUseBalance) for exactly the members with a payment password', () => {
+    const withPassword = Object.keys(fixtures.wallet.passwords).map(Number)
+    expect(members.filter((m) => m.IsUseBalance === 1).map((m) => m.ID)).toEqual(withPassword)
+    for (const m of members) expect(Number.isInteger(m.Balance) && m.Balance >= 0, `member ${m.ID}`).toBe(true)
+  })
+
   it('prices the order lines as their goods, and has an order in every state', () => {
     for (const o of orders) {
       expect(byId(members, o.MemberID), `order ${o.ID}`).toBeDefined()

@@ -6,7 +6,8 @@ import { parseHookRequest } from './hooks.ts'
 import type { HookStore } from './hooks.ts'
 import { appViewPicture, isPictureKind, pictureLabel, renderPicture } from './images.ts'
 import { renderRasterPicture } from './rasterPictures.ts'
-import { privacyPolicyPage, serviceAgreementPage } from './pages.ts'
+import { demoChatPage, privacyPolicyPage, serviceAgreementPage } from './pages.ts'
+import { DEMO_CHAT_PATH } from './fixtures/content.ts'
 import { UPLOAD_PREFIX, storedUpload } from './handlers/uploads.ts'
 import { outboxOf } from './handlers/accounts.ts'
 import { confirmDemoPayment, isWebPayPage, webPayPage } from './handlers/payment.ts'
@@ -290,6 +291,12 @@ function handleStatic(backend: HttpBackend, req: IncomingMessage, res: ServerRes
   const path = url.pathname.toLowerCase()
   if (path === '/rule.aspx') send(res, 'text/html', privacyPolicyPage)
   else if (path === '/rule2.aspx') send(res, 'text/html', serviceAgreementPage)
+  else if (path === DEMO_CHAT_PATH) {
+    // It shows what it was handed, so it runs nothing and is never stored.
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
+    res.setHeader('Cache-Control', 'no-store')
+    send(res, 'text/html', demoChatPage(url.search))
+  }
   else return false
   return true
 }

@@ -9,6 +9,7 @@ describe('logValue', () => {
     ['membertoken', '', ''],
     ['password', 'hunter2', '***'],
     ['PayPwd', '123456', '***'],
+    ['PaymentPassword', '246810', '***'],
     ['client_secret', 'x', '***'],
     ['VerifyCode', '482913', '***'],
     ['CheckCode', 'q8Zr0sF1mA==', '***'],

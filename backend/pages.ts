@@ -47,3 +47,59 @@ export const serviceAgreementPage = page('ReveReru 用户服务协议', '2025年
   ['六、退货与售后', ['除食品、已拆封的化妆品及页面注明不支持退货的商品外，您可在签收后七日内申请退货。商品存在质量问题的，运费由我们承担。']],
   ['七、协议的变更', ['我们可能适时修订本协议，修订后的协议将在 App 内公布。您继续使用服务即视为接受修订后的协议。']],
 ])
+
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The query fields of an address as a chat service reads them: split at "&" and "=", then decoded. */
+function rawQueryFields(search: string): [string, string][] {
+  const decode = (part: string) => {
+    try {
+      return decodeURIComponent(part)
+    } catch {
+      return part
+    }
+  }
+  return search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => {
+      const at = pair.indexOf('=')
+      return at < 0 ? [decode(pair), ''] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))]
+    })
+}
+
+/** A field's value, a JSON record shown key by key, anything else as its text. */
+function fieldRows(value: string): string {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    return `<td>${escapeHtml(value)}</td>`
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return `<td>${escapeHtml(value)}</td>`
+  const rows = Object.entries(parsed).map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(JSON.stringify(v))}</td></tr>`)
+  return `<td><table>${rows.join('')}</table></td>`
+}
+
+/**
+ * The demo's stand-in for a hosted customer-service chat: it shows what the app handed it in the
+ * address, as the real service would receive it. No script runs on it.
+ */
+export function demoChatPage(search: string): string {
+  const rows = rawQueryFields(search).map(([name, value]) => `<tr><th>${escapeHtml(name)}</th>${fieldRows(value)}</tr>`)
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>ReveReru 在线客服（演示）</title>
+<style>body{margin:0;padding:16px;font:14px/1.6 'PingFang SC','Microsoft YaHei',sans-serif;color:#333;background:#f5f5f5}h1{font-size:18px}.bubble{background:#fff;border-radius:8px;padding:12px;margin-bottom:16px}table{border-collapse:collapse;width:100%;background:#fff}th,td{border:1px solid #eee;padding:4px 8px;text-align:left;vertical-align:top;word-break:break-all}th{width:30%;color:#666;font-weight:normal}</style>
+</head>
+<body>
+<h1>ReveReru 在线客服</h1>
+<p class="bubble">您好，客服小瑞为您服务。这是演示客服页面，下面是 App 交给客服的信息：</p>
+<table class="chat-fields">${rows.join('')}</table>
+</body>
+</html>`
+}

@@ -65,7 +65,8 @@ export function describeInBrowser(name: string, body: (ctx: BrowserContext) => v
       own.push(context)
       await context.addInitScript(
         ([memberToken, chosenRegion]) => {
-          if (sessionStorage.getItem('e2e:seeded')) return
+          // Frames (a sandboxed web view among them) have no storage of the app's.
+          if (window.top !== window || sessionStorage.getItem('e2e:seeded')) return
           sessionStorage.setItem('e2e:seeded', '1')
           localStorage.setItem('rr:__consent_accepted', 'true')
           if (memberToken) localStorage.setItem('rr:membertoken', JSON.stringify(memberToken))

@@ -28,11 +28,11 @@ describeInBrowser('banner, navigation, text, media and share widgets', ({ fresh,
     const design = custom(p).locator('.design')
     expect(await design.locator(':scope > [data-type]').evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-type')))).toEqual(TYPES)
 
-    // Each block in view draws something of its own.
+    // Each block in view draws something of its own (the HTML block once it is in view).
     for (const type of new Set(TYPES.filter((t) => t !== 'hangfloat'))) {
       const block = design.locator(`[data-type="${type}"]`).first()
       await block.scrollIntoViewIfNeeded()
-      expect((await block.boundingBox())?.height, type).toBeGreaterThan(20)
+      await expect.poll(async () => (await block.boundingBox())?.height ?? 0, { message: type }).toBeGreaterThan(20)
     }
     await expect.poll(() => design.locator('[data-type="banner"] .banner__picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await design.locator('[data-type="stackbanners"] .tower__card').count()).toBe(5)

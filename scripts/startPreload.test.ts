@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/pageTable'
-import { STORAGE_PREFIX, setStorageSync } from '@/runtime/storage'
-import { PRELOAD_AT_START, START_SCREENS, preloadMap } from './startPreload'
+import { PRELOAD_AT_START, START_SCREENS, preloadMap, screenDepsLeftOut } from './startPreload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'dynamic') => ({
   fileName,
@@ -16,9 +15,7 @@ const bundle = Object.fromEntries(
   [
     chunk('assets/index.js', '/app/index.html', ['assets/vue.js'], ['assets/index.css'], 'entry'),
     chunk('assets/vue.js', null, [], [], 'shared'),
-    chunk('assets/zh_CN.js', '/app/src/locale/zh_CN.json?named'),
-    chunk('assets/zh_CN-whole.js', '/app/src/locale/zh_CN.json'),
-    chunk('assets/en.js', '/app/src/locale/en.json?named'),
+    chunk('assets/zh_CN.js', '/app/src/locale/zh_CN.json'),
     chunk('assets/guide.js', '/app/src/pages/guide/index.vue', ['assets/index.js']),
     chunk('assets/slides.js', '/app/src/pages/guide/list.vue', ['assets/swipe.js', 'assets/index.js'], ['assets/slides.css']),
     chunk('assets/swipe.js', null, ['assets/vue.js'], ['assets/swipe.css'], 'shared'),
@@ -32,9 +29,8 @@ describe('the preload map', () => {
   const map = preloadMap({ ...bundle, 'assets/logo.svg': { type: 'asset' } })
   const files = (indexes: number[] | undefined) => (indexes ?? []).map((i) => map.files[i])
 
-  it('gives each language its table and each screen its files and their CSS, not what index.html loads', () => {
-    expect(files(map.tables.zh_CN)).toEqual(['assets/zh_CN.js'])
-    expect(files(map.tables.en)).toEqual(['assets/en.js'])
+  it('gives each screen its files and their CSS, not what index.html loads, and no message table', () => {
+    expect(map.files).not.toContain('assets/zh_CN.js')
     expect(files(map.screens['/pages/guide/index'])).toEqual(['assets/guide.js'])
     expect(files(map.screens['/pages/guide/list'])).toEqual(['assets/slides.js', 'assets/slides.css', 'assets/swipe.js', 'assets/swipe.css'])
     expect(files(map.screens['/member/apply/assess'])).toEqual(['assets/assess.js'])
@@ -51,23 +47,38 @@ describe('the preload map', () => {
   })
 })
 
+describe("Vite's loader", () => {
+  const leaveOut = screenDepsLeftOut(bundle)
+  const deps = ['assets/swipe.js', 'assets/vue.js']
+
+  it('preloads no code files for a screen the entry opens: the start-up script does', () => {
+    expect(leaveOut('assets/class.js', deps, { hostId: 'assets/index.js', hostType: 'js' })).toEqual([])
+  })
+
+  it.each([
+    ['a part a screen loads', 'assets/sheet.js', 'assets/index.js', 'js'],
+    ['a screen another chunk loads', 'assets/class.js', 'assets/slides.js', 'js'],
+    ['what index.html loads', 'assets/class.js', 'index.html', 'html'],
+  ])('keeps the code files of %s', (_, file, hostId, hostType) => {
+    expect(leaveOut(file, deps, { hostId, hostType })).toEqual(deps)
+  })
+})
+
 describe('the start-up script', () => {
   const map = preloadMap(bundle)
   afterEach(() => {
     document.head.innerHTML = ''
-    localStorage.clear()
     location.hash = ''
+    delete window.preloadScreen
   })
 
   function run(): Array<[string, string, string | null]> {
-    new Function(`${PRELOAD_AT_START}(${JSON.stringify(map)}, ${JSON.stringify(STORAGE_PREFIX)})`)()
+    new Function(`${PRELOAD_AT_START}(${JSON.stringify(map)})`)()
     return [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('rel')!, l.getAttribute('href')!, l.getAttribute('as')])
   }
 
-  it('preloads the stored table, the entry screen and, without an address, the launch slides', () => {
-    setStorageSync('CU_LANG', 'en')
+  it('preloads the entry screen and, without an address, the launch slides', () => {
     expect(run()).toEqual([
-      ['modulepreload', 'assets/en.js', null],
       ['modulepreload', 'assets/guide.js', null],
       ['modulepreload', 'assets/slides.js', null],
       ['preload', 'assets/slides.css', 'style'],
@@ -78,19 +89,20 @@ describe('the start-up script', () => {
   })
 
   it.each([
-    ['a screen named by the address', '#/pages/shop/class?id=2', ['assets/zh_CN.js', 'assets/guide.js', 'assets/class.js', 'assets/swipe.js', 'assets/swipe.css']],
-    ['an address naming no built screen', '#/pages/pay/cart', ['assets/zh_CN.js', 'assets/guide.js', 'assets/slides.js', 'assets/slides.css', 'assets/swipe.js', 'assets/swipe.css']],
+    ['a screen named by the address', '#/pages/shop/class?id=2', ['assets/guide.js', 'assets/class.js', 'assets/swipe.js', 'assets/swipe.css']],
+    ['an address naming no built screen', '#/pages/pay/cart', ['assets/guide.js', 'assets/slides.js', 'assets/slides.css', 'assets/swipe.js', 'assets/swipe.css']],
   ])('%s', (_, hash, expected) => {
     location.hash = hash
     expect(run().map(([, href]) => href)).toEqual(expected)
   })
 
-  it.each([
-    ['nothing stored', null],
-    ['another language', '"fr"'],
-    ['a value that is not JSON', 'en'],
-  ])('starts in Chinese with %s', (_, stored) => {
-    if (stored !== null) localStorage.setItem(STORAGE_PREFIX + 'CU_LANG', stored)
-    expect(run()[0][1]).toBe('assets/zh_CN.js')
+  it('preloads a later screen when the app opens it, each file once', () => {
+    run()
+    document.head.innerHTML = ''
+    window.preloadScreen!('/pages/shop/class')
+    window.preloadScreen!('/member/apply/assess')
+    window.preloadScreen!('/pages/shop/not-built')
+    // The swipe part and the entry screen came at start.
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['assets/class.js', 'assets/assess.js'])
   })
 })

@@ -1,25 +1,24 @@
 import type { Plugin, Rollup } from 'vite'
-import { STORAGE_PREFIX } from '../src/runtime/storage.ts'
 
-// The app asks for the language table only once its entry has run, and for the first screens
-// only after that. A small script at the top of index.html starts both downloads at once, beside
-// the entry: the stored language's table (the texts the code names), the entry screen, and the
-// screen the address names (the launch slides when it names none). Vite's loader later finds the
-// files already asked for.
+// The app asks for its first screens only once its entry has run. A small script at the top of
+// index.html starts their downloads at once, beside the entry: the entry screen and the screen the
+// address names (the launch slides when it names none). Vite's loader later finds the files
+// already asked for.
+// The same map serves every later screen: the app calls the script's `preloadScreen` for each
+// screen it opens, so the entry carries no list of the code files its screens need (Vite's loader
+// keeps only their CSS, which it applies and waits for).
 
 /** The screens every start opens: the entry screen, then the launch slides unless the address names a screen. */
 export const START_SCREENS = { entry: '/pages/guide/index', withoutAddress: '/pages/guide/list' }
 
-/** What the script preloads: file names, and for each language and screen the files it needs. */
+/** What the script preloads: file names, and for each screen the files it needs. */
 export interface PreloadMap {
   files: string[]
-  tables: Record<string, number[]>
   screens: Record<string, number[]>
   entry: string
   withoutAddress: string
 }
 
-const TABLE = /[\\/]src[\\/]locale[\\/](\w+)\.json\?named$/
 const SCREEN = /[\\/]src[\\/]((?:pages|member|secondPages)[\\/].+)\.vue$/
 
 type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId'> & {
@@ -36,8 +35,19 @@ function closure(chunks: Map<string, Chunk>, fileName: string, into = new Set<st
   return into
 }
 
-export function preloadMap(bundle: Record<string, Chunk | { type: 'asset' }>): PreloadMap {
-  const chunks = new Map(Object.values(bundle).flatMap((c) => ('fileName' in c ? [[c.fileName, c] as const] : [])))
+type Bundle = Record<string, Chunk | { type: 'asset' }>
+
+const chunksOf = (bundle: Bundle) => new Map(Object.values(bundle).flatMap((c) => ('fileName' in c ? [[c.fileName, c] as const] : [])))
+
+/** The route of a screen's own chunk, or null for any other chunk. */
+function screenRoute(chunk: Chunk): string | null {
+  const screen = SCREEN.exec(chunk.facadeModuleId ?? '')
+  if (!screen || !chunk.isDynamicEntry || /[\\/]comp[op]nents[\\/]/.test(screen[1]!)) return null
+  return '/' + screen[1]!.replaceAll('\\', '/')
+}
+
+export function preloadMap(bundle: Bundle): PreloadMap {
+  const chunks = chunksOf(bundle)
   // index.html loads the entry's own closure already.
   const atStart = new Set<string>()
   for (const c of chunks.values()) if (c.isEntry) closure(chunks, c.fileName, atStart)
@@ -48,25 +58,31 @@ export function preloadMap(bundle: Record<string, Chunk | { type: 'asset' }>): P
       .filter((file) => !atStart.has(file))
       .map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1))
 
-  const map: PreloadMap = { files, tables: {}, screens: {}, ...START_SCREENS }
+  const map: PreloadMap = { files, screens: {}, ...START_SCREENS }
   for (const chunk of chunks.values()) {
-    const id = chunk.facadeModuleId ?? ''
-    const table = TABLE.exec(id)
-    const screen = SCREEN.exec(id)
-    if (table) map.tables[table[1]] = indexes(chunk)
-    else if (screen && chunk.isDynamicEntry && !/[\\/]comp[op]nents[\\/]/.test(screen[1])) {
-      map.screens['/' + screen[1].replaceAll('\\', '/')] = indexes(chunk)
-    }
+    const route = screenRoute(chunk)
+    if (route) map.screens[route] = indexes(chunk)
   }
   return map
 }
 
 /**
- * Runs in the page before anything else (plain script, as written): adds the preload links of
- * this start. CSS is preloaded, not applied, so Vite's loader still waits for it before a screen
- * draws.
+ * Which code files Vite's loader preloads for a dynamic import: none for a screen the entry
+ * opens (the script's map brings them), all for anything else.
  */
-export const PRELOAD_AT_START = `(function (map, prefix) {
+export function screenDepsLeftOut(bundle: Bundle): (file: string, deps: string[], host: { hostId: string; hostType: string }) => string[] {
+  const chunks = chunksOf(bundle)
+  const entries = new Set([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
+  const screens = new Set([...chunks.values()].filter((c) => screenRoute(c)).map((c) => c.fileName))
+  return (file, deps, { hostId, hostType }) => (hostType === 'js' && entries.has(hostId) && screens.has(file) ? [] : deps)
+}
+
+/**
+ * Runs in the page before anything else (plain script, as written): adds the preload links of
+ * this start, and gives the app `preloadScreen` for the screens it opens later. CSS is preloaded,
+ * not applied, so Vite's loader still waits for it before a screen draws.
+ */
+export const PRELOAD_AT_START = `(function (map) {
   var added = {};
   function add(list) {
     (list || []).forEach(function (i) {
@@ -81,26 +97,30 @@ export const PRELOAD_AT_START = `(function (map, prefix) {
       document.head.appendChild(link);
     });
   }
-  var lang = 'zh_CN';
-  try {
-    if (JSON.parse(localStorage.getItem(prefix + 'CU_LANG')) === 'en') lang = 'en';
-  } catch (e) {}
+  window.preloadScreen = function (route) {
+    add(map.screens[route]);
+  };
   var route = location.hash.replace(/^#/, '').split('?')[0];
-  add(map.tables[lang]);
   add(map.screens[map.entry]);
   add(map.screens[route] || map.screens[map.withoutAddress]);
 })`
 
 export function startPreload(): Plugin {
+  let leaveOut: ReturnType<typeof screenDepsLeftOut> = (_file, deps) => deps
   return {
     name: 'start-preload',
     apply: 'build',
+    config: () => ({ build: { modulePreload: { resolveDependencies: (file, deps, host) => leaveOut(file, deps, host) } } }),
+    // Before Vite's loader lists what each dynamic import needs.
+    generateBundle(_options, bundle) {
+      leaveOut = screenDepsLeftOut(bundle as Bundle)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const map = preloadMap(ctx.bundle as Record<string, Chunk>)
-        const code = `${PRELOAD_AT_START}(${JSON.stringify(map)}, ${JSON.stringify(STORAGE_PREFIX)})`
+        const map = preloadMap(ctx.bundle as Bundle)
+        const code = `${PRELOAD_AT_START}(${JSON.stringify(map)})`
         return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
       },
     },

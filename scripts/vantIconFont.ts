@@ -1,25 +1,62 @@
 import type { Plugin } from 'vite'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 
 // Vant's icon stylesheet carries its font inline (about 45 KB) plus a fallback on an outside host.
 // Serve the font as a file of our own instead: it is fetched only when an icon is drawn.
+// The stylesheet also names each of its 259 glyphs (2 KB gzip, in every screen's first CSS): only
+// those whose name stands as a string somewhere in the app's code or in Vant's own are kept.
 const ICON_CSS = /vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/
+const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
 
-export function vantIconFont(): Plugin {
+/** Every quoted string of the .ts, .vue and .mjs files under `dirs` that could be an icon's name. */
+export function iconNamesIn(dirs: string[]): Set<string> {
+  const names = new Set<string>()
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (/\.(ts|vue|mjs)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/["'`]([a-z][a-z0-9-]*)["'`]/g)) names.add(m[1]!)
+      }
+    }
+  }
+  dirs.forEach(walk)
+  return names
+}
+
+/** The icon stylesheet with only the glyphs of `names`. */
+export function keepGlyphs(css: string, names: ReadonlySet<string>): string {
+  return css.replace(GLYPH, (rule, name: string) => (names.has(name) ? rule : ''))
+}
+
+/** `sourceDir` is the app's code. The dev server keeps every glyph: its code changes as it runs. */
+export function vantIconFont(sourceDir: string): Plugin {
+  let names: Set<string> | null = null
+  let building = false
   return {
     name: 'vant-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    buildStart() {
+      names = null
+    },
     transform(code, id) {
-      if (!ICON_CSS.test(id.split('?')[0])) return
+      const file = id.split('?')[0]!
+      if (!ICON_CSS.test(file)) return
       const m = INLINE_FONT.exec(code)
       if (!m) return
-      const cssDir = dirname(id.split('?')[0])
+      const cssDir = dirname(file)
       const fontFile = join(cssDir, '../../../.cache/vant-icon/vant-icon.woff2')
       mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
-      return code.replace(INLINE_FONT, 'src:url("../../../.cache/vant-icon/vant-icon.woff2") format("woff2")')
+      writeFileSync(fontFile, Buffer.from(m[1]!, 'base64'))
+      const css = code.replace(INLINE_FONT, 'src:url("../../../.cache/vant-icon/vant-icon.woff2") format("woff2")')
+      if (!building) return css
+      names ??= iconNamesIn([sourceDir, join(cssDir, '..')])
+      return keepGlyphs(css, names)
     },
   }
 }

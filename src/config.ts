@@ -37,4 +37,15 @@ export const config = {
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID || '',
   /** Web address a shared card opens where mini-programs are not supported. */
   shareWebUrl: import.meta.env.VITE_SHARE_WEB_URL || pageOrigin(),
+  /** The shop's customer-service mail address, shown on the contact pages. */
+  supportEmail: import.meta.env.VITE_SUPPORT_EMAIL || 'support@reverer.example',
+  /** The shop's hosted Ronglian chat: host (empty: the chat is not offered), port, page path and account id. */
+  ronglian: {
+    host: import.meta.env.VITE_RONGLIAN_HOST || '',
+    port: Number(import.meta.env.VITE_RONGLIAN_PORT) || 9916,
+    page: import.meta.env.VITE_RONGLIAN_PAGE || '/chat',
+    accessId: import.meta.env.VITE_RONGLIAN_ACCESS_ID || '',
+  },
+  /** Address (wss://host:port) of the test page's socket check; empty: the test page opens no socket. */
+  socketTestUrl: import.meta.env.VITE_SOCKET_TEST_URL || '',
 }

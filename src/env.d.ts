@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_ID?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
+  readonly VITE_SUPPORT_EMAIL?: string
+  readonly VITE_RONGLIAN_HOST?: string
+  readonly VITE_RONGLIAN_PORT?: string
+  readonly VITE_RONGLIAN_PAGE?: string
+  readonly VITE_RONGLIAN_ACCESS_ID?: string
+  readonly VITE_SOCKET_TEST_URL?: string
   readonly VITE_RT_PLATFORM?: string
   readonly VITE_RT_LANGUAGE?: string
   readonly VITE_RT_STATUS_BAR?: string
@@ -31,8 +37,7 @@ declare module '*.vue' {
   export default component
 }
 
-// A message table as the texts the app's code names (scripts/namedMessages.ts).
-declare module '*.json?named' {
-  const table: { idex: Record<string, unknown> }
-  export default table
+interface Window {
+  /** Set by the build's start-up script (scripts/startPreload.ts): preloads a screen's code files. */
+  preloadScreen?: (route: string) => void
 }

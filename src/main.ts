@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { ENTRY_ROUTE } from './pageTable'
 import { reLaunch, setScreenResolver, startApp, watchRpxUnit } from './runtime'
@@ -20,7 +19,6 @@ async function start() {
   setScreenResolver(resolveScreen)
 
   const app = createApp(App)
-  app.use(createPinia())
   installControls(app)
   installHttp(app)
   await setLanguage(chooseStartLanguage())

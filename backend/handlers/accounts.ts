@@ -3,7 +3,7 @@ import { codePair, decipher } from '../cipher.ts'
 import { picturePath } from '../fixtures/pictures.ts'
 import { NO_ROLES } from '../fixtures/members.ts'
 import type { CodeUse, DemoState, Member, ProviderIdentity, SentCode } from '../fixtures/types.ts'
-import { text, wholeNumber } from '../fields.ts'
+import { isEmail, text, wholeNumber } from '../fields.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { sessionKey } from '../state.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
@@ -185,9 +185,8 @@ export const PASSWORD_RANGE: Refusal = { code: 0, msg: '密码必须由6-20个�
 const PASSWORDS_DIFFER: Refusal = { code: 0, msg: '二次输入密码不一致', ukmsg: 'Password Is Inconsistent' }
 const NO_BIRTH: Refusal = { code: 0, msg: '请输入生日(必填)', ukmsg: 'Please Enter Birthday (Required)' }
 
-// The app's own rules for a phone number and an e-mail address.
+// The app's own rule for a phone number (the e-mail rule is `isEmail`).
 const PHONE = /^[+0-9]{9,11}$/
-export const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 
 const isRefusal = (value: object): value is Refusal => 'code' in value
 
@@ -205,7 +204,7 @@ function typedAccount(state: DemoState, fields: Fields): TypedAccount | Refusal 
   if (type !== 0 && type !== 1) return BAD_TYPE
   const typed = text(fields.AccountName).trim()
   if (type === 1 && !PHONE.test(typed)) return BAD_PHONE
-  if (type === 0 && !EMAIL.test(typed)) return BAD_EMAIL
+  if (type === 0 && !isEmail(typed)) return BAD_EMAIL
   const { name, member } = accountOf(state, type, fields)
   const to = type === 0 ? typed.toLowerCase() : typed.startsWith('+') ? `+${digits(typed)}` : `+${digits(fields.AreaCode)} ${digits(typed)}`
   return { name, to, member }
@@ -278,7 +277,7 @@ const USE_OF_PURPOSE: Record<number, CodeUse> = { 0: 'registration', 1: 'reset' 
 const GetCode: Handler = ({ fields, state, log }) => {
   if (fields.f === undefined) {
     const email = text(fields.AccountName).trim().toLowerCase()
-    if (!EMAIL.test(email)) return BAD_EMAIL
+    if (!isEmail(email)) return BAD_EMAIL
     return sendCode(state, { name: `email:${email}`, to: email, member: undefined }, 'binding', log) ?? { msg: '验证码已发送', ukmsg: 'Code sent' }
   }
   const use = USE_OF_PURPOSE[wholeNumber(fields.f, -1) as number]

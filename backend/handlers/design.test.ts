@@ -8,8 +8,8 @@ import { DEMO_MEMBER_TOKEN, createBackend } from '../index.ts'
 
 const backend = createBackend({ log: () => {} })
 
-async function storeInfo(id: unknown): Promise<Record<string, unknown>> {
-  const result = await backend.dispatch('GetStoreInfo', { id })
+async function storeInfo(id: unknown, more: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const result = await backend.dispatch('GetStoreInfo', { id, ...more })
   if ('dropped' in result) throw new Error('dropped')
   return result.body
 }
@@ -42,6 +42,13 @@ describe('GetStoreInfo', () => {
     const reply = await storeInfo(String(id))
     expect(reply).toMatchObject({ code: 1, Name: expect.any(String), list: expect.any(Array) })
     expect(reply).not.toHaveProperty('ID')
+  })
+
+  it('answers with `pre` 1 the page’s preview, marked in its name; an unknown page stays an error', async () => {
+    const published = await storeInfo(1077)
+    expect(await storeInfo(1077, { pre: 1 })).toEqual({ ...published, Name: 'Japan Direct（预览）' })
+    expect(await storeInfo(1077, { pre: 0 })).toEqual(published)
+    expect(await storeInfo(9999, { pre: 1 })).toMatchObject({ code: 0, msg: '页面不存在' })
   })
 
   it.each([0, 9999, 'x', undefined])('answers an error without entries for the id %s', async (id) => {

@@ -12,9 +12,9 @@ const NO_PAGE: Reply = { code: 0, msg: '页面不存在', ukmsg: 'This page does
 /** The home page that shows the flash strip, below its banner and navigation. */
 const FLASH_STRIP_PAGE = 1076
 
-/** The whole reply is the description; an unknown id answers an error code without entries. */
-const GetStoreInfo: Handler = ({ fields }) => {
-  const id = wholeNumber(fields.id, -1)
+/** The whole reply is the description of page `pageId`; an unknown id answers an error code without entries. */
+export function pageDescription(pageId: unknown): Reply {
+  const id = wholeNumber(pageId, -1)
   // Flash-sale slots and sales stand around the time of asking.
   const now = Date.now()
   const found = id === FLASH_PAGE_ID ? flashPage(now) : designPages.find((p) => p.ID === id)
@@ -22,6 +22,20 @@ const GetStoreInfo: Handler = ({ fields }) => {
   const { ID: _id, ...description } = structuredClone(found)
   if (id === FLASH_STRIP_PAGE) description.list.splice(3, 0, homeFlashStrip(now))
   return description
+}
+
+/**
+ * The designer's preview of a description: the published one with its name marked, which the
+ * preview shows as its first page's label. An error reply stays as it is.
+ */
+export function previewOf(reply: Reply): Reply {
+  return 'list' in reply ? { ...reply, Name: `${text(reply.Name)}（预览）` } : reply
+}
+
+/** A store page; `pre` 1 asks for its preview. */
+const GetStoreInfo: Handler = ({ fields }) => {
+  const described = pageDescription(fields.id)
+  return wholeNumber(fields.pre, 0) === 1 ? previewOf(described) : described
 }
 
 /** A flash sale's state now: seconds to its next change, the words before them, its products. */

@@ -41,6 +41,13 @@ describe('GetPageIndex', () => {
   })
 })
 
+describe('GetPrePageIndex', () => {
+  it('answers the preview of the home page the member would get, marked in its name', async () => {
+    const published = await call('GetPageIndex', { app: 0, membertoken: ABROAD_MEMBER_TOKEN })
+    expect(await call('GetPrePageIndex', { app: 0, membertoken: ABROAD_MEMBER_TOKEN })).toEqual({ ...published, Name: `${String(published.Name)}（预览）` })
+  })
+})
+
 describe('GetCake2022', () => {
   const cake = (membertoken: string) => call('GetCake2022', { membertoken })
 

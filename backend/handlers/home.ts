@@ -1,7 +1,8 @@
 import { CAKE_PORTIONS_BEFORE, birthOf, birthdayCake, shopMonthDay } from '../fixtures/birthday.ts'
 import { homePages, type HomeLanguage } from '../fixtures/designPages.ts'
 import type { DemoState, Member } from '../fixtures/types.ts'
-import type { Handler } from '../types.ts'
+import type { Handler, Reply } from '../types.ts'
+import { previewOf } from './design.ts'
 import { unreadNoticeCount } from './notices.ts'
 
 // The home tab's home page and its birthday cake.
@@ -17,7 +18,7 @@ const languageOf = (region: number): HomeLanguage => (CHINESE_REGIONS.has(region
  * The home page as the whole reply: composed for the member's region (China for a guest), in its
  * language, with the member's unread messages and the live icon while a live room is on.
  */
-const GetPageIndex: Handler = ({ state, member }) => {
+function homePageOf(state: DemoState, member: Member | null): Reply {
   const region = member?.Currency ?? DEFAULT_REGION
   const { ID: _id, ...page } = structuredClone(homePages[languageOf(region)])
   const liveOn = state.live.IsShowLiveBroad === 1
@@ -29,6 +30,8 @@ const GetPageIndex: Handler = ({ state, member }) => {
     LiveIconUrl: liveOn ? `/member/live/play_live?anchorId=${state.live.AnchorID}` : '',
   }
 }
+
+const GetPageIndex: Handler = ({ state, member }) => homePageOf(state, member)
 
 /** Every cake put in a cart so far counts as a portion handed out. */
 function portionsGiven(state: DemoState): number {
@@ -48,4 +51,7 @@ const GetCake2022: Handler = ({ state, member }) => ({
   CakeID: birthdayCake.ID,
 })
 
-export const homeHandlers: Record<string, Handler> = { GetCake2022, GetPageIndex }
+/** The home page's preview, composed as the home page is. */
+const GetPrePageIndex: Handler = ({ state, member }) => previewOf(homePageOf(state, member))
+
+export const homeHandlers: Record<string, Handler> = { GetCake2022, GetPageIndex, GetPrePageIndex }

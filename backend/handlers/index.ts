@@ -25,6 +25,7 @@ import { reportHandlers } from './reports.ts'
 import { reviewHandlers } from './reviews.ts'
 import { rotationHandlers } from './rotation.ts'
 import { uploadHandlers } from './uploads.ts'
+import { walletHandlers } from './wallet.ts'
 
 /** Every operation the demo back-end answers, by name (one area a line, in name order). */
 export const handlers: ReadonlyMap<string, Handler> = new Map(
@@ -58,5 +59,6 @@ export const handlers: ReadonlyMap<string, Handler> = new Map(
     ...reviewHandlers,
     ...rotationHandlers,
     ...uploadHandlers,
+    ...walletHandlers,
   }),
 )

@@ -7,11 +7,11 @@ import { pointsOffers } from '../fixtures/memberGoods.ts'
 import { productPageGoods } from '../fixtures/productPage.ts'
 import type { DemoState, Goods, Member, MessageSwitches } from '../fixtures/types.ts'
 import type { Fields, Handler, Reply } from '../types.ts'
-import { pageOf, text, wholeNumber } from '../fields.ts'
+import { isEmail, pageOf, text, wholeNumber } from '../fields.ts'
 import { memberOrders, onTab } from '../orderBook.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { LOGIN_FIRST, type Refusal } from '../refusals.ts'
-import { BAD_EMAIL, EMAIL, NO_REGION, TAKEN, WRONG_CODE, countFailure, isLocked, memberInfoOf, passwordRefusal, regionOf, signIn, takeCode } from './accounts.ts'
+import { BAD_EMAIL, NO_REGION, TAKEN, WRONG_CODE, countFailure, isLocked, memberInfoOf, passwordRefusal, regionOf, signIn, takeCode } from './accounts.ts'
 import { UPLOAD_PREFIX, storedUpload } from './uploads.ts'
 
 // The member's own goods lists: favourites and browsing history. Guests have neither.
@@ -308,7 +308,7 @@ export const memberCentreHandlers: Record<string, Handler> = { GetMemberHome2, C
 
 // ---- profile, payout accounts, password and e-mail binding ----
 
-const SEX_LABEL: Record<number, string> = { 1: '男', 2: '女' }
+export const SEX_LABEL: Record<number, string> = { 1: '男', 2: '女' }
 const NAME_RANGE: Refusal = { code: 0, msg: '昵称须为1-40个字符', ukmsg: 'The nickname must have 1 to 40 characters' }
 const BAD_BIRTH: Refusal = { code: 0, msg: '生日格式不正确', ukmsg: 'Invalid date of birth' }
 const BAD_PICTURE: Refusal = { code: 0, msg: '图片无效，请重新上传', ukmsg: 'Invalid picture, please upload it again' }
@@ -425,7 +425,7 @@ const UpdatePass = memberOnly(({ state, fields, member }) => {
 const RegBind = memberOnly(({ state, fields, member }) => {
   if (member.Email !== '') return HAS_EMAIL
   const email = text(fields.AccountName).trim().toLowerCase()
-  if (!EMAIL.test(email)) return BAD_EMAIL
+  if (!isEmail(email)) return BAD_EMAIL
   if (state.members.some((m) => m.Email.toLowerCase() === email)) return TAKEN
   const refusal = passwordRefusal(fields)
   if (refusal) return refusal

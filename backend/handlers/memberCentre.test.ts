@@ -43,7 +43,7 @@ describe('GetMemberHome2', () => {
       siteInfo: { webwxno: expect.any(String), webtitle: expect.any(String) },
     })
     expect(reply.memberInfo).not.toHaveProperty('Token')
-    expect(await post('GetMemberHome2', TEST_MEMBER_TOKEN)).toMatchObject({ memberInfo: { ID: 1002, IsTest: 1, CanRegCode: 0, CanWxBind: 1 }, OrderNum: [0, 1, 0, 0], newcount: 3 })
+    expect(await post('GetMemberHome2', TEST_MEMBER_TOKEN)).toMatchObject({ memberInfo: { ID: 1002, IsTest: 1, CanRegCode: 0, CanWxBind: 1 }, OrderNum: [1, 1, 0, 0], newcount: 3 })
   })
 
   it('gives a guest a record of ID 0 with every field of a member empty, never a login code', async () => {

@@ -37,7 +37,7 @@ describe('OrderList', () => {
     const last = await page({ typeid: 0, curr: 3 })
     expect(last.list.map((c) => c.ID)).toEqual([5020, 5021, 5022])
     expect(await ids({ typeid: 0, curr: 4 })).toEqual([])
-    expect((await page({ typeid: 0 }, TEST_MEMBER_TOKEN)).list.map((c) => c.ID)).toEqual([5005])
+    expect((await page({ typeid: 0 }, TEST_MEMBER_TOKEN)).list.map((c) => c.ID)).toEqual([5025, 5005])
   })
 
   it.each<[string, string, number[]]>([

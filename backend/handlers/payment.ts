@@ -5,9 +5,10 @@ import { randomUUID } from 'node:crypto'
 import type { DemoState, Order, PayTicket } from '../fixtures/types.ts'
 import type { Handler, Reply } from '../types.ts'
 import { CHINA } from '../fixtures/addresses.ts'
-import { yen, yenOfHundredths } from '../fixtures/money.ts'
+import { yenOfHundredths } from '../fixtures/money.ts'
 import { text } from '../fields.ts'
 import { onOwnOrder, ownOrder, payPurchase, purchaseDue, yenAmount } from '../orderBook.ts'
+import { walletFields } from './wallet.ts'
 
 const CANADA = 3361
 
@@ -32,11 +33,9 @@ const GetPayHandleMoreOrders = onOwnOrder((order, { state, member }) => {
     code: 1,
     PayMoney: yenAmount(due),
     PayMoneyShow: yenOfHundredths(due),
-    MyBalance: member!.Balance,
-    MyBalanceShow: yen(member!.Balance),
+    ...walletFields(member!),
     OrderInte: order.Lines.reduce((total, l) => total + l.IntTotal * l.Number, 0),
     ...methodFlags(order),
-    IsUseBalance: member!.IsUseBalance,
     PayPriceTips: '请在下单后24小时内完成付款，超时订单将自动取消',
     Taxation: order.Address.CountryID === CANADA ? '寄往加拿大的包裹可能需要缴纳进口关税和消费税，由收件人在签收时支付。' : '',
   }

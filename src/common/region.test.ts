@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { setLanguage } from '@/locale'
 import { removeStorageSync, setStorageSync } from '@/runtime'
-import { flagPicture, getCurrency } from './region'
+import { getCurrency } from './region'
+import { flagPicture } from './regionFlag'
 
 beforeAll(async () => {
   await setLanguage('en')

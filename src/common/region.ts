@@ -1,5 +1,5 @@
 // The region table: a member's region (`CurrencyRegionId`, storage `currency`) to its calling
-// code, name and flag.
+// code, name and flag (the flag pictures' addresses are in ./regionFlag).
 import { getStorageSync } from '@/runtime'
 import { currentLanguage, t } from '@/locale'
 
@@ -106,11 +106,4 @@ export function getCurrency(regionId: CurrencyRegionId = 0): CurrencyInfo {
   const [, code, nameKey, flag, english] = (id !== null && byId.get(id)) || defaultRow
   const name = t('idex.' + nameKey) || (currentLanguage() === 'en' ? english : '')
   return { code, name, img: flag + '.svg' }
-}
-
-const flags = import.meta.glob<string>('../static/images/flags/*.svg', { eager: true, query: '?url&no-inline', import: 'default' })
-
-/** Address of a flag picture named by `CurrencyInfo.img`; "" for a name without a picture. */
-export function flagPicture(img: string): string {
-  return flags[`../static/images/flags/${img}`] ?? ''
 }

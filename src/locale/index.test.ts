@@ -1,4 +1,3 @@
-import { join } from 'node:path'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -8,7 +7,7 @@ import enTable from './en.json'
 import { currentLanguage, messages, setLanguage, setTabBarLang, storedLanguage, t, wholeTable } from '.'
 import { setStorageSync } from '@/runtime'
 import { tabTexts } from '@/runtime/tabTexts'
-import { wordsOfCode } from '../../scripts/namedMessages'
+import { addTexts } from './texts'
 
 const GROUP_ENTRIES = ['tabBar', 'pjson']
 const flatKeys = (table: { idex: object }) => Object.keys(table.idex).filter((k) => !GROUP_ENTRIES.includes(k))
@@ -22,6 +21,12 @@ const ZH_ONLY = [
   'inorway', 'ipoland', 'iportugal', 'iromania', 'irussia', 'islovakia', 'islovenia', 'ivatican', 'ivietnam',
   'optionalPleaseNegotiate', 'startPageIntro',
 ]
+
+/** What a module naming `keys` brings as it loads (scripts/moduleTexts.ts). */
+function textsNaming(...keys: string[]) {
+  const pick = (table: { idex: object }) => Object.fromEntries(Object.entries(table.idex).filter(([key]) => keys.includes(key)))
+  return { zh_CN: pick(zhTable), en: pick(enTable) }
+}
 
 const ZH_TABS = ['首页', '分类', '逛逛', '购物车', '我的']
 const EN_TABS = ['ReveReru', 'categories', 'Shop Japan', 'My Cart', 'Account']
@@ -84,7 +89,10 @@ describe('the tables', () => {
 
 describe('the active table', () => {
   const warn = vi.fn()
-  beforeAll(() => setLanguage('zh_CN'))
+  beforeAll(async () => {
+    addTexts(textsNaming('itips', 'icancel', 'ibelgium', 'tabBar'))
+    await setLanguage('zh_CN')
+  })
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(warn)
     vi.spyOn(console, 'error').mockImplementation(warn)
@@ -179,33 +187,35 @@ describe('choosing the language', () => {
     expect(storedLanguage()).toBe(lang)
   })
 
-  const TABLE_FILES = ['./zh_CN.json?named', './zh_CN.json', './en.json?named', './en.json']
+  const TABLE_FILES = ['./zh_CN.json', './en.json']
 
-  /** A fresh lookup whose table loads are listed in `loaded`. */
+  /** A fresh lookup whose table loads are listed in `loaded`, with what a fresh start has brought. */
   async function freshLookup(loaded: string[]) {
     vi.resetModules()
     for (const file of TABLE_FILES) vi.doMock(file, async (original) => (loaded.push(file), original()))
-    return import('.')
+    const fresh = await import('.')
+    return Object.assign(fresh, await import('./texts'))
   }
   afterEach(() => TABLE_FILES.forEach((file) => vi.doUnmock(file)))
 
-  it('loads the texts the code names of the table it switches to, and only those', async () => {
+  it('fetches no table to start or to switch: the texts come with the modules that name them', async () => {
     const loaded: string[] = []
     const fresh = await freshLookup(loaded)
+    // A module of the app, as it loads, brings what it names.
+    await import('@/common/common')
+    fresh.addTexts(textsNaming('itips', 'icancel'))
     await fresh.setLanguage(fresh.storedLanguage())
-    expect([fresh.t('idex.itips'), fresh.messages.value.icancel, loaded]).toEqual(['提示', '取消', ['./zh_CN.json?named']])
+    expect([fresh.t('idex.itips'), fresh.messages.value.icancel, fresh.t('idex.copySucess'), loaded]).toEqual(['提示', '取消', '复制成功!', []])
     await fresh.setLanguage('en')
-    expect([fresh.t('idex.itips'), loaded]).toEqual(['Tips', ['./zh_CN.json?named', './en.json?named']])
+    expect([fresh.t('idex.itips'), fresh.t('idex.copySucess'), loaded]).toEqual(['Tips', 'Copy Successfully', []])
   })
 
-  it('a key the code does not name reads "" at once, then its text once the whole table has come', async () => {
+  it('a key no loaded module names reads "" at once, then its text once the whole table has come', async () => {
     const loaded: string[] = []
     const fresh = await freshLookup(loaded)
     await fresh.setLanguage('zh_CN')
-    // Two keys no screen names yet, whichever they are as screens come.
-    const words = wordsOfCode(join(process.cwd(), 'src'))
     const texts = zhTable.idex as unknown as Record<string, string>
-    const [shown, asked] = zhKeys.filter((key) => !words.has(key.trim()) && texts[key])
+    const [shown, asked] = zhKeys.filter((key) => !Object.hasOwn(fresh.loadedTexts.zh_CN, key) && texts[key])
     const Screen = defineComponent({ setup: () => ({ i18n: fresh.messages }), template: `<p>{{ i18n['${shown}'] }}</p>` })
     const wrapper = mount(Screen)
     expect([wrapper.text(), fresh.t(`idex.${asked}`)]).toEqual(['', ''])
@@ -213,7 +223,7 @@ describe('choosing the language', () => {
     await wrapper.vm.$nextTick()
     expect([wrapper.text(), fresh.t(`idex.${asked}`)]).toEqual([texts[shown!]!.trim(), texts[asked!]])
     // One whole table, however many keys were missed.
-    expect(loaded).toEqual(['./zh_CN.json?named', './zh_CN.json'])
+    expect(loaded).toEqual(['./zh_CN.json'])
     wrapper.unmount()
   })
 
@@ -224,7 +234,7 @@ describe('choosing the language', () => {
     const group = fresh.messages.value as unknown as Record<string, unknown>
     expect([group.__v_isRef, group.then, group.toJSON]).toEqual(['', '', ''])
     await new Promise((r) => setTimeout(r, 0))
-    expect(loaded).toEqual(['./zh_CN.json?named'])
+    expect(loaded).toEqual([])
   })
 
   it('lets the last switch win while tables are still loading', async () => {

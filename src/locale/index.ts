@@ -1,12 +1,14 @@
-// Message tables: group `idex`, one data file per language, each loaded only when first asked for.
-// A key the active table lacks reads as "", with no fallback to the other language.
-// A language comes first as the texts the app's code names (scripts/namedMessages.ts), about a
-// sixth of its table; the whole table follows the first time a key outside them is asked for.
+// Message tables: group `idex`, one data file per language. A key the active language lacks reads
+// as "", with no fallback to the other language.
+// No table is fetched at start: each module of the app brings the texts it names, in both
+// languages (scripts/moduleTexts.ts, kept in ./texts). The whole table of a language follows only
+// the first time a key outside the loaded modules' texts is asked for.
 import { computed, shallowReactive, shallowRef } from 'vue'
 import { Locale } from 'vant'
 import { getStorageSync, setTabBarItem } from '@/runtime'
+import { loadedTexts, type Lang } from './texts'
 
-export type Lang = 'zh_CN' | 'en'
+export type { Lang }
 
 type Table = typeof import('./zh_CN.json') | typeof import('./en.json')
 
@@ -23,50 +25,41 @@ function lookUp(table: unknown, path: string): unknown {
   return node
 }
 
-/** The tables loaded so far: the named texts, then the data file itself, never changed. */
-const tables = shallowReactive<Partial<Record<Lang, Table>>>({})
+/** The whole tables loaded so far, never changed. */
+const wholeTables = shallowReactive<Partial<Record<Lang, Table>>>({})
+/** The texts of the modules loaded so far, as a table. */
+const moduleTables: Record<Lang, { idex: Record<string, unknown> }> = { zh_CN: { idex: loadedTexts.zh_CN }, en: { idex: loadedTexts.en } }
 const active = shallowRef<Lang>('zh_CN')
+
+/** What `lang` answers from: its whole table once it has come, the loaded modules' texts till then. */
+const tableOf = (lang: Lang) => wholeTables[lang] ?? moduleTables[lang]
 
 /** Vant's own texts (dialog buttons, pickers) follow the app's language; zh-CN is built into Vant. */
 const vantLang: Record<Lang, string> = { zh_CN: 'zh-CN', en: 'en-US' }
+const vantTexts: Partial<Record<Lang, Promise<void>>> = { zh_CN: Promise.resolve() }
 
-interface Loader {
-  /** The texts the code names, and Vant's texts of the language. */
-  named(): Promise<{ table: Table; vant?: Record<string, unknown> }>
-  whole(): Promise<Table>
-}
-
-const named = (module: { default: unknown }) => module.default as Table
-
-const loaders: Record<Lang, Loader> = {
-  zh_CN: {
-    named: async () => ({ table: named(await import('./zh_CN.json?named')) }),
-    whole: async () => (await import('./zh_CN.json')).default,
-  },
-  en: {
-    named: async () => {
-      const [table, vant] = await Promise.all([import('./en.json?named'), import('vant/es/locale/lang/en-US')])
-      return { table: named(table), vant: vant.default }
+function loadVantTexts(lang: Lang): Promise<void> {
+  vantTexts[lang] ??= import('vant/es/locale/lang/en-US').then(
+    (texts) => Locale.add({ [vantLang[lang]]: texts.default }),
+    (error: unknown) => {
+      delete vantTexts[lang]
+      throw error
     },
-    whole: async () => (await import('./en.json')).default,
-  },
-}
-
-async function loadTable(lang: Lang): Promise<void> {
-  if (tables[lang]) return
-  const { table, vant } = await loaders[lang].named()
-  if (vant) Locale.add({ [vantLang[lang]]: vant })
-  // The whole table may have come meanwhile.
-  tables[lang] ??= table
+  )
+  return vantTexts[lang]
 }
 
 const whole: Partial<Record<Lang, Promise<void>>> = {}
+const wholeLoaders: Record<Lang, () => Promise<Table>> = {
+  zh_CN: async () => (await import('./zh_CN.json')).default,
+  en: async () => (await import('./en.json')).default,
+}
 
-/** A key outside the named texts was asked for: the whole table comes, and what reads it follows. */
+/** A key outside the loaded texts was asked for: the whole table comes, and what reads it follows. */
 function completeTable(lang: Lang): void {
-  whole[lang] ??= loaders[lang].whole().then(
+  whole[lang] ??= wholeLoaders[lang]().then(
     (table) => {
-      tables[lang] = table
+      wholeTables[lang] = table
     },
     () => {
       // No table: the next key asked for tries again.
@@ -83,10 +76,10 @@ export function wholeTable(lang: Lang = currentLanguage()): Promise<void> {
 
 let latestSwitch = 0
 
-/** Loads the table of `lang` when needed and makes it the active one; the last call wins. */
+/** Makes `lang` the active language once Vant's texts of it are there; the last call wins. */
 export async function setLanguage(lang: Lang): Promise<void> {
   const ticket = ++latestSwitch
-  await loadTable(lang)
+  await loadVantTexts(lang)
   if (ticket !== latestSwitch) return
   active.value = lang
   Locale.use(vantLang[lang])
@@ -103,9 +96,9 @@ export function currentLanguage(): Lang {
 
 /** Texts are plain: no placeholders, links or plurals, so "@", "{", "}" and "|" show as written. */
 function text(key: string, lang: Lang): string {
-  const found = lookUp(tables[lang], key)
+  const found = lookUp(tableOf(lang), key)
   if (typeof found === 'string') return found
-  if (tables[lang]) completeTable(lang)
+  completeTable(lang)
   return ''
 }
 
@@ -120,11 +113,11 @@ const NOT_A_KEY = /^__v_|^(then|toJSON|constructor)$/
 /** The active table's group `idex`, for a screen's `i18n` computed value. */
 export const messages = computed<MessageGroup>(() => {
   const lang = active.value
-  const group = lookUp(tables[lang], 'idex') ?? {}
+  const group = lookUp(tableOf(lang), 'idex') ?? {}
   return new Proxy(group as MessageGroup, {
     get: (target, key) => {
       if (typeof key !== 'string' || Object.hasOwn(target, key)) return Reflect.get(target, key)
-      if (!NOT_A_KEY.test(key) && tables[lang]) completeTable(lang)
+      if (!NOT_A_KEY.test(key)) completeTable(lang)
       return ''
     },
   })
@@ -133,7 +126,6 @@ export const messages = computed<MessageGroup>(() => {
 const TAB_KEYS = ['idex.tabBar.home', 'idex.tabBar.classification', 'idex.shoping', 'idex.tabBar.payCart', 'idex.tabBar.my']
 
 /** Puts the five tab texts, by index, into `lang` (the active language by default). */
-export async function setTabBarLang(lang: Lang = currentLanguage()): Promise<void> {
-  await loadTable(lang)
+export function setTabBarLang(lang: Lang = currentLanguage()): void {
   TAB_KEYS.forEach((key, index) => setTabBarItem({ index, text: text(key, lang) }))
 }

@@ -172,6 +172,16 @@ describe('page life cycle', () => {
     await flush()
     expect(wrapper.find('.rt-tab-bar').exists()).toBe(false)
   })
+
+  it('draws a pull-down page inside the pull-refresh from its first paint, the others without', async () => {
+    await navigateTo('/member/apply/assess')
+    await nextTick()
+    const page = (route: string) => wrapper.find(`[data-route="${route}"]`)
+    expect(page('/member/apply/assess').find('.van-pull-refresh .tap').exists()).toBe(true)
+    // Mounted once, inside it.
+    expect(log).toEqual([`${BASE}:hide`, '/member/apply/assess:load {}', '/member/apply/assess:show', '/member/apply/assess:ready'])
+    expect(page(BASE).find('.van-pull-refresh').exists()).toBe(false)
+  })
 })
 
 describe('back key', () => {

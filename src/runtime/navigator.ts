@@ -3,6 +3,7 @@
 import { computed, nextTick, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, HOME_TAB, findRoute, routeUrlOf, tabPathOf, type RouteUrl, type TabPath } from '@/pageTable'
 import { createPage, parseQuery, runHooks, splitUrl, type PageInstance } from './page'
+import { loadPullRefresh } from './pullRefresh'
 import { $emit } from './events'
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
@@ -59,7 +60,7 @@ async function openPage(url: string): Promise<PageInstance | string> {
   if (!entry) return `page "${route}" is not found`
   let component: Component
   try {
-    component = await resolveScreen(route)
+    ;[component] = await Promise.all([resolveScreen(route), entry.window.pullDownRefresh && loadPullRefresh()])
   } catch (err) {
     return `page "${route}" failed to load: ${String(err)}`
   }

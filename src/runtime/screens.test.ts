@@ -18,6 +18,17 @@ describe('screens', () => {
     expect(screenRoutes.filter((r) => /\/(components|comppnents)\//.test(r))).toEqual([])
   })
 
+  it("asks the start-up script to preload a screen's files as it loads the screen", async () => {
+    const preloaded: string[] = []
+    window.preloadScreen = (route) => preloaded.push(route)
+    try {
+      await resolveScreen('/pages/news/list')
+      expect(preloaded).toEqual(['/pages/news/list'])
+    } finally {
+      delete window.preloadScreen
+    }
+  })
+
   it('shows a route without a screen file as a placeholder naming its route and title', async () => {
     // The product page's entry, drawn from a file that does not exist.
     setScreenResolver((route) => resolveScreen(route === '/pages/shop/info' ? '/pages/shop/not-built' : route))

@@ -16,6 +16,9 @@ export const screenRoutes: readonly string[] = Object.keys(screenFiles).map((fil
 
 export async function resolveScreen(route: string): Promise<Component> {
   const load = screenFiles[`..${route}.vue`]
+  // The built app's start-up script holds what each screen's code needs: all of it is fetched at
+  // once, not one import after another.
+  window.preloadScreen?.(route)
   if (!load) {
     const { default: RoutePlaceholder } = await import('./RoutePlaceholder.vue')
     return defineComponent({ name: 'ScreenPlaceholder', setup: () => () => h(RoutePlaceholder) })

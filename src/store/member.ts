@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import { regionIdOf, type CurrencyRegionId } from '@/common/region'
-import { isRecord } from '@/common/replyFields'
+import { isRecord, num } from '@/common/replyFields'
 
 /** The member record as the sign-in replies and the member-centre tab's load send it. */
 export interface MemberInfo {
@@ -32,6 +32,12 @@ export interface MemberInfo {
   CanWxBind?: number
   [field: string]: unknown
 }
+
+/** The record names a signed-in member (an `ID` above 0). */
+export const isSignedIn = (member: MemberInfo): boolean => num(member.ID) > 0
+
+/** The member is one of the shop's test members (`IsTest` 1). */
+export const isTester = (member: MemberInfo): boolean => num(member.IsTest) === 1
 
 // The stored copies are read back once at start, so a restarted app knows its member and region
 // before the screens reload them.

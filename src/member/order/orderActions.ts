@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { CheckLogin, alertgoto, confirmed, copyWithToast, toast } from '@/common/common'
 import { http } from '@/common/request'
+import { ContentId } from '@/components/catalogue/article'
 import { record, replyMsg, text } from '@/common/replyFields'
 import { useMemberAction } from '@/common/useMemberAction'
 import { t } from '@/locale'
@@ -93,7 +94,7 @@ export function orderButtons(order: ActionOrder, place: OrderPlace): OrderButton
 type ConfirmedOperation = 'CancelOrder' | 'OrderTips' | 'OrderReceipt' | 'GetOrderCoupon'
 
 const REVIEW_CENTRE = '/member/order/assesslist' satisfies RouteUrl
-const AFTER_SALES_PERIOD = '/member/notice/info?id=2090' satisfies RouteUrl
+const AFTER_SALES_PERIOD = `/member/notice/info?id=${ContentId.afterSalesPeriod}` as const satisfies RouteUrl
 
 const go = (url: RouteUrl) => void navigateTo(url)
 const refundForm = (id: number, typeid: 1 | 2): RouteUrl => `/member/order/orderreturn?typeid=${typeid}&id=${id}`

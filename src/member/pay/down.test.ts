@@ -52,10 +52,9 @@ async function click(target: DOMWrapper<Element>): Promise<void> {
 
 const tap = (selector: string) => click(screen().find(selector))
 
-/** The element of a popup once its chunk has loaded. */
+/** The element of a popup once its chunk has loaded (its first load is compiled then, slowly on a busy machine). */
 async function popup(selector: string): Promise<DOMWrapper<Element>> {
-  // A chunk's first transform takes long in a busy full run.
-  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(layer().find(selector).exists()).toBe(true), { timeout: 10_000 })
   await settle()
   return layer().find(selector)
 }

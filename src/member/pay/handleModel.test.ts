@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setLanguage } from '@/locale'
-import { methodRows, payNotice, readPayHandle, type PayType } from './handleModel'
+import { balanceCovers, methodRows, payNotice, readPayHandle, type PayType } from './handleModel'
 
 const ALL_ON = { CanWeixinPay: 1, CanAlipayPay: 1, CanUnionPay: 1, CanPayPal: 1, CanCardPay: 1, CanBalancePay: 1, IsUseBalance: 1, MyBalanceShow: '¥200', Taxation: 'TAX' }
 const record = (fields: Record<string, unknown> = {}) => readPayHandle({ ...ALL_ON, ...fields })
@@ -22,6 +22,19 @@ describe('method rows', () => {
 
   it('the wallet row shows the balance the back-end sent', () => {
     expect(methodRows(record(), [], true).at(-1)).toMatchObject({ title: '余额支付', subtitle: '可用余额￥¥200' })
+  })
+})
+
+describe('the wallet against the amount due', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a balance a hundredth below', 9259.99, 9260, false],
+    ['a balance equal to it', 9260, 9260, true],
+    ['a balance a hundredth above', 9260.01, 9260, true],
+    ['large amounts a hundredth apart', 12345678.9, 12345678.91, false],
+    ['amounts sent as texts', '4000.25', '4000.26', false],
+    ['no balance at all', undefined, 1, false],
+  ])('%s', (_, MyBalance, PayMoney, covers) => {
+    expect(balanceCovers(readPayHandle({ MyBalance, PayMoney }))).toBe(covers)
   })
 })
 

@@ -1,5 +1,6 @@
 // The payment screen's record and rules: which method rows show, the notice before a payment,
 // and where each method's flow starts. The screen computes no amount: it shows what the back-end sent.
+import { hundredths } from '@/common/money'
 import { flag, num, text, type ReplyRecord } from '@/common/replyFields'
 import { t } from '@/locale'
 import wechatIcon from '@/member/static/images/pay/wechat.svg'
@@ -83,6 +84,11 @@ export function methodRows(record: PayHandleRecord, providers: readonly string[]
     title: t(`idex.${m.titleKey}`),
     subtitle: m.paytype === 11 ? `${t('idex.availableBalance')}￥${record.MyBalanceShow}` : t(`idex.${m.subtitleKey}`),
   }))
+}
+
+/** Whether the wallet balance covers the amount due (an equal balance does), compared in whole hundredths. */
+export function balanceCovers(record: Pick<PayHandleRecord, 'MyBalance' | 'PayMoney'>): boolean {
+  return (hundredths(record.MyBalance) ?? 0) >= (hundredths(record.PayMoney) ?? 0)
 }
 
 const isWebCard = (paytype: PayType) => paytype === 7 || paytype === 8

@@ -1,6 +1,7 @@
 // The payment screen's flows, started by the pay button: in-app WeChat Pay and Alipay (ending on
-// a result screen), the web payment pages (pushed over the payment screen) and the wallet. Each
-// refusal of the back-end keeps the screen and the chosen method; the member may press pay again.
+// a result screen) and the web payment pages (pushed over the payment screen); the wallet's flow is
+// in balancePay.ts. Each refusal of the back-end keeps the screen and the chosen method; the member
+// may press pay again.
 import { CheckLogin, alert } from '@/common/common'
 import { http } from '@/common/request'
 import { record, replyMsg } from '@/common/replyFields'
@@ -18,7 +19,7 @@ const NOT_AVAILABLE: Record<Lang, string> = {
 }
 
 /** Sends `op` for the order; the reply when the back-end let the flow go on (code 1), else null after its message. */
-async function orderStep(op: 'CheckInte' | 'WxPay' | 'AliPay', id: number): Promise<Record<string, unknown> | null> {
+export async function orderStep(op: 'CheckInte' | 'WxPay' | 'AliPay', id: number): Promise<Record<string, unknown> | null> {
   const res = await http.post(`?t=${op}`, { membertoken: memberToken(), id })
   if (CheckLogin(res)) return null
   if (res.data.code !== 1) {
@@ -54,13 +55,11 @@ async function webPay(paytype: 7 | 8 | 10, id: number): Promise<void> {
   await navigateTo(`${WEB_PAY_ROUTES[paytype]}?id=${id}`)
 }
 
-/** The wallet payment comes with the wallet; until then the method says it is not available. */
-async function BalancePay(): Promise<void> {
-  await alert(NOT_AVAILABLE[currentLanguage()] ?? NOT_AVAILABLE.en)
-}
-
-/** Shows the blocking indicator and runs the flow of `paytype`; any number not named is the wallet's. */
-export async function PayHandleSubmit(paytype: PayType, id: number): Promise<void> {
+/**
+ * Shows the blocking indicator and runs the flow of `paytype`; any number not named is the wallet's,
+ * `BalancePay`, which runs on the screen's own dialogs.
+ */
+export async function PayHandleSubmit(paytype: PayType, id: number, BalancePay: () => Promise<void>): Promise<void> {
   showLoading({ title: '', mask: true })
   switch (paytype) {
     case 1:

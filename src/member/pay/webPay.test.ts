@@ -42,8 +42,9 @@ describe('web payment screens', () => {
 })
 
 describe('the web view', () => {
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd'])('shows nothing for %s', (src) => {
-    expect(mount(WebView, { props: { src } }).find('iframe').exists()).toBe(false)
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd'])('shows nothing for %s and says it failed', (src) => {
+    const view = mount(WebView, { props: { src } })
+    expect([view.find('iframe').exists(), view.find('.load-placeholder__failed').exists()]).toEqual([false, true])
   })
 
   it('frames an http(s) page sandboxed, its bar gone once it has loaded', async () => {

@@ -3,13 +3,14 @@
 import { CheckLogin, alert, tips } from '@/common/common'
 import { isRecord, record, replyMsg } from '@/common/replyFields'
 import type { HttpResponse } from '@/common/request'
+import { ContentId } from '@/components/catalogue/article'
 import { valider } from '@/common/valider'
 import { currentLanguage, t, type Lang, type MessageGroup } from '@/locale'
 import type { RouteUrl } from '@/pageTable'
 import type { MemberInfo } from '@/store'
 
-export const USER_AGREEMENT = '/member/home/yueding?id=4127' satisfies RouteUrl
-export const PRIVACY_POLICY = '/member/home/yueding?id=4126' satisfies RouteUrl
+export const USER_AGREEMENT = `/member/home/yueding?id=${ContentId.userAgreement}` as const satisfies RouteUrl
+export const PRIVACY_POLICY = `/member/home/yueding?id=${ContentId.privacyPolicy}` as const satisfies RouteUrl
 
 /** `type` of the account requests. */
 export const LoginType = { email: 0, phone: 1, weixin: 8, apple: 9 } as const

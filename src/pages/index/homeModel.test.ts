@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagPicture } from '@/common/region'
+import { flagPicture } from '@/common/regionFlag'
 import { clearStorageSync, setStorageSync } from '@/runtime'
 import type { MemberInfo } from '@/store'
 import { menuEntries, orderDots, readMemberCentre, regionFlag, signBadge, watchLiveRoute, type MenuContext, type SignBadge } from './homeModel'

@@ -5,7 +5,8 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { CheckLogin, copyToClipboard, tips, toast } from '@/common/common'
-import { flagPicture, getCurrency } from '@/common/region'
+import { getCurrency } from '@/common/region'
+import { flagPicture } from '@/common/regionFlag'
 import { isRecord, num, numOrNull, record, replyMsg, rowsWithId, text } from '@/common/replyFields'
 import { DirectHandlerRequest, http, reportNetworkFailure } from '@/common/request'
 import { loadRotationBanner, type BannerEntry, type BannerIndicator } from '@/common/rotationBanner'
@@ -60,7 +61,6 @@ export function readMemberCentre(reply: unknown): MemberCentreRecord {
 
 // ---- header ----
 
-export const isSignedIn = (member: MemberInfo): boolean => num(member.ID) > 0
 
 /** `IsClickToday` true or 1: the member has signed in today. */
 const signedToday = (value: unknown): boolean => value === true || num(value) === 1

@@ -15,10 +15,11 @@ export function firstPageIdFor(lang: Lang): number {
 
 /**
  * The home description, without the loading indicator or the login check: a reply with an error
- * code is still the description. Rejects when no reply came.
+ * code is still the description. `preview` asks for the version not yet published. Rejects when
+ * no reply came.
  */
-export async function loadHomePage(): Promise<DesignPage> {
-  const res = await http.get('?t=GetPageIndex', { app: 0, membertoken: memberToken() }, { load: false })
+export async function loadHomePage(preview = false): Promise<DesignPage> {
+  const res = await http.get(preview ? '?t=GetPrePageIndex' : '?t=GetPageIndex', { app: 0, membertoken: memberToken() }, { load: false })
   return readDesignPage(res.data)
 }
 

@@ -24,9 +24,11 @@ export function hasGrid(page: DesignPage): boolean {
 
 /**
  * The description of one store page, without the loading indicator or the login check: a reply
- * with an error code is still the description (it draws what it carries). Rejects when no reply came.
+ * with an error code is still the description (it draws what it carries). `preview` asks for the
+ * version not yet published. Rejects when no reply came.
  */
-export async function loadStorePage(pageId: number): Promise<DesignPage> {
-  const res = await http.get('?t=GetStoreInfo', { membertoken: memberToken(), id: pageId }, { load: false })
+export async function loadStorePage(pageId: number, preview = false): Promise<DesignPage> {
+  const fields = { membertoken: memberToken(), id: pageId, ...(preview ? { pre: 1 } : {}) }
+  const res = await http.get('?t=GetStoreInfo', fields, { load: false })
   return readDesignPage(res.data)
 }
