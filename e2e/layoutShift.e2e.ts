@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
+import { designPages } from '../backend/fixtures/designPages'
 import { describeInBrowser } from './browser'
 
 /** The layout-shift budget of every screen (CLS below it). */
@@ -94,6 +95,29 @@ describeInBrowser('nothing moves once shown', ({ fresh, url, hook }) => {
     await tab.locator('.goods-tile').nth(3).waitFor()
     // Well under the budget: the empty cart of the demo member shows the grid's first rows.
     expect(await shifted(p), JSON.stringify(await shifts(p))).toBeLessThan(0.005)
+  })
+
+  it('the home tab: the carousel is first drawn at its picture\'s height when the picture comes before its code, so nothing below moves', async () => {
+    const carousel = designPages.find((page) => page.ID === 1076)?.list.find((entry) => entry.type === 'banner')
+    const picture = (carousel?.cont as { imglist: Array<{ url: string }> }).imglist[0]!.url
+    const p = await fresh({ region: 9 })
+    await recordShifts(p)
+    // The carousel's code waits for its first picture, as on a network where the picture wins.
+    const pictureCame = p.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith(picture) })
+    await p.route('**/assets/banner-*.js', async (route) => {
+      await pictureCame
+      await route.continue()
+    })
+    await p.goto(url('#/pages/index/index'))
+    const page = '.home-swiper__page[data-page="1"]'
+    const shortcuts = p.locator(`${page} .design [data-type="nav"]`)
+    await shortcuts.waitFor()
+    // Its place in the layout: the widgets slide up into place as they enter.
+    const place = () => shortcuts.evaluate((el) => (el as HTMLElement).offsetTop)
+    const shownAt = await place()
+    await expect.poll(() => allIn(p, `${page} .banner img >> nth=0`), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => allIn(p, `${page} .design-picture__img`), { timeout: 10_000 }).toBe(true)
+    await stayed(p, place, shownAt)
   })
 
   it('the product list keeps its goods in place when scrolled far and back', async () => {

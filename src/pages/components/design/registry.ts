@@ -8,7 +8,8 @@
 // text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
-import type { DesignPage } from './designPage'
+import { loadFirstPicture } from './components/banner/swipeHeight'
+import type { DesignPage, DesignWidget } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
 
@@ -23,6 +24,8 @@ export interface EntryKind {
   textRolling?: true
   /** Loads the widget the first time a page shows the kind; each widget is a chunk of its own. */
   load?: WidgetLoader
+  /** Starts what an entry's first drawing needs, as its description arrives (with `load`). */
+  prepare?: (entry: DesignWidget) => void
 }
 
 const model = (widget: string, load?: WidgetLoader): EntryKind => ({ widget, prop: 'model', load })
@@ -38,8 +41,8 @@ const refreshingSale: WidgetLoader = () => import('./components/limit/Refreshing
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
-  banner: model('banner', () => import('./components/banner/banner.vue')),
-  bansmall: model('bansmall', () => import('./components/banner/bansmall.vue')),
+  banner: { ...model('banner', () => import('./components/banner/banner.vue')), prepare: loadFirstPicture },
+  bansmall: { ...model('bansmall', () => import('./components/banner/bansmall.vue')), prepare: loadFirstPicture },
   stackbanners: model('stackbanners', () => import('./components/banner/stackbanners.vue')),
   siximg: model('siximg1', () => import('./components/banner/siximg1.vue')),
   threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue')),
@@ -148,13 +151,15 @@ export function widgetComponent(load: WidgetLoader): Component {
 }
 
 /**
- * Loads the widgets of the kinds a description shows. A host awaits it before it draws the
- * description, so that the widgets are drawn with it and what stands below does not move when they
- * arrive. A widget that fails to load is left to its slot, which then stays empty.
+ * Loads the widgets of the kinds a description shows, and starts what each entry's first drawing
+ * needs. A host awaits it before it draws the description, so that the widgets are drawn with it
+ * and what stands below does not move when they arrive. A widget that fails to load is left to its
+ * slot, which then stays empty.
  */
 export async function loadWidgets(page: DesignPage): Promise<void> {
   await Promise.allSettled(page.list.map((entry) => {
-    const load = entryKind(entry.type)?.load
-    return load && resolveWidget(load)
+    const kind = entryKind(entry.type)
+    kind?.prepare?.(entry)
+    return kind?.load && resolveWidget(kind.load)
   }))
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/runtime'
 import { requests } from '@/testkit/backend'
@@ -108,6 +108,44 @@ describe('bansmall', () => {
     await tap(block('bansmall').findAll('.van-swipe-item')[0]!)
     expect([top(), getCurrentPages().length]).toEqual(where)
     expect(requests('AddVistitRecord')).toEqual([])
+  })
+})
+
+describe('banner and bansmall drawn after their first picture arrived', () => {
+  // Pictures that arrive as soon as asked for, at these sizes; any other fails.
+  const arriving = new Map<string, [number, number]>()
+  class ArrivingPicture {
+    naturalWidth = 0
+    naturalHeight = 0
+    fetchPriority = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    set src(value: string) {
+      const size = arriving.get(value)
+      queueMicrotask(() => {
+        if (!size) return this.onerror?.()
+        ;[this.naturalWidth, this.naturalHeight] = size
+        this.onload?.()
+      })
+    }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  // Each case its own pictures: a first picture is asked for once a run.
+  it.each<[string, number, [number, number] | null, string, [number, number], string]>([
+    ['banner', 41, [750, 300], '150px', [750, 250], '125px'],
+    ['bansmall', 43, [345, 300], '150px', [345, 100], '50px'],
+    ['banner', 45, null, '100px', [750, 250], '125px'],
+  ])('a %s whose first picture (%i) arrived at %j is first drawn %s high; a later load still sets it', async (type, first, size, firstHeight, later, laterHeight) => {
+    windowWidth(375)
+    vi.stubGlobal('Image', ArrivingPicture)
+    if (size) arriving.set(address(`/demo-img/blocks/${first}.svg`), size)
+    await show(type, { imglist: [picture(first), picture(first + 1)] })
+    expect(swipeHeight(type)).toBe(firstHeight)
+    await loadPicture(block(type).findAll('.van-swipe-item img')[1]!, ...later)
+    expect(swipeHeight(type)).toBe(laterHeight)
   })
 })
 

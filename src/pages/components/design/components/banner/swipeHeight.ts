@@ -1,5 +1,7 @@
 // The carousels' heights: a fixed height while no picture has loaded, then one set by the
 // ratio of the picture that loaded last (a swiper has one height for all its slides).
+import { hostAddress } from '@/common/request'
+import { readWidgetImages, type DesignWidget } from '../../designPage'
 
 /** The swiper's height in px until a picture has loaded. */
 export const WAITING_HEIGHT = 100
@@ -9,4 +11,31 @@ export function loadedRatio(event: Event): number | null {
   const img = event.target
   if (!(img instanceof HTMLImageElement) || !img.naturalWidth || !img.naturalHeight) return null
   return img.naturalWidth / img.naturalHeight
+}
+
+// First pictures by address: their ratio once loaded, null while loading or without a size.
+const firstRatios = new Map<string, number | null>()
+
+/**
+ * Starts loading a carousel's first picture as its entry arrives, while the widget's chunk is still
+ * on its way, so the swiper is first drawn at that picture's height and does not grow under what
+ * lies below it. The widget's own picture then comes from the browser's cache.
+ */
+export function loadFirstPicture(entry: DesignWidget): void {
+  const first = readWidgetImages(entry.cont.imglist)[0]
+  if (!first?.url) return
+  const address = hostAddress(first.url)
+  if (firstRatios.has(address)) return
+  firstRatios.set(address, null)
+  const probe = new Image()
+  probe.fetchPriority = 'high'
+  probe.onload = () => firstRatios.set(address, probe.naturalWidth && probe.naturalHeight ? probe.naturalWidth / probe.naturalHeight : null)
+  probe.onerror = () => firstRatios.delete(address)
+  probe.src = address
+}
+
+/** The ratio of a carousel's first picture if it has loaded already, else null. */
+export function firstPictureRatio(entry: DesignWidget): number | null {
+  const first = readWidgetImages(entry.cont.imglist)[0]
+  return first?.url ? (firstRatios.get(hostAddress(first.url)) ?? null) : null
 }
