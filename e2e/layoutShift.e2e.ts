@@ -120,6 +120,21 @@ describeInBrowser('nothing moves once shown', ({ fresh, url, hook }) => {
     await stayed(p, place, shownAt)
   })
 
+  // Widgets below the first screen are drawn after it, out of sight.
+  it.each([
+    { page: 1082, first: 'prolist2' },
+    { page: 1083, first: 'nav' },
+  ])('custom page $page: the first screen stays while the widgets below it come', async ({ page, first }) => {
+    const last = designPages.find((d) => d.ID === page)!.list.at(-1)!.type
+    const p = await openLate(`#/pages/index/page?id=${page}`)
+    const block = p.locator(`.design [data-type="${first}"] >> nth=0`)
+    await block.waitFor()
+    const place = () => block.evaluate((el) => (el as HTMLElement).offsetTop)
+    const shownAt = await place()
+    await p.locator(`.design [data-type="${last}"]`).waitFor({ state: 'attached', timeout: 10_000 })
+    await stayed(p, place, shownAt)
+  })
+
   it('the product list keeps its goods in place when scrolled far and back', async () => {
     const p = await fresh()
     await p.goto(url('#/pages/shop/list'))
