@@ -13,6 +13,8 @@ describe('the first screen of a description', () => {
     { screen: 300, types: ['prolist1', 'banner', 'reclist9'], first: [true, true, false] },
     // kinds that may draw nothing or float count as no height, unknown types too
     { screen: 200, types: ['html', 'hangfloat', 'nosuchtype', 'prolist3', 'jiutu'], first: [true, true, true, true, false] },
+    // a coupon or card-draw popup shows over the page wherever it stands
+    { screen: 300, types: ['prolist1', 'prolist2', 'limit2', 'receivecoupon', 'cardlottery'], first: [true, true, false, true, true] },
     { screen: 812, types: [], first: [] },
   ])('on a $screen px screen: $types', ({ screen, types, first }) => {
     expect(firstScreenEntries(entries(types), screen)).toEqual(first)

@@ -32,6 +32,8 @@ export interface EntryKind {
    * or may draw nothing. It only decides which widgets fill the first screen.
    */
   least: number
+  /** Shows over the page, so it is on the first screen wherever it stands. */
+  floats?: true
 }
 
 // The families' usual heights on a 375 px wide phone, kept on the low side: a widget counted too
@@ -128,8 +130,8 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   title2: model('title2', () => import('./components/limit/title2.vue'), LEAST.line),
 
   // coupons and the card draw
-  cardlottery: model('cardlottery', () => import('./components/other/cardlottery.vue')),
-  receivecoupon: modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')),
+  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true },
+  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true },
 }
 
 /** The kind of an entry type; null for any text that is not exactly one of the types. */
@@ -165,13 +167,15 @@ export function widgetComponent(load: WidgetLoader): Component {
 
 /**
  * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
- * entries that start above its bottom, each counted at its kind's least height.
+ * entries that start above its bottom, each counted at its kind's least height, and any that shows
+ * over the page.
  */
 export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number): boolean[] {
   let top = 0
   return list.map((entry) => {
-    const onScreen = top < screenHeight
-    top += entryKind(entry.type)?.least ?? 0
+    const kind = entryKind(entry.type)
+    const onScreen = top < screenHeight || kind?.floats === true
+    top += kind?.least ?? 0
     return onScreen
   })
 }
