@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
+import { hashedAssetCaching } from './scripts/assetCaching.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
 import { moduleTexts } from './scripts/moduleTexts.ts'
@@ -23,6 +24,7 @@ export default defineConfig(() => ({
     // Vitest cannot load the CSS files the resolver would import.
     Components({ resolvers: [VantResolver({ importStyle: !underTest })], dts: false }),
     demoBackend(),
+    hashedAssetCaching(),
     vantIconFont(SOURCE),
     moduleTexts(SOURCE),
     startPreload(),

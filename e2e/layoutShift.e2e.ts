@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
+import { DEMO_MEMBER_TOKEN } from '../backend/index.ts'
 import { designPages } from '../backend/fixtures/designPages'
 import { describeInBrowser } from './browser'
 
@@ -37,8 +38,8 @@ describeInBrowser('nothing moves once shown', ({ fresh, url, hook }) => {
    * Opens `address` in a fresh page that records its layout shifts, with its pictures late and
    * the reply of `lateOp`, if any, later still: what waits for them is drawn first.
    */
-  async function openLate(address: string, lateOp?: string): Promise<Page> {
-    const p = await fresh()
+  async function openLate(address: string, lateOp?: string, token?: string): Promise<Page> {
+    const p = await fresh({ token })
     await recordShifts(p)
     await latePictures(p)
     if (lateOp) await hook(lateOp, { delayMs: 600, times: 1 })
@@ -85,6 +86,15 @@ describeInBrowser('nothing moves once shown', ({ fresh, url, hook }) => {
     await screen.locator('.product-details').waitFor()
     await expect.poll(() => allIn(p, 'section[data-route="/pages/shop/info"] .product-gallery__pic >> nth=0'), { timeout: 10_000 }).toBe(true)
     await stayed(p, () => variant.evaluate(top), shownAt)
+  })
+
+  it('the cart tab: the line under the recommendations stays while their first page comes', async () => {
+    const p = await openLate('#/pages/pay/cart', 'GetCartRecommend', DEMO_MEMBER_TOKEN)
+    const tab = p.locator('section[data-route="/pages/pay/cart"]')
+    await tab.locator('.rec-list__more').waitFor()
+    await tab.locator('.goods-tile').nth(3).waitFor()
+    // Well under the budget: the empty cart of the demo member shows the grid's first rows.
+    expect(await shifted(p), JSON.stringify(await shifts(p))).toBeLessThan(0.005)
   })
 
   it('the home tab: the carousel is first drawn at its picture\'s height when the picture comes before its code, so nothing below moves', async () => {

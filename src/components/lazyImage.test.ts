@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import LazyLoad from './LazyLoad.vue'
-import { resetLazyImages, vLazy } from './lazyImage'
+import { afterScreenPictures, resetLazyImages, vLazy } from './lazyImage'
 
 /** A stand-in observer whose test says when a picture comes near. */
 class FakeObserver {
@@ -23,8 +23,9 @@ class FakeObserver {
   disconnect() {
     this.watched.clear()
   }
-  comeNear(el: Element, isIntersecting = true) {
-    this.report([{ target: el, isIntersecting } as IntersectionObserverEntry], this as never)
+  comeNear(el: Element, isIntersecting = true, top?: number) {
+    const box = top === undefined ? undefined : { top, bottom: top + 100, left: 0, right: 100 }
+    this.report([{ target: el, isIntersecting, boundingClientRect: box } as IntersectionObserverEntry], this as never)
   }
 }
 
@@ -77,6 +78,84 @@ describe('v-lazy', () => {
     expect(FakeObserver.last.watched.size).toBe(0)
     FakeObserver.last.comeNear(img)
     expect(img.getAttribute('src')).toBeNull()
+  })
+
+  it('a picture near the screen waits until those on it have loaded, then comes after their frame', async () => {
+    vi.useFakeTimers()
+    try {
+      const onScreen = lazyPicture().find('img').element as HTMLImageElement
+      const below = lazyPicture().find('img').element as HTMLImageElement
+      const near = FakeObserver.last
+      const screenHeight = window.innerHeight
+      // Still loading once given its address.
+      Object.defineProperty(onScreen, 'complete', { value: false })
+      near.comeNear(onScreen, true, 0)
+      near.comeNear(below, true, screenHeight + 10)
+      expect([onScreen.getAttribute('src'), below.getAttribute('src')]).toEqual(['/a.png', null])
+      await vi.advanceTimersByTimeAsync(500)
+      expect(below.getAttribute('src')).toBeNull()
+      onScreen.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(below.getAttribute('src')).toBe('/a.png')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a picture near the screen waits at most two seconds, and not at all once it is gone', async () => {
+    vi.useFakeTimers()
+    try {
+      lazyPicture()
+      const onScreen = FakeObserver.last.watched.values().next().value as HTMLImageElement
+      const below = lazyPicture()
+      const belowImg = below.find('img').element as HTMLImageElement
+      const gone = lazyPicture()
+      const goneImg = gone.find('img').element as HTMLImageElement
+      const screenHeight = window.innerHeight
+      // Still loading once given its address.
+      Object.defineProperty(onScreen, 'complete', { value: false })
+      FakeObserver.last.comeNear(onScreen, true, 0)
+      FakeObserver.last.comeNear(belowImg, true, screenHeight + 10)
+      FakeObserver.last.comeNear(goneImg, true, screenHeight + 10)
+      gone.unmount()
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(belowImg.getAttribute('src')).toBeNull()
+      await vi.advanceTimersByTimeAsync(200)
+      expect([belowImg.getAttribute('src'), goneImg.getAttribute('src')]).toEqual(['/a.png', null])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a waiting picture that comes onto the screen loads at once', () => {
+    const onScreen = lazyPicture().find('img').element as HTMLImageElement
+    const below = lazyPicture().find('img').element as HTMLImageElement
+    const near = FakeObserver.last
+    Object.defineProperty(onScreen, 'complete', { value: false })
+    near.comeNear(onScreen, true, 0)
+    near.comeNear(below, true, window.innerHeight + 10)
+    const screen = FakeObserver.last
+    expect([screen === near, screen.watched.has(below)]).toEqual([false, true])
+    screen.comeNear(below)
+    expect([below.getAttribute('src'), screen.watched.has(below)]).toEqual(['/a.png', false])
+  })
+
+  it('work after the screen’s pictures waits until those on it have loaded', async () => {
+    vi.useFakeTimers()
+    try {
+      const onScreen = lazyPicture().find('img').element as HTMLImageElement
+      Object.defineProperty(onScreen, 'complete', { value: false })
+      FakeObserver.last.comeNear(onScreen, true, 0)
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      onScreen.dispatchEvent(new Event('error'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('loads at once where the browser has no IntersectionObserver', () => {

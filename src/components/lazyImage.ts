@@ -1,6 +1,8 @@
 // Pictures that load as they near the screen: `v-lazy="url"` on an <img> (registered app-wide by
 // ./install) and the LazyLoad control. One IntersectionObserver watches them all, so scrolling
 // never measures a picture (measuring each one on every scroll event forces a layout per frame).
+// Pictures on the screen load at once; those only near it wait until the ones on it have loaded,
+// so that on a slow line they never share it with what the member is looking at.
 import type { Directive, Plugin } from 'vue'
 
 /**
@@ -8,9 +10,21 @@ import type { Directive, Plugin } from 'vue'
  * the window and in every scroller on the way (a page's own scroller, a side panel).
  */
 const AHEAD = '100% 0px'
+/** Pictures ahead wait at most this long for those on the screen. */
+const AHEAD_WAIT_MS = 2000
 
 const waiting = new WeakMap<Element, () => void>()
 let observer: IntersectionObserver | null | undefined
+/** Near the screen, not on it: shown once `onScreenLoading` is empty. */
+let ahead = new Set<Element>()
+/** Work that waits, as the pictures ahead do, for the pictures on the screen (`afterScreenPictures`). */
+let afterScreen: Array<() => void> = []
+/** Pictures on the screen given their address and still loading. */
+let onScreenLoading = new Set<HTMLImageElement>()
+let aheadTimer: ReturnType<typeof setTimeout> | undefined
+let aheadFrame = false
+/** Watches the pictures ahead: one that comes onto the screen while it waits loads at once. */
+let screenObserver: IntersectionObserver | undefined
 
 function sharedObserver(): IntersectionObserver | null {
   if (observer === undefined) {
@@ -18,7 +32,11 @@ function sharedObserver(): IntersectionObserver | null {
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver(
             (entries) => {
-              for (const entry of entries) if (entry.isIntersecting) showNow(entry.target)
+              for (const entry of entries) {
+                if (!entry.isIntersecting) continue
+                if (isOnScreen(entry)) showOnScreen(entry.target)
+                else waitAhead(entry.target)
+              }
             },
             { rootMargin: AHEAD, scrollMargin: AHEAD },
           )
@@ -27,10 +45,87 @@ function sharedObserver(): IntersectionObserver | null {
   return observer
 }
 
+/** Inside the window (an entry without a box counts as on the screen). */
+function isOnScreen(entry: IntersectionObserverEntry): boolean {
+  const box = entry.boundingClientRect
+  if (!box) return true
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth
+}
+
 function showNow(el: Element): void {
   const show = waiting.get(el)
   forget(el)
   show?.()
+}
+
+function showOnScreen(el: Element): void {
+  showNow(el)
+  if (!(el instanceof HTMLImageElement) || !el.getAttribute('src') || el.complete) return
+  onScreenLoading.add(el)
+  const done = () => {
+    el.removeEventListener('load', done)
+    el.removeEventListener('error', done)
+    if (onScreenLoading.delete(el)) showAheadSoon()
+  }
+  el.addEventListener('load', done)
+  el.addEventListener('error', done)
+}
+
+function waitAhead(el: Element): void {
+  ahead.add(el)
+  sharedObserver()?.unobserve(el)
+  screenObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) if (entry.isIntersecting && ahead.has(entry.target)) showOnScreen(entry.target)
+  })
+  screenObserver.observe(el)
+  waitForScreen()
+}
+
+function waitForScreen(): void {
+  aheadTimer ??= setTimeout(showAhead, AHEAD_WAIT_MS)
+  showAheadSoon()
+}
+
+/** Once nothing on the screen is loading: the pictures ahead, after the frame that draws those on it. */
+function showAheadSoon(): void {
+  if (onScreenLoading.size || (!ahead.size && !afterScreen.length) || aheadFrame) return
+  aheadFrame = true
+  requestAnimationFrame(() => setTimeout(showAhead, 0))
+}
+
+function showAhead(): void {
+  aheadFrame = false
+  clearTimeout(aheadTimer)
+  aheadTimer = undefined
+  onScreenLoading.clear()
+  const shown = ahead
+  const due = afterScreen
+  ahead = new Set()
+  afterScreen = []
+  for (const el of shown) {
+    screenObserver?.unobserve(el)
+    showNow(el)
+  }
+  for (const then of due) then()
+}
+
+/**
+ * Calls `then` once the pictures the screen shows after its next frame have loaded (at most two
+ * seconds), after the frame that draws them: for a part whose code and requests would otherwise
+ * share a slow line with them.
+ */
+export function afterScreenPictures(then: () => void): void {
+  if (!sharedObserver()) {
+    then()
+    return
+  }
+  // Two frames: the observer reports the pictures of the first in a task of its own.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      afterScreen.push(then)
+      waitForScreen()
+    }),
+  )
 }
 
 /** Calls `show` once `el` nears the screen; at once where the browser cannot tell. */
@@ -46,6 +141,7 @@ export function whenNear(el: Element, show: () => void): void {
 
 /** Stops waiting for `el`. */
 export function forget(el: Element): void {
+  if (ahead.delete(el)) screenObserver?.unobserve(el)
   if (!waiting.delete(el)) return
   sharedObserver()?.unobserve(el)
 }
@@ -54,6 +150,14 @@ export function forget(el: Element): void {
 export function resetLazyImages(): void {
   observer?.disconnect()
   observer = undefined
+  screenObserver?.disconnect()
+  screenObserver = undefined
+  clearTimeout(aheadTimer)
+  aheadTimer = undefined
+  aheadFrame = false
+  ahead = new Set()
+  afterScreen = []
+  onScreenLoading = new Set()
 }
 
 function setSource(el: HTMLImageElement, url: string | undefined): void {

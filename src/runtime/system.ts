@@ -36,9 +36,21 @@ function installationId(key: string): string {
   return id
 }
 
+// Reading the window's size makes the browser lay out a page that is being drawn: one reading
+// serves all the code that runs until the next microtask (a whole render of the page).
+let sizeRead: { width: number; height: number } | null = null
+
+function windowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 812 }
+  if (!sizeRead) {
+    sizeRead = { width: window.innerWidth, height: window.innerHeight }
+    queueMicrotask(() => (sizeRead = null))
+  }
+  return sizeRead
+}
+
 export function columnWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth : 375
-  return Math.min(w || 375, MAX_COLUMN_WIDTH)
+  return Math.min(windowSize().width || 375, MAX_COLUMN_WIDTH)
 }
 
 /** The status bar and 50 px on Android, 45 px on every other platform. */
@@ -46,18 +58,29 @@ function customBarHeight(statusBarHeight: number, platform: string): number {
   return statusBarHeight + (platform === 'android' ? 50 : 45)
 }
 
+/** The sizes and the device id are read only when asked for: most callers want the status bar. */
 export function getSystemInfoSync(): SystemInfo {
   return {
     platform: settings.platform,
     language: settings.language,
     statusBarHeight: settings.statusBarHeight,
     customBarHeight: customBarHeight(settings.statusBarHeight, settings.platform),
-    windowWidth: columnWidth(),
-    fullWindowWidth: typeof window !== 'undefined' ? window.innerWidth || columnWidth() : 375,
-    windowHeight: typeof window !== 'undefined' ? window.innerHeight : 812,
-    screenWidth: typeof window !== 'undefined' ? window.screen?.width ?? columnWidth() : 375,
+    get windowWidth() {
+      return columnWidth()
+    },
+    get fullWindowWidth() {
+      return windowSize().width || columnWidth()
+    },
+    get windowHeight() {
+      return windowSize().height
+    },
+    get screenWidth() {
+      return typeof window !== 'undefined' ? (window.screen?.width ?? columnWidth()) : 375
+    },
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
-    deviceId: installationId('__device_uuid'),
+    get deviceId() {
+      return installationId('__device_uuid')
+    },
     model: settings.model,
     brand: settings.brand,
     appVersion: appConfig.versionName,
