@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { setLanguage } from '@/locale'
-import * as runtime from '@/runtime'
 import { $off, $on, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import * as feedback from '@/runtime/feedback'
 import { standInScanner } from '@/runtime/plugins/scan'
+import { http } from '@/common/request'
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { describedPage, widgetEntry } from '@/testkit/design'
 import { hostScreens } from '@/testkit/screens'
@@ -46,13 +46,16 @@ describe('what it asks for', () => {
   it.each<[string, 'zh_CN' | 'en', string]>([
     ['Chinese', 'zh_CN', '1076'],
     ['English', 'en', '1077'],
-  ])('in %s asks for the preview of store page %s, then of the home page, without the loading indicator', async (_, lang, id) => {
+  ])('in %s (%s) asks for the preview of store page %s, then of the home page, without the loading indicator', async (_, lang, id) => {
+    const get = vi.spyOn(http, 'get')
     await open({ token: DEMO_MEMBER_TOKEN, lang })
     expect(requests().map((r) => r.op).filter((op) => op === 'GetStoreInfo' || op === 'GetPrePageIndex')).toEqual(['GetStoreInfo', 'GetPrePageIndex'])
     expect(requests('GetStoreInfo')).toEqual([{ op: 'GetStoreInfo', membertoken: DEMO_MEMBER_TOKEN, id, pre: '1' }])
     expect(requests('GetPrePageIndex')).toEqual([{ op: 'GetPrePageIndex', app: '0', membertoken: DEMO_MEMBER_TOKEN }])
     expect(requests('GetPageIndex')).toEqual([])
-    expect(vi.mocked(runtime.showLoading)).not.toHaveBeenCalled()
+    // Asked of the request client itself: other parts of the screen may show the indicator for their own requests.
+    const previewLoads = get.mock.calls.filter(([url]) => /GetStoreInfo|GetPrePageIndex/.test(url)).map(([, , options]) => options?.load)
+    expect(previewLoads).toEqual([false, false])
   })
 
   it('labels the first page with the preview’s name, shows the keyword and a badge of 2 whatever is unread', async () => {
