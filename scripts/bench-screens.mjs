@@ -196,7 +196,8 @@ async function lighthouseMedians(port, url) {
 }
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
-export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true } = {}) {
+/** `only`: measure just the screens whose name contains one of these texts (all when empty). */
+export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true, only = [] } = {}) {
   const storageOf = {
     guest: RETURNING_MEMBER,
     demo: await signedInMember('DEMO_MEMBER_TOKEN'),
@@ -207,7 +208,8 @@ export async function measureScreens(appUrl, browserInfo, { lighthouse: withLigh
   const browser = await chromium.launch(browserInfo)
   const results = []
   try {
-    for (const screen of SCREENS) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen, storage(screen))) })
+    const chosen = only.length ? SCREENS.filter((screen) => only.some((text) => screen.name.includes(text))) : SCREENS
+    for (const screen of chosen) results.push({ ...screen, ...(await measureFetches(browser, appUrl, screen, storage(screen))) })
   } finally {
     await browser.close()
   }

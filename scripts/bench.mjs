@@ -4,6 +4,7 @@
 //   --no-build       measure the build in dist/ as it is
 //   --no-lighthouse  bytes, requests and duplicates only (quick)
 //   --no-scroll      leave the scroll measurement out
+//   --screen <text>  only the screens whose name contains the text (repeatable)
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -13,6 +14,7 @@ import { measureScreens } from './bench-screens.mjs'
 import { scrollBench, scrollFailures } from './bench-scroll.mjs'
 
 const flag = (name) => process.argv.includes(name)
+const only = process.argv.flatMap((arg, i) => (arg === '--screen' && process.argv[i + 1] ? [process.argv[i + 1]] : []))
 const ASSETS = 'dist/assets'
 
 if (!flag('--no-build')) {
@@ -35,7 +37,7 @@ if (!browserInfo) {
 } else {
   const app = await serveBuild()
   try {
-    const screens = await measureScreens(app.url, browserInfo, { lighthouse: !flag('--no-lighthouse') })
+    const screens = await measureScreens(app.url, browserInfo, { lighthouse: !flag('--no-lighthouse'), only })
     printScreens(screens)
     for (const s of screens) failures.push(...screenFailures(s))
     if (!flag('--no-scroll')) failures.push(...scrollFailures(await scrollBench(app.url, browserInfo), BUDGETS))
