@@ -29,11 +29,29 @@ export function readRotationBanner(reply: unknown): BannerPictures {
   }
 }
 
+/**
+ * Starts the download of the first picture as soon as its address is known: it is often the
+ * screen's largest paint, and the screen draws it only after its next render. Its `<img>` takes
+ * the same download.
+ */
+function fetchFirstPicture({ entries }: BannerPictures): void {
+  const address = entries[0]?.image
+  if (!address) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = address
+}
+
 /** The banner of `slot` for the member signed in, or a guest; null without a reply (the screen keeps what it showed). */
 export async function loadRotationBanner(slot: number): Promise<BannerPictures | null> {
+  let banner: BannerPictures
   try {
-    return readRotationBanner((await http.get('?t=GetRotationPictures', { membertoken: memberToken(), id: slot })).data)
+    banner = readRotationBanner((await http.get('?t=GetRotationPictures', { membertoken: memberToken(), id: slot })).data)
   } catch {
     return null
   }
+  fetchFirstPicture(banner)
+  // The screen draws the banner in a task of its own, so the picture's request leaves first.
+  await new Promise((resolve) => setTimeout(resolve))
+  return banner
 }

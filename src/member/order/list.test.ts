@@ -368,9 +368,9 @@ describe('header and banner', () => {
     ])
     await open()
     const entries = screen().findAll('.van-swipe-item')
-    // The second picture once the first is in.
+    // The second picture once the first has been drawn.
     await entries[0]!.find('img').trigger('load')
-    expect(entries.map((e) => e.find('img').attributes('src'))).toEqual(['/demo-img/banners/1.svg', '/demo-img/banners/2.svg'])
+    await vi.waitFor(() => expect(entries.map((e) => e.find('img').attributes('src'))).toEqual(['/demo-img/banners/1.svg', '/demo-img/banners/2.svg']))
     await entries[0]!.trigger('click')
     await entries[1]!.trigger('click')
     await vi.waitFor(() => expect(pushed()).toEqual(['/pages/shop/info?id=3']))

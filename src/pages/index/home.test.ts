@@ -113,10 +113,10 @@ describe('showing the tab', () => {
     release()
     await settle()
     const pictures = () => screen().findAll('.rotation-banner__picture').map((pic) => pic.attributes('src'))
-    // The second picture once the first is in.
+    // The second picture once the first has been drawn.
     expect(pictures()).toEqual(['/demo-img/banners/21.png', undefined])
     await screen().find('.rotation-banner__picture').trigger('load')
-    expect(pictures()).toEqual(['/demo-img/banners/21.png', '/demo-img/banners/22.png'])
+    await vi.waitFor(() => expect(pictures()).toEqual(['/demo-img/banners/21.png', '/demo-img/banners/22.png']))
     backend.hooks.set('GetRotationPictures', { drop: true, times: 1 })
     await leaveAndComeBack()
     expect(pictures()).toEqual(['/demo-img/banners/21.png', '/demo-img/banners/22.png'])

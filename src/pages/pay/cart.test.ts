@@ -127,6 +127,9 @@ describe('showing the tab', () => {
 
   it('asks for the banner and the first recommendations once, and the rest at every showing', async () => {
     await open()
+    // The recommendations come once the banner's first picture has been drawn.
+    expect(screen().find('.cart__recommend .near-screen').exists()).toBe(false)
+    await screen().find('.rotation-banner__picture').trigger('load')
     // The recommendations' code comes after the cart's; they load their first page themselves.
     await vi.waitFor(() => expect(requests('GetCartRecommend')).toHaveLength(1), { timeout: 10_000 })
     await leaveAndComeBack()
@@ -551,6 +554,16 @@ describe('what the screen shows', () => {
     expect(screen().find('.cart__banner').exists()).toBe(drawn)
     expect(screen().findAll('.van-swipe__indicator')).toHaveLength(indicators)
     if (drawn) expect(screen().findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0)
+    // Without a picture to wait for, the recommendations come at once.
+    expect(screen().find('.cart__recommend .near-screen').exists()).toBe(!drawn)
+  })
+
+  it('the recommendations come after the banner picture also when it cannot be loaded', async () => {
+    overrideHandler('GetRotationPictures', () => ({ code: 1, list: [{ Picture: '/missing.svg' }] }))
+    await open()
+    expect(screen().find('.cart__recommend .near-screen').exists()).toBe(false)
+    await screen().find('.rotation-banner__picture').trigger('error')
+    await vi.waitFor(() => expect(screen().find('.cart__recommend .near-screen').exists()).toBe(true))
   })
 
   it('a line: the no-stock band, the variant pill only with variants, the price kinds and a route of the app', async () => {
