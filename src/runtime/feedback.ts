@@ -1,6 +1,8 @@
 // Toast, modal and loading indicator, drawn with Vant.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
+import './loading.css'
 
 allowMultipleToast(true)
 
@@ -66,20 +68,49 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
-let loading: ToastWrapperInstance | undefined
+/** A request that answers within this time shows no spinner: only the clear mask was up. */
+export const SPINNER_DELAY_MS = 300
+
+let loading: { mask: HTMLElement; spinnerTimer: ReturnType<typeof setTimeout> } | undefined
 
 /**
- * Loading indicator with a mask that blocks touches until it is hidden. The mask is a clear
- * overlay: marking the whole page unclickable instead restyles every element on it at each
- * request, which a long list pays for in frames.
+ * The loading indicator's mask: a clear layer of plain elements over everything, above the
+ * pop-ups open now, that catches every touch until it is hidden. Vant's toast is not built for
+ * it: mounting a toast app in the middle of the start's first request costs far more than this.
+ */
+function loadingMask(title: string): HTMLElement {
+  const mask = document.createElement('div')
+  mask.className = 'rt-loading'
+  mask.style.zIndex = String(useGlobalZIndex())
+  // Vant's loading toast, drawn from its own classes.
+  mask.innerHTML =
+    '<div class="rt-loading__box van-popup van-popup--center van-toast van-toast--middle van-toast--loading" hidden>' +
+    '<div class="van-loading van-loading--circular van-toast__loading"><span class="van-loading__spinner van-loading__spinner--circular">' +
+    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div>' +
+    '<div class="van-toast__text"></div></div>'
+  const text = mask.querySelector<HTMLElement>('.van-toast__text')!
+  // Never read as HTML.
+  if (title) text.textContent = title
+  else text.remove()
+  return mask
+}
+
+/**
+ * Loading indicator that blocks touches at once until it is hidden; its spinner and text show
+ * only once it has been up for `SPINNER_DELAY_MS`, so a quick reply does not flash one.
  */
 export function showLoading({ title = '' }: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: title, overlay: true, overlayStyle: { background: 'transparent' }, duration: 0, className: 'rt-loading' })
+  hideLoading()
+  const mask = loadingMask(title)
+  document.body.appendChild(mask)
+  const spinnerTimer = setTimeout(() => mask.firstElementChild?.removeAttribute('hidden'), SPINNER_DELAY_MS)
+  loading = { mask, spinnerTimer }
 }
 
 export function hideLoading(): void {
-  loading?.close()
+  if (!loading) return
+  clearTimeout(loading.spinnerTimer)
+  loading.mask.remove()
   loading = undefined
 }
 
