@@ -40,14 +40,14 @@ describe('loading indicator', () => {
     expect(box()?.textContent).toBe('b')
   })
 
-  it('shows the title as text, and no text line without one', () => {
+  it('shows the title as text, never as HTML', () => {
     showLoading({ title: '<img src=x onerror=alert(1)>' })
     vi.advanceTimersByTime(SPINNER_DELAY_MS)
     expect(box()?.querySelector('img')).toBeNull()
     expect(box()?.textContent).toBe('<img src=x onerror=alert(1)>')
     showLoading()
     expect(masks()).toHaveLength(1)
-    expect(box()?.querySelector('.van-toast__text')).toBeNull()
+    expect(box()?.textContent).toBe('')
   })
 
   it('lies above the pop-ups open when it shows', () => {

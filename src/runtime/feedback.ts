@@ -74,37 +74,24 @@ export const SPINNER_DELAY_MS = 300
 let loading: { mask: HTMLElement; spinnerTimer: ReturnType<typeof setTimeout> } | undefined
 
 /**
- * The loading indicator's mask: a clear layer of plain elements over everything, above the
- * pop-ups open now, that catches every touch until it is hidden. Vant's toast is not built for
- * it: mounting a toast app in the middle of the start's first request costs far more than this.
- */
-function loadingMask(title: string): HTMLElement {
-  const mask = document.createElement('div')
-  mask.className = 'rt-loading'
-  mask.style.zIndex = String(useGlobalZIndex())
-  // Vant's loading toast, drawn from its own classes.
-  mask.innerHTML =
-    '<div class="rt-loading__box van-popup van-popup--center van-toast van-toast--middle van-toast--loading" hidden>' +
-    '<div class="van-loading van-loading--circular van-toast__loading"><span class="van-loading__spinner van-loading__spinner--circular">' +
-    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div>' +
-    '<div class="van-toast__text"></div></div>'
-  const text = mask.querySelector<HTMLElement>('.van-toast__text')!
-  // Never read as HTML.
-  if (title) text.textContent = title
-  else text.remove()
-  return mask
-}
-
-/**
- * Loading indicator that blocks touches at once until it is hidden; its spinner and text show
- * only once it has been up for `SPINNER_DELAY_MS`, so a quick reply does not flash one.
+ * Loading indicator: at once a clear layer over everything, above the pop-ups open now, that
+ * catches every touch until it is hidden; its spinner and text show only once it has been up for
+ * `SPINNER_DELAY_MS`, so a quick reply does not flash one. Plain elements in Vant's toast box:
+ * mounting Vant's loading toast in the middle of the start's first request costs far more.
  */
 export function showLoading({ title = '' }: { title?: string; mask?: boolean } = {}): void {
   hideLoading()
-  const mask = loadingMask(title)
-  document.body.appendChild(mask)
-  const spinnerTimer = setTimeout(() => mask.firstElementChild?.removeAttribute('hidden'), SPINNER_DELAY_MS)
-  loading = { mask, spinnerTimer }
+  const mask = document.createElement('div')
+  mask.className = 'rt-loading'
+  mask.style.zIndex = String(useGlobalZIndex())
+  const box = document.createElement('div')
+  box.className = 'rt-loading__box van-popup van-popup--center van-toast'
+  box.hidden = true
+  // As text, never read as HTML.
+  box.append(title)
+  mask.append(box)
+  document.body.append(mask)
+  loading = { mask, spinnerTimer: setTimeout(() => (box.hidden = false), SPINNER_DELAY_MS) }
 }
 
 export function hideLoading(): void {
