@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/pageTable'
-import { STORAGE_PREFIX } from '@/runtime/storage'
-import { PRELOAD_AT_START, START_SCREENS, STORED_ENGLISH, preloadMap, screenDepsLeftOut } from './startPreload'
+import { PRELOAD_AT_START, START_SCREENS, preloadMap, screenDepsLeftOut } from './startPreload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'dynamic') => ({
   fileName,
@@ -23,7 +22,6 @@ const bundle = Object.fromEntries(
     chunk('assets/class.js', '/app/src/pages/shop/class.vue', ['assets/swipe.js', 'assets/index.js']),
     chunk('assets/sheet.js', '/app/src/pages/components/QuickBuySheet.vue', ['assets/swipe.js']),
     chunk('assets/assess.js', '/app/src/member/apply/assess.vue'),
-    chunk('assets/en-US.js', '/app/node_modules/vant/es/locale/lang/en-US.mjs'),
   ].map((c) => [c.fileName, c]),
 )
 
@@ -41,11 +39,6 @@ describe('the preload map', () => {
   it('lists a shared file once and leaves components out', () => {
     expect(map.files.filter((f) => f === 'assets/swipe.js')).toHaveLength(1)
     expect(Object.keys(map.screens).sort()).toEqual(['/member/apply/assess', '/pages/guide/index', '/pages/guide/list', '/pages/shop/class'])
-  })
-
-  it("knows Vant's English texts and the stored language as the runtime's storage keeps it", () => {
-    expect(files(map.english)).toEqual(['assets/en-US.js'])
-    expect(STORED_ENGLISH).toEqual({ key: STORAGE_PREFIX + 'CU_LANG', value: JSON.stringify('en') })
   })
 
   it("starts from the page table's entry screen", () => {
@@ -101,26 +94,6 @@ describe('the start-up script', () => {
   ])('%s', (_, hash, expected) => {
     location.hash = hash
     expect(run().map(([, href]) => href)).toEqual(expected)
-  })
-
-  it.each([
-    ['English stored: Vant\'s English texts too', '"en"', ['assets/guide.js', 'assets/class.js', 'assets/swipe.js', 'assets/swipe.css', 'assets/en-US.js']],
-    ['Chinese stored: not', '"zh_CN"', ['assets/guide.js', 'assets/class.js', 'assets/swipe.js', 'assets/swipe.css']],
-  ])('%s', (_, stored, expected) => {
-    location.hash = '#/pages/shop/class'
-    localStorage.setItem(STORED_ENGLISH.key, stored)
-    try {
-      expect(run().map(([, href]) => href)).toEqual(expected)
-    } finally {
-      localStorage.removeItem(STORED_ENGLISH.key)
-    }
-  })
-
-  it('storage that cannot be read still leaves the screens preloaded', () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new Error('denied')
-    })
-    expect(run().map(([, href]) => href)).toEqual(['assets/guide.js', 'assets/slides.js', 'assets/slides.css', 'assets/swipe.js', 'assets/swipe.css'])
   })
 
   it('preloads a later screen when the app opens it, each file once', () => {

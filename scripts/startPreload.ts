@@ -2,8 +2,7 @@ import type { Plugin, Rollup } from 'vite'
 
 // The app asks for its first screens only once its entry has run. A small script at the top of
 // index.html starts their downloads at once, beside the entry: the entry screen and the screen the
-// address names (the launch slides when it names none), and Vant's English texts when English is
-// the stored language (the app mounts once they are there). Vite's loader later finds the files
+// address names (the launch slides when it names none). Vite's loader later finds the files
 // already asked for.
 // The same map serves every later screen: the app calls the script's `preloadScreen` for each
 // screen it opens, so the entry carries no list of the code files its screens need (Vite's loader
@@ -12,21 +11,13 @@ import type { Plugin, Rollup } from 'vite'
 /** The screens every start opens: the entry screen, then the launch slides unless the address names a screen. */
 export const START_SCREENS = { entry: '/pages/guide/index', withoutAddress: '/pages/guide/list' }
 
-/** The stored language as the runtime's storage keeps it (JSON under the "rr:" prefix), when it is English. */
-export const STORED_ENGLISH = { key: 'rr:CU_LANG', value: '"en"' }
-
-/** What the script preloads: file names, for each screen the files it needs, and those of Vant's English texts. */
+/** What the script preloads: file names, and for each screen the files it needs. */
 export interface PreloadMap {
   files: string[]
   screens: Record<string, number[]>
   entry: string
   withoutAddress: string
-  english: number[]
-  languageKey: string
-  englishValue: string
 }
-
-const VANT_ENGLISH = /[\\/]vant[\\/]es[\\/]locale[\\/]lang[\\/]en-US\./
 
 const SCREEN = /[\\/]src[\\/]((?:pages|member|secondPages)[\\/].+)\.vue$/
 
@@ -67,11 +58,10 @@ export function preloadMap(bundle: Bundle): PreloadMap {
       .filter((file) => !atStart.has(file))
       .map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1))
 
-  const map: PreloadMap = { files, screens: {}, ...START_SCREENS, english: [], languageKey: STORED_ENGLISH.key, englishValue: STORED_ENGLISH.value }
+  const map: PreloadMap = { files, screens: {}, ...START_SCREENS }
   for (const chunk of chunks.values()) {
     const route = screenRoute(chunk)
     if (route) map.screens[route] = indexes(chunk)
-    if (chunk.isDynamicEntry && VANT_ENGLISH.test(chunk.facadeModuleId ?? '')) map.english = indexes(chunk)
   }
   return map
 }
@@ -113,11 +103,6 @@ export const PRELOAD_AT_START = `(function (map) {
   var route = location.hash.replace(/^#/, '').split('?')[0];
   add(map.screens[map.entry]);
   add(map.screens[route] || map.screens[map.withoutAddress]);
-  try {
-    if (localStorage.getItem(map.languageKey) === map.englishValue) add(map.english);
-  } catch (e) {
-    // No storage to read: nothing more to preload.
-  }
 })`
 
 export function startPreload(): Plugin {
