@@ -1,9 +1,14 @@
 // The state of the home tab's two pages, which the home preview shares: the page shown, each
-// area's offset and scroll target, and each page's goods grid.
+// area's offset and scroll target, each page's goods grid, and how much of a page the screen shows.
 import { reactive, ref, type ComponentPublicInstance } from 'vue'
+import { afterScreenPictures } from '@/components/lazyImage'
 import type RecList from '@/pages/components/RecList.vue'
+import { getSystemInfoSync, upx2px } from '@/runtime'
 
 type Grid = InstanceType<typeof RecList>
+
+/** The top box over the pages (HomeTopBox), in screen units. */
+const TOP_BOX_RPX = 170
 
 export function useHomePages() {
   const shown = ref<1 | 2>(1)
@@ -12,6 +17,12 @@ export function useHomePages() {
   const grids: [Grid | null, Grid | null] = [null, null]
   /** The template refs of the two pages' grids. */
   const gridRefs = ([0, 1] as const).map((i) => (el: Element | ComponentPublicInstance | null) => (grids[i] = el as Grid | null))
+  let box: HTMLElement | null = null
+  /** The template ref of the screen's root: its box, above the tab bar. */
+  const screenBox = (el: Element | ComponentPublicInstance | null) => (box = el as HTMLElement | null)
+  // The first page's grid waits for the pictures its page shows on the screen: they are what the
+  // member sees first, and the grid's code, goods and pictures would hold them up on a slow line.
+  const firstGridDue = ref(false)
 
   /** A toggled target scrolls the area back to the top each time. */
   function toTop(page: 1 | 2): void {
@@ -27,5 +38,16 @@ export function useHomePages() {
     for (const grid of grids) grid?.clearRecList()
   }
 
-  return { shown, offsets, targets, gridRefs, toTop, pageEnd, clearGrids }
+  /** How much of a page the screen shows before it is scrolled, px: its box less the status bar and the top box. */
+  function pageHeight(): number {
+    const { windowHeight, statusBarHeight } = getSystemInfoSync()
+    return (box?.clientHeight || windowHeight) - statusBarHeight - upx2px(TOP_BOX_RPX)
+  }
+
+  /** The first page's description is being drawn: its grid follows its pictures on the screen. */
+  function firstPageDrawn(): void {
+    if (!firstGridDue.value) afterScreenPictures(() => (firstGridDue.value = true))
+  }
+
+  return { shown, offsets, targets, gridRefs, screenBox, firstGridDue, toTop, pageEnd, clearGrids, pageHeight, firstPageDrawn }
 }

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { readDesignPage } from './designPage'
-import { firstScreenEntries } from './registry'
+import { firstScreenEntries, firstScreenOf, loadWidgets } from './registry'
 import { describedPage, widgetEntry } from '@/testkit/design'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
 
 describe('the first screen of a description', () => {
   it.each([
-    // a carousel (100), icons (90), pictures (120) and products (200) start within 812 px; the rest below
+    // a carousel (100), icons (90), a picture's box (150) and products (200) start within 812 px; the rest below
     { screen: 812, types: ['banner', 'nav', 'iadvimg', 'prolist2', 'limit1', 'threeimg', 'jiutu'], first: [true, true, true, true, true, true, false] },
+    // the picture blocks count at the height of the boxes they hold for their pictures
+    { screen: 600, types: ['iadvimg', 'twoimg1', 'threeimg', 'twoimgturn', 'prolist1'], first: [true, true, true, true, false] },
     // an entry that starts exactly at the bottom is below it
     { screen: 300, types: ['prolist1', 'banner', 'reclist9'], first: [true, true, false] },
     // kinds that may draw nothing or float count as no height, unknown types too
@@ -18,5 +20,23 @@ describe('the first screen of a description', () => {
     { screen: 812, types: [], first: [] },
   ])('on a $screen px screen: $types', ({ screen, types, first }) => {
     expect(firstScreenEntries(entries(types), screen)).toEqual(first)
+  })
+
+  it.each([
+    // on a 320 px phone the same widgets are drawn lower: products at 170, not 200
+    { width: 320, first: [true, true, true, false] },
+    // a wider one counts them at their heights on 375 px, on the low side
+    { width: 480, first: [true, true, false, false] },
+  ])('counts the widgets lower on a phone $width px wide', ({ width, first }) => {
+    expect(firstScreenEntries(entries(['prolist1', 'prolist2', 'prolist3', 'prolist4']), 400, width)).toEqual(first)
+  })
+})
+
+describe('the first screen a host loads', () => {
+  it('is the one the design draws at once', async () => {
+    const page = readDesignPage(describedPage(['prolist1', 'prolist2', 'prolist3'].map((type) => widgetEntry(type))))
+    expect(firstScreenOf(page)).toEqual([true, true, true])
+    await loadWidgets(page, 300)
+    expect(firstScreenOf(page)).toEqual([true, true, false])
   })
 })

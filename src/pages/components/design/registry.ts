@@ -28,8 +28,8 @@ export interface EntryKind {
   /** Starts what an entry's first drawing needs, as its description arrives (with `load`). */
   prepare?: (entry: DesignWidget) => void
   /**
-   * About the least height the widget takes on a phone, px; 0 for one that floats over the page
-   * or may draw nothing. It only decides which widgets fill the first screen.
+   * About the least height the widget takes when first drawn on a 375 px wide phone, px; 0 for one
+   * that floats over the page or may draw nothing. It only decides which widgets fill the first screen.
    */
   least: number
   /** Shows over the page, so it is on the first screen wherever it stands. */
@@ -39,6 +39,14 @@ export interface EntryKind {
 // The families' usual heights on a 375 px wide phone, kept on the low side: a widget counted too
 // short only makes the first screen wait for one more widget.
 const LEAST = { carousel: 100, nav: 90, pictures: 120, line: 38, media: 150, products: 200, sale: 200 } as const
+// A picture block is first drawn as the boxes its pictures hold until they come, a fixed share of
+// the width (./components/img/pictureBlocks): their height on a 375 px wide phone, the least rows.
+const PICTURES = {
+  twoimg1: 150, twoimg2: 100, twoimg3: 150, twoimg4: 150, twoimgturn: 125, threeimg: 200, threeimg2: 200,
+  threeimg3: 120, threeimg4: 120, fourimg: 200, fourimg2: 200, iadvimg: 150,
+} as const
+/** The phone width the least heights are given for: a narrower one draws most widgets lower. */
+const LEAST_WIDTH = 375
 
 const model = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'model', load, least })
 const modelx = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
@@ -65,19 +73,19 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
-  twoimg1: model('twoimg1', pictureBlock, LEAST.pictures),
-  twoimg2: model('twoimg2', pictureBlock, LEAST.pictures),
-  twoimg3: model('twoimg3', pictureBlock, LEAST.pictures),
-  twoimg4: model('twoimg4', pictureBlock, LEAST.pictures),
-  twoimgturn: model('twoimgturn', pictureBlock, LEAST.pictures),
-  threeimg: model('threeimg', pictureBlock, LEAST.pictures),
-  threeimg2: model('threeimg2', pictureBlock, LEAST.pictures),
-  threeimg3: model('threeimg3', pictureBlock, LEAST.pictures),
-  threeimg4: model('threeimg4', pictureBlock, LEAST.pictures),
-  fourimg: model('fourimg', pictureBlock, LEAST.pictures),
-  fourimg2: model('fourimg2', pictureBlock, LEAST.pictures),
+  twoimg1: model('twoimg1', pictureBlock, PICTURES.twoimg1),
+  twoimg2: model('twoimg2', pictureBlock, PICTURES.twoimg2),
+  twoimg3: model('twoimg3', pictureBlock, PICTURES.twoimg3),
+  twoimg4: model('twoimg4', pictureBlock, PICTURES.twoimg4),
+  twoimgturn: model('twoimgturn', pictureBlock, PICTURES.twoimgturn),
+  threeimg: model('threeimg', pictureBlock, PICTURES.threeimg),
+  threeimg2: model('threeimg2', pictureBlock, PICTURES.threeimg2),
+  threeimg3: model('threeimg3', pictureBlock, PICTURES.threeimg3),
+  threeimg4: model('threeimg4', pictureBlock, PICTURES.threeimg4),
+  fourimg: model('fourimg', pictureBlock, PICTURES.fourimg),
+  fourimg2: model('fourimg2', pictureBlock, PICTURES.fourimg2),
   groupimg: model('groupimg', () => import('./components/img/groupimg.vue'), LEAST.pictures),
-  iadvimg: model('iadvimg', pictureBlock, LEAST.pictures),
+  iadvimg: model('iadvimg', pictureBlock, PICTURES.iadvimg),
 
   // text, media and share
   title: model('title1', () => import('./components/other/title1.vue'), LEAST.line),
@@ -167,17 +175,30 @@ export function widgetComponent(load: WidgetLoader): Component {
 
 /**
  * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
- * entries that start above its bottom, each counted at its kind's least height, and any that shows
- * over the page.
+ * entries that start above its bottom, each counted at its kind's least height (lower on a phone
+ * narrower than `screenWidth`), and any that shows over the page.
  */
-export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number): boolean[] {
+export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number, screenWidth = LEAST_WIDTH): boolean[] {
+  const scale = Math.min(1, screenWidth / LEAST_WIDTH)
   let top = 0
   return list.map((entry) => {
     const kind = entryKind(entry.type)
     const onScreen = top < screenHeight || kind?.floats === true
-    top += kind?.least ?? 0
+    top += (kind?.least ?? 0) * scale
     return onScreen
   })
+}
+
+// The first screen each description was loaded for, which the design component then draws at once.
+const firstScreens = new WeakMap<DesignPage, boolean[]>()
+
+/**
+ * Which entries of a description its first screen shows: as its host loaded them, else those
+ * within the window's height.
+ */
+export function firstScreenOf(page: DesignPage): boolean[] {
+  const { windowHeight, windowWidth } = getSystemInfoSync()
+  return firstScreens.get(page) ?? firstScreenEntries(page.list, windowHeight, windowWidth)
 }
 
 /**
@@ -185,10 +206,12 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
  * drawing needs. A host awaits it before it draws the description, so that the first screen is
  * drawn whole and nothing on it moves; the widgets further down load as their slots are drawn,
  * below the screen's bottom, where their arrival moves nothing in sight. A widget that fails to
- * load is left to its slot, which then stays empty.
+ * load is left to its slot, which then stays empty. `screenHeight` is how much of the description
+ * the screen shows before it is scrolled: the window's height less what the host draws above and below it.
  */
 export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfoSync().windowHeight): Promise<void> {
-  const first = firstScreenEntries(page.list, screenHeight)
+  const first = firstScreenEntries(page.list, screenHeight, getSystemInfoSync().windowWidth)
+  firstScreens.set(page, first)
   await Promise.allSettled(page.list.map((entry, index) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
