@@ -1,7 +1,10 @@
 // The state of the home tab's two pages, which the home preview shares: the page shown, each
-// area's offset and scroll target, each page's goods grid, and how much of a page the screen shows.
+// area's offset and scroll target, each page's goods grid, how much of a page the screen shows,
+// and when the home page's widgets load.
 import { reactive, ref, type ComponentPublicInstance } from 'vue'
 import { afterScreenPictures } from '@/components/lazyImage'
+import type { DesignPage } from '@/pages/components/design/designPage'
+import { loadWidgets } from '@/pages/components/design/registry'
 import type RecList from '@/pages/components/RecList.vue'
 import { getSystemInfoSync, upx2px } from '@/runtime'
 
@@ -23,6 +26,10 @@ export function useHomePages() {
   // The first page's grid waits for the pictures its page shows on the screen: they are what the
   // member sees first, and the grid's code, goods and pictures would hold them up on a slow line.
   const firstGridDue = ref(false)
+  // The home page is built the first time it is shown: its widgets load then, or with its
+  // description when that comes later.
+  let secondBuilt = false
+  const secondWidgetsReady = ref(false)
 
   /** A toggled target scrolls the area back to the top each time. */
   function toTop(page: 1 | 2): void {
@@ -49,5 +56,20 @@ export function useHomePages() {
     if (!firstGridDue.value) afterScreenPictures(() => (firstGridDue.value = true))
   }
 
-  return { shown, offsets, targets, gridRefs, screenBox, firstGridDue, toTop, pageEnd, clearGrids, pageHeight, firstPageDrawn }
+  /** Before a home description is drawn: its widgets, once the home page has been built. */
+  async function homeWidgets(home: DesignPage): Promise<void> {
+    if (secondBuilt) await loadWidgets(home, pageHeight())
+  }
+
+  /** The home page is about to be built: the widgets of the description that has come. */
+  async function buildSecond(home: DesignPage | null): Promise<void> {
+    secondBuilt = true
+    if (home) await loadWidgets(home, pageHeight())
+    secondWidgetsReady.value = true
+  }
+
+  return {
+    shown, offsets, targets, gridRefs, screenBox, firstGridDue, secondWidgetsReady,
+    toTop, pageEnd, clearGrids, pageHeight, firstPageDrawn, homeWidgets, buildSecond,
+  }
 }

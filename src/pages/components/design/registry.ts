@@ -8,9 +8,11 @@
 // text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+import { text } from '@/common/replyFields'
+import { hostAddress } from '@/common/request'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
-import type { DesignPage, DesignWidget } from './designPage'
+import { readWidgetImages, type DesignPage, type DesignWidget } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
 
@@ -27,6 +29,8 @@ export interface EntryKind {
   load?: WidgetLoader
   /** Starts what an entry's first drawing needs, as its description arrives (with `load`). */
   prepare?: (entry: DesignWidget) => void
+  /** The pictures an entry on the first screen shows at once: they start as its description arrives, beside the widget's code. */
+  pictures?: (entry: DesignWidget) => string[]
   /**
    * About the least height the widget takes when first drawn on a 375 px wide phone, px; 0 for one
    * that floats over the page or may draw nothing. It only decides which widgets fill the first screen.
@@ -53,6 +57,11 @@ const modelx = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
+/** A block of the entry's own pictures (`cont.image` or `cont.imglist`), which it shows all at once. */
+const ownPictures = (type: keyof typeof PICTURES): EntryKind => ({
+  ...model(type, pictureBlock, PICTURES[type]),
+  pictures: (entry) => [text(entry.cont.image), ...readWidgetImages(entry.cont.imglist).map((image) => image.url)].filter(Boolean),
+})
 // So are most product lists and recommendations.
 const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
 const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
@@ -73,19 +82,19 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
-  twoimg1: model('twoimg1', pictureBlock, PICTURES.twoimg1),
-  twoimg2: model('twoimg2', pictureBlock, PICTURES.twoimg2),
-  twoimg3: model('twoimg3', pictureBlock, PICTURES.twoimg3),
+  twoimg1: ownPictures('twoimg1'),
+  twoimg2: ownPictures('twoimg2'),
+  twoimg3: ownPictures('twoimg3'),
   twoimg4: model('twoimg4', pictureBlock, PICTURES.twoimg4),
   twoimgturn: model('twoimgturn', pictureBlock, PICTURES.twoimgturn),
-  threeimg: model('threeimg', pictureBlock, PICTURES.threeimg),
-  threeimg2: model('threeimg2', pictureBlock, PICTURES.threeimg2),
-  threeimg3: model('threeimg3', pictureBlock, PICTURES.threeimg3),
-  threeimg4: model('threeimg4', pictureBlock, PICTURES.threeimg4),
-  fourimg: model('fourimg', pictureBlock, PICTURES.fourimg),
-  fourimg2: model('fourimg2', pictureBlock, PICTURES.fourimg2),
+  threeimg: ownPictures('threeimg'),
+  threeimg2: ownPictures('threeimg2'),
+  threeimg3: ownPictures('threeimg3'),
+  threeimg4: ownPictures('threeimg4'),
+  fourimg: ownPictures('fourimg'),
+  fourimg2: ownPictures('fourimg2'),
   groupimg: model('groupimg', () => import('./components/img/groupimg.vue'), LEAST.pictures),
-  iadvimg: model('iadvimg', pictureBlock, PICTURES.iadvimg),
+  iadvimg: ownPictures('iadvimg'),
 
   // text, media and share
   title: model('title1', () => import('./components/other/title1.vue'), LEAST.line),
@@ -215,6 +224,19 @@ export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfo
   await Promise.allSettled(page.list.map((entry, index) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
+    if (first[index]) kind?.pictures?.(entry).forEach(startPicture)
     return first[index] && kind?.load && resolveWidget(kind.load)
   }))
+}
+
+// Pictures on their way ahead of their widgets, held until they have come; the widgets' own
+// pictures then come from the browser's cache.
+const startedPictures = new Set<HTMLImageElement>()
+
+function startPicture(path: string): void {
+  if (typeof Image !== 'function') return
+  const picture = new Image()
+  startedPictures.add(picture)
+  picture.onload = picture.onerror = () => startedPictures.delete(picture)
+  picture.src = hostAddress(path)
 }
