@@ -11,8 +11,10 @@ describe('the first screen of a description', () => {
     { screen: 812, types: ['banner', 'nav', 'iadvimg', 'prolist2', 'limit1', 'threeimg', 'jiutu'], first: [true, true, true, true, true, true, false] },
     // the picture blocks count at the height of the boxes they hold for their pictures
     { screen: 600, types: ['iadvimg', 'twoimg1', 'threeimg', 'twoimgturn', 'prolist1'], first: [true, true, true, true, false] },
-    // an entry that starts exactly at the bottom is below it
+    // an entry that starts at the bottom is below it, and so is one that would show less than 40 px
     { screen: 300, types: ['prolist1', 'banner', 'reclist9'], first: [true, true, false] },
+    { screen: 239, types: ['prolist1', 'banner'], first: [true, false] },
+    { screen: 241, types: ['prolist1', 'banner'], first: [true, true] },
     // kinds that may draw nothing or float count as no height, unknown types too
     { screen: 200, types: ['html', 'hangfloat', 'nosuchtype', 'prolist3', 'jiutu'], first: [true, true, true, true, false] },
     // a coupon or card-draw popup shows over the page wherever it stands

@@ -51,6 +51,8 @@ const PICTURES = {
 } as const
 /** The phone width the least heights are given for: a narrower one draws most widgets lower. */
 const LEAST_WIDTH = 375
+/** An entry that would show less than this much above the screen's bottom comes with those below it, px. */
+const EDGE = 40
 
 const model = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'model', load, least })
 const modelx = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
@@ -184,15 +186,15 @@ export function widgetComponent(load: WidgetLoader): Component {
 
 /**
  * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
- * entries that start above its bottom, each counted at its kind's least height (lower on a phone
- * narrower than `screenWidth`), and any that shows over the page.
+ * entries that start above its bottom edge, each counted at its kind's least height (lower on a
+ * phone narrower than `screenWidth`), and any that shows over the page.
  */
 export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number, screenWidth = LEAST_WIDTH): boolean[] {
   const scale = Math.min(1, screenWidth / LEAST_WIDTH)
   let top = 0
   return list.map((entry) => {
     const kind = entryKind(entry.type)
-    const onScreen = top < screenHeight || kind?.floats === true
+    const onScreen = top < screenHeight - EDGE || kind?.floats === true
     top += (kind?.least ?? 0) * scale
     return onScreen
   })
