@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readDesignPage } from './designPage'
 import { firstScreenEntries, firstScreenOf, loadWidgets } from './registry'
-import { describedPage, widgetEntry } from '@/testkit/design'
+import { describedPage, widgetEntry, widgetProducts } from '@/testkit/design'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
 
@@ -31,6 +31,16 @@ describe('the first screen of a description', () => {
     { width: 480, first: [true, true, false, false] },
   ])('counts the widgets lower on a phone $width px wide', ({ width, first }) => {
     expect(firstScreenEntries(entries(['prolist1', 'prolist2', 'prolist3', 'prolist4']), 400, width)).toEqual(first)
+  })
+
+  it.each([
+    // its head (38) and a row (200) for every three goods: 238 for none to three, 438 for four to six
+    { goods: 0, first: [true, true, false] },
+    { goods: 3, first: [true, true, false] },
+    { goods: 6, first: [true, false, false] },
+  ])('counts a flash sale of three goods a row with $goods goods by its rows', ({ goods, first }) => {
+    const list = readDesignPage(describedPage([widgetEntry('limit3', { prolist: widgetProducts(goods) }), widgetEntry('prolist1'), widgetEntry('prolist2')])).list
+    expect(firstScreenEntries(list, 300)).toEqual(first)
   })
 })
 

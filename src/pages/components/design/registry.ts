@@ -8,7 +8,7 @@
 // text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
-import { text } from '@/common/replyFields'
+import { records, text } from '@/common/replyFields'
 import { hostAddress } from '@/common/request'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
@@ -33,9 +33,10 @@ export interface EntryKind {
   pictures?: (entry: DesignWidget) => string[]
   /**
    * About the least height the widget takes when first drawn on a 375 px wide phone, px; 0 for one
-   * that floats over the page or may draw nothing. It only decides which widgets fill the first screen.
+   * that floats over the page or may draw nothing; for some, of their entry. It only decides which
+   * widgets fill the first screen.
    */
-  least: number
+  least: number | ((entry: DesignWidget) => number)
   /** Shows over the page, so it is on the first screen wherever it stands. */
   floats?: true
 }
@@ -54,8 +55,10 @@ const LEAST_WIDTH = 375
 /** An entry that would show less than this much above the screen's bottom comes with those below it, px. */
 const EDGE = 40
 
-const model = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'model', load, least })
-const modelx = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
+const model = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'model', load, least })
+const modelx = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
+/** A flash sale of three goods a row: its head, then a row of tiles for every three (one at least). */
+const saleThirds = (entry: DesignWidget): number => LEAST.line + LEAST.sale * Math.max(1, Math.ceil(records(entry.cont.prolist).length / 3))
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
@@ -67,8 +70,11 @@ const ownPictures = (type: keyof typeof PICTURES): EntryKind => ({
 // So are most product lists and recommendations.
 const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
 const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
-// And the three flash sales that refresh themselves.
+// And the three flash sales that refresh themselves; the one drawn a product a row has a loader of
+// its own, so that below the first screen it waits with the others instead of coming with the
+// first screen's sales, its rows' code with it.
 const refreshingSale: WidgetLoader = () => import('./components/limit/RefreshingSale.vue')
+const refreshingRows: WidgetLoader = () => import('./components/limit/RefreshingSale.vue')
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
@@ -139,8 +145,8 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // flash sales: slots, refreshing, countdowns and their title
   limit1: modelx('limit1', () => import('./components/limit/limit1.vue'), LEAST.sale),
   limit1more: modelx('limit1more', () => import('./components/limit/limit1more.vue'), LEAST.sale),
-  limit3: modelx('limit3', refreshingSale, LEAST.sale),
-  limit5: modelx('limit5', refreshingSale, LEAST.sale),
+  limit3: modelx('limit3', refreshingSale, saleThirds),
+  limit5: modelx('limit5', refreshingRows, LEAST.sale),
   limit6: modelx('limit6', refreshingSale, LEAST.sale),
   limit2: modelx('limit2', () => import('./components/limit/limit2.vue'), LEAST.sale),
   limit4: modelx('limit4', () => import('./components/limit/limit4.vue'), LEAST.sale),
@@ -195,7 +201,8 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
   return list.map((entry) => {
     const kind = entryKind(entry.type)
     const onScreen = top < screenHeight - EDGE || kind?.floats === true
-    top += (kind?.least ?? 0) * scale
+    const least = kind?.least ?? 0
+    top += (typeof least === 'function' ? least(entry) : least) * scale
     return onScreen
   })
 }
