@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { readDesignPage } from './designPage'
-import { firstScreenEntries } from './registry'
-import { describedPage, widgetEntry } from '@/testkit/design'
+import { firstScreenEntries, firstScreenOf, loadWidgets } from './registry'
+import { describedPage, widgetEntry, widgetProducts } from '@/testkit/design'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
 
 describe('the first screen of a description', () => {
   it.each([
-    // a carousel (100), icons (90), pictures (120) and products (200) start within 812 px; the rest below
+    // a carousel (100), icons (90), a picture's box (150) and products (200) start within 812 px; the rest below
     { screen: 812, types: ['banner', 'nav', 'iadvimg', 'prolist2', 'limit1', 'threeimg', 'jiutu'], first: [true, true, true, true, true, true, false] },
-    // an entry that starts exactly at the bottom is below it
+    // the picture blocks count at the height of the boxes they hold for their pictures
+    { screen: 600, types: ['iadvimg', 'twoimg1', 'threeimg', 'twoimgturn', 'prolist1'], first: [true, true, true, true, false] },
+    // an entry that starts at the bottom is below it, and so is one that would show less than 40 px
     { screen: 300, types: ['prolist1', 'banner', 'reclist9'], first: [true, true, false] },
+    { screen: 239, types: ['prolist1', 'banner'], first: [true, false] },
+    { screen: 241, types: ['prolist1', 'banner'], first: [true, true] },
     // kinds that may draw nothing or float count as no height, unknown types too
     { screen: 200, types: ['html', 'hangfloat', 'nosuchtype', 'prolist3', 'jiutu'], first: [true, true, true, true, false] },
     // a coupon or card-draw popup shows over the page wherever it stands
@@ -18,5 +22,33 @@ describe('the first screen of a description', () => {
     { screen: 812, types: [], first: [] },
   ])('on a $screen px screen: $types', ({ screen, types, first }) => {
     expect(firstScreenEntries(entries(types), screen)).toEqual(first)
+  })
+
+  it.each([
+    // on a 320 px phone the same widgets are drawn lower: products at 170, not 200
+    { width: 320, first: [true, true, true, false] },
+    // a wider one counts them at their heights on 375 px, on the low side
+    { width: 480, first: [true, true, false, false] },
+  ])('counts the widgets lower on a phone $width px wide', ({ width, first }) => {
+    expect(firstScreenEntries(entries(['prolist1', 'prolist2', 'prolist3', 'prolist4']), 400, width)).toEqual(first)
+  })
+
+  it.each([
+    // its head (38) and a row (200) for every three goods: 238 for none to three, 438 for four to six
+    { goods: 0, first: [true, true, false] },
+    { goods: 3, first: [true, true, false] },
+    { goods: 6, first: [true, false, false] },
+  ])('counts a flash sale of three goods a row with $goods goods by its rows', ({ goods, first }) => {
+    const list = readDesignPage(describedPage([widgetEntry('limit3', { prolist: widgetProducts(goods) }), widgetEntry('prolist1'), widgetEntry('prolist2')])).list
+    expect(firstScreenEntries(list, 300)).toEqual(first)
+  })
+})
+
+describe('the first screen a host loads', () => {
+  it('is the one the design draws at once', async () => {
+    const page = readDesignPage(describedPage(['prolist1', 'prolist2', 'prolist3'].map((type) => widgetEntry(type))))
+    expect(firstScreenOf(page)).toEqual([true, true, true])
+    await loadWidgets(page, 300)
+    expect(firstScreenOf(page)).toEqual([true, true, false])
   })
 })
