@@ -2,7 +2,8 @@
 // ./install) and the LazyLoad control. One IntersectionObserver watches them all, so scrolling
 // never measures a picture (measuring each one on every scroll event forces a layout per frame).
 // Pictures on the screen load at once; those only near it wait until the ones on it have loaded,
-// so that on a slow line they never share it with what the member is looking at.
+// so that on a slow line they never share it with what the member is looking at. A carousel's
+// first picture (`v-lazy.lead`) loads ahead of the others on the screen.
 import type { Directive, Plugin } from 'vue'
 
 /**
@@ -21,6 +22,8 @@ let ahead = new Set<Element>()
 let afterScreen: Array<() => void> = []
 /** Pictures on the screen given their address and still loading. */
 let onScreenLoading = new Set<HTMLImageElement>()
+/** Pictures that load at high priority once on the screen (`v-lazy.lead`). */
+const leading = new WeakSet<Element>()
 let aheadTimer: ReturnType<typeof setTimeout> | undefined
 let aheadFrame = false
 /** Watches the pictures ahead: one that comes onto the screen while it waits loads at once. */
@@ -59,6 +62,7 @@ function showNow(el: Element): void {
 }
 
 function showOnScreen(el: Element): void {
+  if (leading.has(el) && el instanceof HTMLImageElement) el.fetchPriority = 'high'
   showNow(el)
   if (!(el instanceof HTMLImageElement) || !el.getAttribute('src') || el.complete) return
   onScreenLoading.add(el)
@@ -86,11 +90,22 @@ function waitForScreen(): void {
   showAheadSoon()
 }
 
-/** Once nothing on the screen is loading: the pictures ahead, after the frame that draws those on it. */
+/**
+ * Once nothing on the screen is loading: the pictures ahead, after the frame that draws those on it.
+ * Two frames, so that the pictures the next frame draws (a list drawn a few tiles a frame) are
+ * reported in between: one still loading holds the rest until it is in.
+ */
 function showAheadSoon(): void {
   if (onScreenLoading.size || (!ahead.size && !afterScreen.length) || aheadFrame) return
   aheadFrame = true
-  requestAnimationFrame(() => setTimeout(showAhead, 0))
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        aheadFrame = false
+        if (!onScreenLoading.size) showAhead()
+      }, 0),
+    ),
+  )
 }
 
 function showAhead(): void {
@@ -110,9 +125,9 @@ function showAhead(): void {
 }
 
 /**
- * Calls `then` once the pictures the screen shows after its next frame have loaded (at most two
- * seconds), after the frame that draws them: for a part whose code and requests would otherwise
- * share a slow line with them.
+ * Calls `then` once the pictures the screen shows after its next frame have loaded or failed (at
+ * most two seconds), after the frame that draws them: for a part whose code and requests would
+ * otherwise share a slow line with them.
  */
 export function afterScreenPictures(then: () => void): void {
   if (!sharedObserver()) {
@@ -165,10 +180,15 @@ function setSource(el: HTMLImageElement, url: string | undefined): void {
   else el.removeAttribute('src')
 }
 
-/** `v-lazy="url"`: the <img> gets its address once it nears the screen; a new address shows at once once it has. */
-export const vLazy: Directive<HTMLImageElement, string | undefined> = {
-  mounted(el, { value }) {
-    el.decoding = 'async'
+/**
+ * `v-lazy="url"`: the <img> gets its address once it nears the screen; a new address shows at once
+ * once it has. `v-lazy.lead`: on the screen it loads at high priority (a carousel's first picture).
+ */
+export const vLazy: Directive<HTMLImageElement, string | undefined, 'lead'> = {
+  mounted(el, { value, modifiers }) {
+    // A first picture is painted as soon as it is in; the others may wait for a later frame.
+    if (modifiers.lead) leading.add(el)
+    else el.decoding = 'async'
     whenNear(el, () => setSource(el, value))
   },
   updated(el, { value, oldValue }) {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterScreenPictures, resetLazyImages } from '@/components/lazyImage'
 import { readDesignPage } from './designPage'
-import { firstScreenEntries } from './registry'
-import { describedPage, widgetEntry } from '@/testkit/design'
+import { firstScreenEntries, loadWidgets } from './registry'
+import { blockImage, describedPage, widgetEntry } from '@/testkit/design'
+import { EverythingNear } from '@/testkit/screens'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
 
@@ -18,5 +20,29 @@ describe('the first screen of a description', () => {
     { screen: 812, types: [], first: [] },
   ])('on a $screen px screen: $types', ({ screen, types, first }) => {
     expect(firstScreenEntries(entries(types), screen)).toEqual(first)
+  })
+})
+
+describe('loading a description', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetLazyImages()
+  })
+
+  it('asks for the first picture of a carousel on the first screen at once, of one further down once the screen’s pictures are in', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('IntersectionObserver', EverythingNear)
+    vi.stubGlobal('Image', class {
+      set src(value: string) {
+        asked.push(new URL(value).pathname)
+      }
+    })
+    const carousel = (first: number) => widgetEntry('banner', { imglist: [blockImage(first), blockImage(first + 1)] })
+    const page = readDesignPage(describedPage([carousel(10), widgetEntry('prolist1'), widgetEntry('prolist1'), widgetEntry('prolist1'), carousel(20)]))
+    const loading = loadWidgets(page, 400)
+    expect(asked).toEqual(['/demo-img/blocks/10.svg'])
+    await loading
+    await new Promise<void>((resolve) => afterScreenPictures(resolve))
+    expect(asked).toEqual(['/demo-img/blocks/10.svg', '/demo-img/blocks/20.svg'])
   })
 })

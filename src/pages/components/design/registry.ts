@@ -8,6 +8,7 @@
 // text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+import { afterScreenPictures } from '@/components/lazyImage'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
 import type { DesignPage, DesignWidget } from './designPage'
@@ -182,7 +183,7 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
 
 /**
  * Loads the widgets of the first screen of a description, and starts what each entry's first
- * drawing needs. A host awaits it before it draws the description, so that the first screen is
+ * drawing needs (for the entries further down, once the screen's pictures are in). A host awaits it before it draws the description, so that the first screen is
  * drawn whole and nothing on it moves; the widgets further down load as their slots are drawn,
  * below the screen's bottom, where their arrival moves nothing in sight. A widget that fails to
  * load is left to its slot, which then stays empty.
@@ -191,7 +192,10 @@ export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfo
   const first = firstScreenEntries(page.list, screenHeight)
   await Promise.allSettled(page.list.map((entry, index) => {
     const kind = entryKind(entry.type)
-    kind?.prepare?.(entry)
+    const prepare = kind?.prepare
+    // Further down, once the screen's pictures are in: beside the code of those widgets.
+    if (prepare && first[index]) prepare(entry)
+    else if (prepare) afterScreenPictures(() => prepare(entry))
     return first[index] && kind?.load && resolveWidget(kind.load)
   }))
 }
