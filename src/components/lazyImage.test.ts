@@ -30,8 +30,8 @@ class FakeObserver {
 }
 
 const url = ref<string | undefined>('/a.png')
-const lazyPicture = (lead = false) =>
-  mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vLazy, url.value, undefined, { lead }]]) }))
+const lazyPicture = (modifiers: { lead?: boolean; eager?: boolean } = {}) =>
+  mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vLazy, url.value, undefined, modifiers]]) }))
 
 beforeEach(() => {
   url.value = '/a.png'
@@ -164,11 +164,45 @@ describe('v-lazy', () => {
     ['waits as any picture ahead does when only near it', window.innerHeight + 10, ''],
   ])('a carousel’s first picture (v-lazy.lead) %s', (_, top, priority) => {
     const onScreen = lazyPicture().find('img').element as HTMLImageElement
-    const lead = lazyPicture(true).find('img').element as HTMLImageElement
+    const lead = lazyPicture({ lead: true }).find('img').element as HTMLImageElement
     Object.defineProperty(onScreen, 'complete', { value: false })
     FakeObserver.last.comeNear(onScreen, true, 0)
     FakeObserver.last.comeNear(lead, true, top)
     expect([lead.getAttribute('src') !== null, lead.fetchPriority ?? '', lead.decoding, onScreen.fetchPriority ?? '']).toEqual([top === 0, priority, 'auto', ''])
+  })
+
+  it('an eager picture (v-lazy.eager) gets its address at once, at high priority, and holds what waits for the screen’s pictures while it loads', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    try {
+      const eager = lazyPicture({ eager: true }).find('img').element as HTMLImageElement
+      expect([eager.getAttribute('src'), eager.fetchPriority, FakeObserver.last?.watched.has(eager) ?? false]).toEqual(['/a.png', 'high', false])
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      eager.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('work after the screen’s pictures waits until the observer has reported every picture watched (it may be on the screen)', async () => {
+    vi.useFakeTimers()
+    try {
+      const img = lazyPicture().find('img').element as HTMLImageElement
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      FakeObserver.last.comeNear(img, false)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a picture drawn in the frame after the last one on the screen came (a list drawn in steps) holds the rest', async () => {

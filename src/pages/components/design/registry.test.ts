@@ -21,6 +21,15 @@ describe('the first screen of a description', () => {
   ])('on a $screen px screen: $types', ({ screen, types, first }) => {
     expect(firstScreenEntries(entries(types), screen)).toEqual(first)
   })
+
+  it('counts a navigation of more than five icons at its two rows', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    const nav = (icons: number) => widgetEntry('nav', { imglist: Array.from({ length: icons }, (_, i) => blockImage(i + 1)) })
+    // 90 px a row on a 375 px phone: 90 + 180 + 180 starts the banner at 450.
+    const list = readDesignPage(describedPage([nav(5), nav(6), nav(11), widgetEntry('banner')])).list
+    expect(firstScreenEntries(list, 451)).toEqual([true, true, true, true])
+    expect(firstScreenEntries(list, 450)).toEqual([true, true, true, false])
+  })
 })
 
 describe('loading a description', () => {
@@ -39,9 +48,8 @@ describe('loading a description', () => {
     })
     const carousel = (first: number) => widgetEntry('banner', { imglist: [blockImage(first), blockImage(first + 1)] })
     const page = readDesignPage(describedPage([carousel(10), widgetEntry('prolist1'), widgetEntry('prolist1'), widgetEntry('prolist1'), carousel(20)]))
-    const loading = loadWidgets(page, 400)
+    await loadWidgets(page, 400)
     expect(asked).toEqual(['/demo-img/blocks/10.svg'])
-    await loading
     await new Promise<void>((resolve) => afterScreenPictures(resolve))
     expect(asked).toEqual(['/demo-img/blocks/10.svg', '/demo-img/blocks/20.svg'])
   })

@@ -9,9 +9,9 @@
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
 import { afterScreenPictures } from '@/components/lazyImage'
-import { getSystemInfoSync } from '@/runtime'
+import { getSystemInfoSync, upx2px } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
-import type { DesignPage, DesignWidget } from './designPage'
+import { readWidgetImages, type DesignPage, type DesignWidget } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
 
@@ -29,10 +29,10 @@ export interface EntryKind {
   /** Starts what an entry's first drawing needs, as its description arrives (with `load`). */
   prepare?: (entry: DesignWidget) => void
   /**
-   * About the least height the widget takes on a phone, px; 0 for one that floats over the page
-   * or may draw nothing. It only decides which widgets fill the first screen.
+   * About the least height the widget takes on a phone, px, or for its entry; 0 for one that floats
+   * over the page or may draw nothing. It only decides which widgets fill the first screen.
    */
-  least: number
+  least: number | ((entry: DesignWidget) => number)
   /** Shows over the page, so it is on the first screen wherever it stands. */
   floats?: true
 }
@@ -41,8 +41,13 @@ export interface EntryKind {
 // short only makes the first screen wait for one more widget.
 const LEAST = { carousel: 100, nav: 90, pictures: 120, line: 38, media: 150, products: 200, sale: 200 } as const
 
-const model = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'model', load, least })
-const modelx = (widget: string, load?: WidgetLoader, least = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
+const model = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'model', load, least })
+const modelx = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
+
+// The icon links' rows as navx draws them: one up to five entries, two beyond, each 35 px and 110
+// screen units high. Counted any lower, a page of two-row navigations would take widgets from well
+// below the screen into its first screen, and wait for their code.
+const navRows = (entry: DesignWidget) => (readWidgetImages(entry.cont.imglist).length > 5 ? 2 : 1) * (35 + upx2px(110))
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
@@ -61,7 +66,7 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue'), LEAST.carousel),
 
   // navigation and floating
-  nav: model('navx', () => import('./components/other/navx.vue'), LEAST.nav),
+  nav: model('navx', () => import('./components/other/navx.vue'), navRows),
   navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue'), LEAST.nav),
   hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
@@ -176,7 +181,8 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
   return list.map((entry) => {
     const kind = entryKind(entry.type)
     const onScreen = top < screenHeight || kind?.floats === true
-    top += kind?.least ?? 0
+    const least = kind?.least ?? 0
+    top += typeof least === 'function' ? least(entry) : least
     return onScreen
   })
 }
@@ -190,12 +196,12 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
  */
 export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfoSync().windowHeight): Promise<void> {
   const first = firstScreenEntries(page.list, screenHeight)
-  await Promise.allSettled(page.list.map((entry, index) => {
+  const rest = page.list.filter((_, index) => !first[index])
+  await Promise.allSettled(page.list.filter((_, index) => first[index]).map((entry) => {
     const kind = entryKind(entry.type)
-    const prepare = kind?.prepare
-    // Further down, once the screen's pictures are in: beside the code of those widgets.
-    if (prepare && first[index]) prepare(entry)
-    else if (prepare) afterScreenPictures(() => prepare(entry))
-    return first[index] && kind?.load && resolveWidget(kind.load)
+    kind?.prepare?.(entry)
+    return kind?.load && resolveWidget(kind.load)
   }))
+  // The host draws the first screen now; further down, once its pictures are in, beside the code of those widgets.
+  afterScreenPictures(() => rest.forEach((entry) => entryKind(entry.type)?.prepare?.(entry)))
 }

@@ -47,7 +47,7 @@ export function firstPictureRatio(entry: DesignWidget): number | null {
  * Whether a carousel's later slides may have their pictures: once its box `box` nears the screen
  * and the pictures on the screen are in. They stand beside the screen, where the picture loader
  * never sees them near, and turn in only after a while; the slides in view load as pictures on the
- * screen do (`v-lazy`, the first one `v-lazy.lead`).
+ * screen do (`v-lazy`), the first at high priority.
  */
 export function useLaterSlides(box: Readonly<Ref<Element | null | undefined>>): Readonly<Ref<boolean>> {
   const due = ref(false)
