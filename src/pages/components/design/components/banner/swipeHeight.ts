@@ -37,6 +37,12 @@ export function loadFirstPicture(entry: DesignWidget): void {
   probe.src = address
 }
 
+/** Whether a carousel's first picture has been asked for already (its entry on the first screen, or drawn once that screen's pictures were in). */
+export function firstPictureAsked(entry: DesignWidget): boolean {
+  const first = readWidgetImages(entry.cont.imglist)[0]
+  return !!first?.url && firstRatios.has(hostAddress(first.url))
+}
+
 /** The ratio of a carousel's first picture if it has loaded already, else null. */
 export function firstPictureRatio(entry: DesignWidget): number | null {
   const first = readWidgetImages(entry.cont.imglist)[0]
