@@ -189,7 +189,8 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
 
 /**
  * Loads the widgets of the first screen of a description, and starts what each entry's first
- * drawing needs (for the entries further down, once the screen's pictures are in). A host awaits it before it draws the description, so that the first screen is
+ * drawing needs (for the entries further down, once the screen's pictures are in). A host awaits
+ * it before it draws the description, so that the first screen is
  * drawn whole and nothing on it moves; the widgets further down load as their slots are drawn,
  * below the screen's bottom, where their arrival moves nothing in sight. A widget that fails to
  * load is left to its slot, which then stays empty.
@@ -202,6 +203,7 @@ export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfo
     kind?.prepare?.(entry)
     return kind?.load && resolveWidget(kind.load)
   }))
-  // The host draws the first screen now; further down, once its pictures are in, beside the code of those widgets.
+  // The host draws the first screen now; the entries further down once its pictures are in, beside
+  // the code of their widgets.
   afterScreenPictures(() => rest.forEach((entry) => entryKind(entry.type)?.prepare?.(entry)))
 }
