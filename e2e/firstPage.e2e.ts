@@ -53,6 +53,13 @@ describeInBrowser('a first page with nothing beneath it', ({ url, fresh: freshSt
     await expectHomeToHold(p)
   })
 
+  it('a shared product link opens though the version check gets no reply', async () => {
+    const p = await fresh()
+    await hook('GetVersion', { drop: true })
+    await p.goto(url('#/pages/shop/info?id=3'))
+    await p.locator('section[data-route="/pages/shop/info"] .buy-box__name').waitFor()
+  })
+
   it("a shared product link: the browser's back opens the home tab, not a blank guide screen", async () => {
     const p = await openFresh('#/pages/shop/info?id=3', '/pages/shop/info')
     await p.locator('section[data-route="/pages/shop/info"] .buy-box__name').waitFor()

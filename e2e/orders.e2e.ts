@@ -45,8 +45,8 @@ describeInBrowser('orders', ({ fresh, url }) => {
     await card(5001).locator('[data-action="cancel"]').click()
     await p.locator('.van-dialog', { hasText: '你确定要取消订单吗？' }).locator('.van-dialog__confirm').click()
     await p.locator('.rt-toast', { hasText: '订单已取消' }).waitFor()
-    await card(5001).waitFor({ state: 'detached' })
-    expect(await cardIds()).toEqual([5007, 5006, 5009])
+    // The list reloads from its first page: empty until the reply comes.
+    await expect.poll(cardIds).toEqual([5007, 5006, 5009])
 
     await tab('全部').click()
     await card(5001).locator('.order-card__state', { hasText: '已取消' }).waitFor()

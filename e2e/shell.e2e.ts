@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { describeInBrowser } from './browser'
 
-describeInBrowser('app shell', ({ page, url }) => {
+describeInBrowser('app shell', ({ page, url, fresh, hook }) => {
   it('opens the tab a launch address names, switches tabs, pushes a screen and goes back with the browser', async () => {
     const p = page()
     // A region chosen before, so that the home tab shows itself rather than the region page.
@@ -53,5 +53,22 @@ describeInBrowser('app shell', ({ page, url }) => {
     await p.goBack()
     await p.locator('section[data-route="/pages/xinren/down"]').waitFor({ state: 'detached' })
     expect(await p.locator('section[data-route="/pages/index/index"]').isVisible()).toBe(true)
+  })
+
+  it('while a request with the loading indicator is out, its clear mask takes every touch', async () => {
+    const p = await fresh({ region: 9 })
+    // The entry screen's stop switch goes with the loading indicator; this one gets no answer in time.
+    await hook('StopShow', { delayMs: 60_000 })
+    await p.goto(url('#/pages/index/index'))
+    await p.locator('.rt-tab-bar__text').first().waitFor()
+    await p.locator('.rt-loading').waitFor({ state: 'attached' })
+    const hits = await p.evaluate(() =>
+      [
+        [10, 10],
+        [187, 400],
+        [30, 790],
+      ].map(([x, y]) => document.elementFromPoint(x, y)?.closest('.rt-loading') !== null),
+    )
+    expect(hits).toEqual([true, true, true])
   })
 })

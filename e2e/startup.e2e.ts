@@ -45,17 +45,21 @@ describeInBrowser('start-up', ({ page, url }) => {
     expect(await tabTexts()).toEqual(TEXTS_EN)
   })
 
-  it('a stopped shop shows only its stop picture', async () => {
+  it.each([
+    ['at the entry address', ''],
+    ['on a shared link', '#/pages/shop/info?id=3'],
+  ])('a stopped shop started %s shows only its stop picture', async (_, address) => {
     const p = page()
     expect(await demoControl(p, '/__demo/state', { stop: { stopshow: 1 } })).toBe(200)
     try {
-      // A start at the entry address, whatever screen the last test left open.
-      await p.goto(url())
-      await p.reload()
+      // A fresh start, whatever screen the last test left open.
+      await p.goto('about:blank')
+      await p.goto(url(address))
       const stop = p.locator('section[data-route="/secondPages/stop/stop"]')
       await stop.locator('.stop-screen__picture').waitFor()
       await p.waitForTimeout(500)
       expect(await slides().count()).toBe(0)
+      expect(await p.locator('section[data-route="/pages/shop/info"]').count()).toBe(0)
       expect(await p.locator('.rt-tab-bar').count()).toBe(0)
     } finally {
       await demoControl(p, '/__demo/reset')

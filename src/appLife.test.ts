@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import {
   configureRuntime,
   enterBackground,
@@ -26,6 +26,7 @@ import {
   onHide,
   onLaunch,
   onShow,
+  openStartScreens,
   parseNoticeRecord,
   readVersionRecord,
   resetAppLife,
@@ -311,24 +312,56 @@ describe('launch arguments', () => {
     await vi.waitFor(() => expect(routes()).toEqual(stack))
     expect(globalData.guideStop).toBe(guideStop)
   })
+})
 
-  it('the route the address named at start is opened once, by the first show', async () => {
-    location.hash = '#/pages/shop/info?id=8'
+describe('the address at start', () => {
+  /** Starts as the browser would on `hash`; the address is cleared again after the test. */
+  function startOn(hash: string): void {
+    location.hash = hash
     const uninstall = installHistory()
-    try {
-      await onShow()
-      await registered()
-      await vi.waitFor(() => expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=8']))
-      expect(globalData.guideStop).toBe(false)
-      await onShow()
-      await flush()
-      expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=8'])
-    } finally {
+    onTestFinished(() => {
       uninstall()
-      // Back to a start without an address route.
       location.hash = ''
       installHistory()()
-    }
+    })
+  }
+
+  it('opens its route over the entry screen at once, with no version reply, and no show opens it again', async () => {
+    backend.hooks.set('GetVersion', { drop: true })
+    startOn('#/pages/shop/info?id=8')
+    openStartScreens()
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=8']))
+    expect(ops()).not.toContain('GetVersion')
+    expect(globalData.guideStop).toBe(false)
+    await onShow()
+    backend.hooks.clear()
+    await onShow()
+    await registered()
+    await flush()
+    expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=8'])
+  })
+
+  it.each([
+    ['no route', '', ['/pages/guide/index'], true],
+    ['a tab: switched to', '#/pages/pay/cart', ['/pages/pay/cart'], false],
+    ['the entry screen itself: opened once', '#/pages/guide/index?x=1', ['/pages/guide/index'], true],
+    ['a route outside the page table: nothing', '#/pages/nowhere', ['/pages/guide/index'], true],
+  ])('naming %s', async (_, hash, stack, guideStop) => {
+    startOn(hash)
+    openStartScreens()
+    await vi.waitFor(() => expect(routes()).toEqual(stack))
+    await flush()
+    expect(routes()).toEqual(stack)
+    expect(globalData.guideStop).toBe(guideStop)
+  })
+
+  it('a launch argument opens after the version reply, over the address route', async () => {
+    configureRuntime({ launchArgs: notice('{"page":"pages/news/list"}') })
+    startOn('#/pages/shop/info?id=8')
+    openStartScreens()
+    await onShow()
+    await registered()
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=8', '/pages/news/list']))
   })
 })
 

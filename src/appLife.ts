@@ -1,26 +1,28 @@
 // The app object: the settings record `globalData`, the bar heights, and the launch, show and
 // hide handlers with the start-up reports, the update check, install parameters, push
-// registration and the opening of a screen that a tapped notice or a launch argument names.
+// registration and the opening of a screen that a tapped notice, a launch argument or the start's
+// address names.
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { isRecord, num, record, text } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { $vendor } from '@/common/vendor'
 import { storedLanguage, type Lang } from '@/locale'
-import { routeUrlOf, type RoutePath } from '@/pageTable'
+import { ENTRY_ROUTE, routeUrlOf, type RoutePath } from '@/pageTable'
 import {
+  addressRoute,
   getInstalledVersion,
   getLaunchArgs,
   getPushClientId,
   getStorageSync,
   getSystemInfo,
   getSystemInfoSync,
-  launchRoute,
   openRoute,
   reLaunch,
   removeStorageSync,
   setScreenOrientation,
   setStorageSync,
+  splitUrl,
   type NavResult,
 } from '@/runtime'
 import { attribution } from '@/runtime/plugins/attribution'
@@ -215,7 +217,7 @@ export async function onShow(): Promise<void> {
   installParams.addInstallEventListener(takeInstallResult)
   registerPush()
   if (globalData.sendTpns) return
-  openLaunchArguments()
+  openLaunchPage(launchArgumentPage(getLaunchArgs()))
 }
 
 export function onHide(): void {
@@ -264,21 +266,20 @@ export function tappedNoticePage(notice: TappedNotice, platform: string): string
   return payloadPage(parseJson(platform === 'android' ? text : typeof text === 'string' ? text.replaceAll('\\', '') : undefined))
 }
 
-/** Opens the screen a launch argument names over the current one (a tab is switched to). */
-function openLaunchPage(page: string): boolean {
-  if (!page || !routeUrlOf(page)) return false
+/** Opens the screen a launch argument or the address names over the current one (a tab is switched to). */
+function openLaunchPage(page: string): void {
+  if (!page || !routeUrlOf(page)) return
   void openRoute(page)
   globalData.guideStop = false
-  return true
 }
 
-let addressRouteTaken = false
-
-function openLaunchArguments(): void {
-  // The route the address named at start counts as a launch argument of the first show only.
-  const addressPage = addressRouteTaken ? '' : launchRoute
-  addressRouteTaken = true
-  if (!openLaunchPage(launchArgumentPage(getLaunchArgs()))) openLaunchPage(addressPage)
+/**
+ * The first screens: the entry screen, and at once over it the screen the address names, so that
+ * screen's code and requests wait for no reply. The entry screen still checks the stop switch.
+ */
+export function openStartScreens(): void {
+  void reLaunch(ENTRY_ROUTE)
+  if (splitUrl(addressRoute).route !== ENTRY_ROUTE) openLaunchPage(addressRoute)
 }
 
 /** The open-notice listener: relaunches into the screen the notice names. */
@@ -294,6 +295,5 @@ export function openTappedNotice(notice: TappedNotice): Promise<NavResult> | und
 export function resetAppLife(): void {
   Object.assign(globalData, { guideStop: true, sendTpns: false, inland: config.inland, openAppsFly: true })
   Object.assign(bars, { StatusBar: 0, CustomBar: 0 })
-  addressRouteTaken = false
   versionForUpdate = null
 }

@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { ENTRY_ROUTE } from './pageTable'
-import { reLaunch, setScreenResolver, startApp, watchRpxUnit } from './runtime'
+import { setScreenResolver, startApp, watchRpxUnit } from './runtime'
 import { resolveScreen } from './runtime/screens'
 import { installHistory } from './runtime/history'
 import { readAddressSettings } from './runtime/settings'
@@ -9,7 +8,7 @@ import { ensureConsent } from './runtime/consent'
 import { setLanguage } from './locale'
 import { installControls } from './components/install'
 import { installHttp } from './common/request'
-import { chooseStartLanguage, onHide, onLaunch, onShow } from './appLife'
+import { chooseStartLanguage, onHide, onLaunch, onShow, openStartScreens } from './appLife'
 
 async function start() {
   readAddressSettings(location.search)
@@ -26,7 +25,7 @@ async function start() {
 
   installHistory()
   startApp({ onLaunch, onShow: () => void onShow(), onHide })
-  void reLaunch(ENTRY_ROUTE)
+  openStartScreens()
 }
 
 void start()

@@ -1,6 +1,8 @@
 // Toast, modal and loading indicator, drawn with Vant.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
+import './loading.css'
 
 allowMultipleToast(true)
 
@@ -66,20 +68,36 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
-let loading: ToastWrapperInstance | undefined
+/** A request that answers within this time shows no spinner: only the clear mask was up. */
+export const SPINNER_DELAY_MS = 300
+
+let loading: { mask: HTMLElement; spinnerTimer: ReturnType<typeof setTimeout> } | undefined
 
 /**
- * Loading indicator with a mask that blocks touches until it is hidden. The mask is a clear
- * overlay: marking the whole page unclickable instead restyles every element on it at each
- * request, which a long list pays for in frames.
+ * Loading indicator: at once a clear layer over everything, above the pop-ups open now, that
+ * catches every touch until it is hidden; its spinner and text show only once it has been up for
+ * `SPINNER_DELAY_MS`, so a quick reply does not flash one. Plain elements in Vant's toast box:
+ * mounting Vant's loading toast in the middle of the start's first request costs far more.
  */
 export function showLoading({ title = '' }: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: title, overlay: true, overlayStyle: { background: 'transparent' }, duration: 0, className: 'rt-loading' })
+  hideLoading()
+  const mask = document.createElement('div')
+  mask.className = 'rt-loading'
+  mask.style.zIndex = String(useGlobalZIndex())
+  const box = document.createElement('div')
+  box.className = 'rt-loading__box van-popup van-popup--center van-toast'
+  box.hidden = true
+  // As text, never read as HTML.
+  box.append(title)
+  mask.append(box)
+  document.body.append(mask)
+  loading = { mask, spinnerTimer: setTimeout(() => (box.hidden = false), SPINNER_DELAY_MS) }
 }
 
 export function hideLoading(): void {
-  loading?.close()
+  if (!loading) return
+  clearTimeout(loading.spinnerTimer)
+  loading.mask.remove()
   loading = undefined
 }
 

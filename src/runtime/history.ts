@@ -16,11 +16,14 @@ export function routeFromAddress(hash: string): string {
   return text.startsWith('/') ? text : ''
 }
 
-/** The route the address named when the app started, handed to start-up as a launch argument. */
-export let launchRoute = ''
+/**
+ * The route the address named when the app started: a browser's stand-in for opening the app on
+ * a page, which start-up opens over the entry screen.
+ */
+export let addressRoute = ''
 
 export function installHistory(): () => void {
-  launchRoute = routeFromAddress(location.hash)
+  addressRoute = routeFromAddress(location.hash)
   // A guard entry under the app, so the back key on the first page stays inside the app.
   history.replaceState({ serial: 0 } satisfies Entry, '', location.pathname + location.search)
 

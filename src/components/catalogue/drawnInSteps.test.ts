@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ENTRIES_A_FRAME, useDrawnInSteps } from './drawnInSteps'
 import ListBlock from './ListBlock.vue'
@@ -111,5 +111,29 @@ describe('a block far from the screen', () => {
     expect([w.findAll('b').map((b) => b.text()), el.style.height]).toEqual([['1', '2', '3'], ''])
     w.unmount()
     expect([near.watched.size, size.watched.size]).toEqual([0, 0])
+  })
+})
+
+describe('a block growing', () => {
+  it('draws only its new entries, and all of them again only for a new look', async () => {
+    const drawn: number[] = []
+    // A tile with slot content, as the goods lists give theirs: a host drawing again draws it again unless told not to.
+    const Tile = defineComponent({
+      props: { item: { type: Number, required: true } },
+      setup: (props, { slots }) => () => (drawn.push(props.item), h('b', [String(props.item), slots.default?.()])),
+    })
+    const entries = ref([1, 2, 3])
+    const look = ref('a')
+    const w = mount(() =>
+      h(ListBlock<number>, { entries: entries.value, drawnWith: look.value }, { default: ({ item }: { item: number }) => h(Tile, { item }, () => h('i', look.value)) }),
+    )
+    expect(drawn.splice(0)).toEqual([1, 2, 3])
+    entries.value = [1, 2, 3, 4, 5]
+    await nextTick()
+    expect(drawn.splice(0)).toEqual([4, 5])
+    look.value = 'b'
+    await nextTick()
+    expect(drawn.splice(0)).toEqual([1, 2, 3, 4, 5])
+    expect(w.findAll('i').map((i) => i.text())).toEqual(['b', 'b', 'b', 'b', 'b'])
   })
 })

@@ -6,6 +6,18 @@
 // screen's first content.
 import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
 
+/** What a block of entries (ListBlock, and its ListBlockEntries near the screen) is given. */
+export interface BlockProps<T> {
+  entries: readonly T[]
+  /** What drawing an entry depends on besides the entry (texts, looks): a new value draws them all again. */
+  drawnWith?: unknown
+}
+
+/** A block draws each entry through its default slot. */
+export interface BlockSlots<T> {
+  default(props: { item: T; index: number }): unknown
+}
+
 /** Entries added each frame once the list shows some. */
 export const ENTRIES_A_FRAME = 3
 /** Entries a block holds. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { globalData, resetAppLife } from '@/appLife'
+import { globalData, openStartScreens, resetAppLife } from '@/appLife'
+import { installHistory } from '@/runtime/history'
 import { $off, $on, clearStorageSync, getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, resetNavigator, setScreenResolver, setStorageSync } from '@/runtime'
 import { createBackend } from '../../../backend'
 import { inProcessFetch } from '../../../backend/inProcess'
@@ -101,6 +102,36 @@ describe('guide screen', () => {
     expect(label()).toBe('7s 跳过')
     await seconds(7)
     await vi.waitFor(() => expect(routes()).toEqual(['/pages/index/index']))
+  })
+
+  describe('started on an address that names a screen', () => {
+    beforeEach(() => {
+      location.hash = '#/pages/shop/info?id=3'
+      const uninstall = installHistory()
+      return () => {
+        uninstall()
+        location.hash = ''
+        installHistory()()
+      }
+    })
+
+    it('stays under that screen, which opens before the stop switch has answered', async () => {
+      backend.hooks.set('StopShow', { delayMs: 200 })
+      openStartScreens()
+      await vi.waitFor(() => expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=3']))
+      await seconds(1)
+      await flushPromises()
+      expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=3'])
+    })
+
+    it('a stopped shop still relaunches into the stop picture', async () => {
+      backend.state.stop.stopshow = 1
+      backend.hooks.set('StopShow', { delayMs: 200 })
+      openStartScreens()
+      await vi.waitFor(() => expect(routes()).toEqual(['/pages/guide/index', '/pages/shop/info?id=3']))
+      await seconds(1)
+      await vi.waitFor(() => expect(routes()).toEqual(['/secondPages/stop/stop']))
+    })
   })
 
   it.each([
