@@ -171,33 +171,32 @@ describe('v-lazy', () => {
     expect([lead.getAttribute('src') !== null, lead.fetchPriority ?? '', lead.decoding, onScreen.fetchPriority ?? '']).toEqual([top === 0, priority, 'auto', ''])
   })
 
-  it('an eager picture (v-lazy.eager) gets its address at once, at high priority, and holds what waits for the screen’s pictures while it loads', async () => {
+  it.each<[string, () => () => void]>([
+    [
+      'an eager picture (v-lazy.eager), given its address at once at high priority, while it loads',
+      () => {
+        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+        const eager = lazyPicture({ eager: true }).find('img').element as HTMLImageElement
+        expect([eager.getAttribute('src'), eager.fetchPriority, FakeObserver.last?.watched.has(eager) ?? false]).toEqual(['/a.png', 'high', false])
+        return () => eager.dispatchEvent(new Event('load'))
+      },
+    ],
+    [
+      'a watched picture until the observer has reported it (it may be on the screen)',
+      () => {
+        const img = lazyPicture().find('img').element as HTMLImageElement
+        return () => FakeObserver.last.comeNear(img, false)
+      },
+    ],
+  ])('work after the screen’s pictures waits for %s', async (_, setUp) => {
     vi.useFakeTimers()
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     try {
-      const eager = lazyPicture({ eager: true }).find('img').element as HTMLImageElement
-      expect([eager.getAttribute('src'), eager.fetchPriority, FakeObserver.last?.watched.has(eager) ?? false]).toEqual(['/a.png', 'high', false])
+      const release = setUp()
       const done = vi.fn()
       afterScreenPictures(done)
       await vi.advanceTimersByTimeAsync(500)
       expect(done).not.toHaveBeenCalled()
-      eager.dispatchEvent(new Event('load'))
-      await vi.advanceTimersByTimeAsync(50)
-      expect(done).toHaveBeenCalledOnce()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  it('work after the screen’s pictures waits until the observer has reported every picture watched (it may be on the screen)', async () => {
-    vi.useFakeTimers()
-    try {
-      const img = lazyPicture().find('img').element as HTMLImageElement
-      const done = vi.fn()
-      afterScreenPictures(done)
-      await vi.advanceTimersByTimeAsync(500)
-      expect(done).not.toHaveBeenCalled()
-      FakeObserver.last.comeNear(img, false)
+      release()
       await vi.advanceTimersByTimeAsync(50)
       expect(done).toHaveBeenCalledOnce()
     } finally {
