@@ -35,7 +35,8 @@ describeInBrowser('home tab', ({ fresh, url }) => {
     await area(p, 1).locator('.design-picture').first().waitFor()
     expect(await home(p).locator('.home-top__label').allTextContents()).toEqual(['日本直邮', '首页'])
     expect(await home(p).locator('.home-top__keyword').textContent()).toBe('日本直邮 正品保障')
-    expect(await blockTypes(p, 1)).toEqual(['banner', 'nav', 'iadvimg', 'limit1', 'twoimg1', 'prolist2', 'threeimg'])
+    // The widgets below the first screen come after its pictures.
+    await expect.poll(() => blockTypes(p, 1)).toEqual(['banner', 'nav', 'iadvimg', 'limit1', 'twoimg1', 'prolist2', 'threeimg'])
     await area(p, 1).locator('.goods-tile').first().waitFor()
 
     await swipeLeft(p)

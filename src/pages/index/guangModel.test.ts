@@ -11,7 +11,6 @@ import {
   nextSortCode,
   parseKeywords,
   presetBounds,
-  receivedCoupon,
   sortMarked,
   storeTabs,
   type SortTab,
@@ -223,16 +222,5 @@ describe('timed coupon', () => {
     timer.cancel()
     await vi.advanceTimersByTimeAsync(10000)
     expect(send).toHaveBeenCalledTimes(1)
-  })
-
-  it.each<[unknown, unknown]>([
-    [{ code: 1, Coupon: [{ OffsetCash: 500, Summary: '满5000可用' }] }, { OffsetCash: '500', Summary: '满5000可用' }],
-    [{ code: 1, Coupon: [{ OffsetCash: '300' }] }, { OffsetCash: '300', Summary: '' }],
-    [{ code: 0, Coupon: [{ OffsetCash: 500 }] }, null],
-    [{ code: 1, Coupon: [] }, null],
-    [{ code: 1 }, null],
-    [null, null],
-  ])('reply %j hands out %j', (body, coupon) => {
-    expect(receivedCoupon(body)).toEqual(coupon)
   })
 })

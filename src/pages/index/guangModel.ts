@@ -1,7 +1,6 @@
 // The discover tab's rules apart from its view: store tabs, the feed and its paging, sort codes,
 // the price panel and the timed coupon.
 import { ref, shallowRef } from 'vue'
-import { record, records, text } from '@/common/replyFields'
 import type { GoodsListReply, GoodsTile } from '@/components/catalogue/goodsTileRecord'
 import type { StoreTab } from '@/components/catalogue/stores'
 
@@ -188,20 +187,6 @@ export function createFeed(fetchPage: FetchPage) {
 /** 3000 ms plus a whole number of ms below 3000. */
 export function couponDelay(random: () => number = Math.random): number {
   return Math.floor(random() * 3000) + 3000
-}
-
-export interface TypeCoupon {
-  /** The amount as sent. */
-  OffsetCash: string
-  Summary: string
-}
-
-/** The coupon a `ReceiveTypeCoupon` reply hands out; null unless its code is 1. */
-export function receivedCoupon(body: unknown): TypeCoupon | null {
-  const reply = record(body)
-  const first = records(reply.Coupon)[0]
-  if (reply.code !== 1 || !first) return null
-  return { OffsetCash: text(first.OffsetCash), Summary: text(first.Summary) }
 }
 
 /** At most one pending coupon request: a new start replaces a pending one, `cancel` drops it. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIRTHDAY_MEMBER_TOKEN, DEMO_MEMBER_TOKEN, type Handler } from '../../../backend/index.ts'
 import { globalData } from '@/appLife'
+import { afterScreenPictures } from '@/components/lazyImage'
 import { setLanguage } from '@/locale'
 import * as runtime from '@/runtime'
 import { $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
@@ -17,6 +18,8 @@ import Index from './index.vue'
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 // The widgets are probes: this is about the screen around them.
 vi.mock('@/pages/components/design/registry', async (original) => (await import('@/testkit/widgetProbe')).probeRegistry(original))
+// The wait for the pictures on the screen is released by the tests.
+vi.mock('@/components/lazyImage', async (original) => ({ ...(await original<object>()), afterScreenPictures: vi.fn() }))
 
 const HOME = '/pages/index/index'
 const REGION_PAGE = '/member/home/currency'
@@ -56,10 +59,10 @@ async function comeBack(): Promise<void> {
   await settle()
 }
 
-/** The first page's grid follows its first picture. */
+/** The first page's grid follows the pictures its page shows on the screen. */
 async function firstPictureShows(): Promise<void> {
   await vi.waitFor(() => expect(area(1).find('.design').exists()).toBe(true))
-  area(1).find('div').element.dispatchEvent(new Event('load'))
+  for (const [then] of vi.mocked(afterScreenPictures).mock.calls) then()
   await vi.waitFor(() => expect(area(1).find('.rec-list').exists()).toBe(true))
   await settle()
 }
@@ -275,16 +278,16 @@ describe('the top box', () => {
 })
 
 describe('the two pages', () => {
-  it('draws the first page’s grid once its first picture has shown, or a while after the page without one', async () => {
+  it('draws the first page’s grid once the pictures its page shows on the screen are in', async () => {
     await open()
-    await new Promise((r) => setTimeout(r, 100))
-    expect([area(1).find('.design').exists(), area(1).find('.rec-list').exists()]).toEqual([true, false])
+    expect([area(1).find('.design').exists(), area(1).find('.rec-list').exists(), requests('GetStoreRecommend')]).toEqual([true, false, []])
     await firstPictureShows()
     expect(requests('GetStoreRecommend')).toHaveLength(1)
-
-    overrideHandler('GetStoreInfo', describes([]))
-    await open()
-    await vi.waitFor(() => expect(area(1).find('.rec-list').exists()).toBe(true), { timeout: 2000 })
+    // A later load of the page does not wait again.
+    vi.mocked(afterScreenPictures).mockClear()
+    useStore().setLoad(true)
+    await comeBack()
+    expect(afterScreenPictures).not.toHaveBeenCalled()
   })
 
   it('follows a swipe to the second page', async () => {

@@ -56,12 +56,15 @@ interface CakeOwner {
   year: number
 }
 
+/** A cake was put in the cart on this phone, by some member in some year. */
+export const cakeFlagged = (): boolean => !!getStorageSync(CAKE_TAKEN_KEY)
+
 /**
  * The cake was put in the cart for this member this year. A flag stored without its owner (by an
  * earlier version of the app) counts for anyone.
  */
 export function cakeTaken(member: number, year: number): boolean {
-  if (!getStorageSync(CAKE_TAKEN_KEY)) return false
+  if (!cakeFlagged()) return false
   const owner = getStorageSync<CakeOwner>(CAKE_OWNER_KEY)
   if (owner === '') return true
   const o = record(owner)

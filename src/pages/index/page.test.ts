@@ -179,12 +179,13 @@ describe('widgets on the page', () => {
   it('feeds its scroll offset to the floating widgets and to its back-to-top button', async () => {
     overrideHandler('GetStoreInfo', answers([widgetEntry('hangfloat')]))
     await open()
-    const button = () => screen().find('.back-top').attributes('style')
-    expect(button()).toContain('opacity: 0')
+    const button = () => screen().find('.back-top')
+    // The button's code comes with the first scroll.
+    expect(button().exists()).toBe(false)
     runtime.runHooks(top(), 'pageScroll', { scrollTop: 900 })
     await settle()
     expect(probeProps(probes()[0]!)).toEqual({ as: 'model', scrollTop: 900 })
-    expect(button()).toContain('opacity: 1')
+    await vi.waitFor(() => expect(button().attributes('style')).toContain('opacity: 1'))
   })
 
   it('asks the flash-sale widgets to refresh each time it is shown', async () => {

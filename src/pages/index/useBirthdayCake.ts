@@ -5,9 +5,9 @@ import { CheckLogin } from '@/common/common'
 import { num } from '@/common/replyFields'
 import { http } from '@/common/request'
 import { useMemberAction } from '@/common/useMemberAction'
-import { useStore } from '@/store'
+import type { Store } from '@/store'
 import { memberToken } from '@/store/memberToken'
-import { NO_CAKE, cakeTaken, noteCakeTaken, readCake, type CakeRecord } from './indexModel'
+import { NO_CAKE, cakeFlagged, cakeTaken, noteCakeTaken, readCake, type CakeRecord } from './indexModel'
 
 /** What the cake changes on its screen. */
 export interface CakeHost {
@@ -23,7 +23,6 @@ const OVERLAY_DELAY_MS = 10
 const FIREWORKS_DELAY_MS = 2000
 
 export function useBirthdayCake(host: CakeHost) {
-  const store = useStore()
   const cake = shallowRef<CakeRecord>(NO_CAKE)
   const added = ref(false)
   const overlayShown = ref(false)
@@ -32,8 +31,11 @@ export function useBirthdayCake(host: CakeHost) {
   const timers: ReturnType<typeof setTimeout>[] = []
   let disposed = false
 
+  // The store (and its member) is asked for only on the way to the cart, or for a cake once taken
+  // on this phone: most shows of the home tab need neither.
+  const theStore = async () => (await import('@/store')).useStore()
   // The cake is the member's for the year it was taken in.
-  const owner = () => [num(store.memberInfo.ID), new Date().getFullYear()] as const
+  const owner = (store: Store) => [num(store.memberInfo.ID), new Date().getFullYear()] as const
 
   /** Asks whether it is the member's birthday; without an answer the home description is drawn anyway. */
   async function getCake(): Promise<void> {
@@ -55,7 +57,14 @@ export function useBirthdayCake(host: CakeHost) {
 
   // The button changes only once the back-end has taken the cake; a tap meanwhile does nothing.
   const adding = useMemberAction(async () => {
-    const [member, year] = owner()
+    const store = await theStore()
+    const [member, year] = owner(store)
+    // Taken already, though the check at ready had not answered when the member tapped.
+    if (cakeTaken(member, year)) {
+      added.value = true
+      close()
+      return
+    }
     if (!(await store.CartAdd({ id: cake.value.CakeID, attid: 0, num: 1, tip: ADDED_TIP }))) return
     added.value = true
     noteCakeTaken(member, year)
@@ -71,10 +80,22 @@ export function useBirthdayCake(host: CakeHost) {
     else void adding.run()
   }
 
+  /** A cake taken before shows as taken. */
+  async function markTaken(): Promise<void> {
+    if (!cakeFlagged()) return
+    let store
+    try {
+      store = await theStore()
+    } catch {
+      return // a tap finds out on the way to the cart
+    }
+    if (!disposed && cakeTaken(...owner(store))) added.value = true
+  }
+
   /** Once the screen is ready: a cake taken before shows as taken, then the overlay and the fireworks follow. */
   function ready(): void {
     if (disposed) return
-    if (cakeTaken(...owner())) added.value = true
+    void markTaken()
     timers.push(setTimeout(() => (overlayShown.value = true), OVERLAY_DELAY_MS))
     timers.push(setTimeout(() => (fireworksReady.value = true), FIREWORKS_DELAY_MS))
   }

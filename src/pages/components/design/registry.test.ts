@@ -1,18 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterScreenPictures, resetLazyImages } from '@/components/lazyImage'
 import { readDesignPage } from './designPage'
-import { firstScreenEntries, loadWidgets } from './registry'
-import { blockImage, describedPage, widgetEntry } from '@/testkit/design'
+import { firstScreenEntries, firstScreenOf, loadWidgets } from './registry'
+import { blockImage, describedPage, widgetEntry, widgetProducts } from '@/testkit/design'
 import { EverythingNear } from '@/testkit/screens'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
 
 describe('the first screen of a description', () => {
   it.each([
-    // a carousel (100), icons (90), pictures (120) and products (200) start within 812 px; the rest below
+    // a carousel (100), icons (90), a picture's box (150) and products (200) start within 812 px; the rest below
     { screen: 812, types: ['banner', 'nav', 'iadvimg', 'prolist2', 'limit1', 'threeimg', 'jiutu'], first: [true, true, true, true, true, true, false] },
-    // an entry that starts exactly at the bottom is below it
+    // the picture blocks count at the height of the boxes they hold for their pictures
+    { screen: 600, types: ['iadvimg', 'twoimg1', 'threeimg', 'twoimgturn', 'prolist1'], first: [true, true, true, true, false] },
+    // an entry that starts at the bottom is below it, and so is one that would show less than 40 px
     { screen: 300, types: ['prolist1', 'banner', 'reclist9'], first: [true, true, false] },
+    { screen: 239, types: ['prolist1', 'banner'], first: [true, false] },
+    { screen: 241, types: ['prolist1', 'banner'], first: [true, true] },
     // kinds that may draw nothing or float count as no height, unknown types too
     { screen: 200, types: ['html', 'hangfloat', 'nosuchtype', 'prolist3', 'jiutu'], first: [true, true, true, true, false] },
     // a coupon or card-draw popup shows over the page wherever it stands
@@ -22,13 +26,40 @@ describe('the first screen of a description', () => {
     expect(firstScreenEntries(entries(types), screen)).toEqual(first)
   })
 
+  it.each([
+    // on a 320 px phone the same widgets are drawn lower: products at 170, not 200
+    { width: 320, first: [true, true, true, false] },
+    // a wider one counts them at their heights on 375 px, on the low side
+    { width: 480, first: [true, true, false, false] },
+  ])('counts the widgets lower on a phone $width px wide', ({ width, first }) => {
+    expect(firstScreenEntries(entries(['prolist1', 'prolist2', 'prolist3', 'prolist4']), 400, width)).toEqual(first)
+  })
+
+  it.each([
+    // its head (38) and a row (200) for every three goods: 238 for none to three, 438 for four to six
+    { goods: 0, first: [true, true, false] },
+    { goods: 3, first: [true, true, false] },
+    { goods: 6, first: [true, false, false] },
+  ])('counts a flash sale of three goods a row with $goods goods by its rows', ({ goods, first }) => {
+    const list = readDesignPage(describedPage([widgetEntry('limit3', { prolist: widgetProducts(goods) }), widgetEntry('prolist1'), widgetEntry('prolist2')])).list
+    expect(firstScreenEntries(list, 300)).toEqual(first)
+  })
+
   it('counts a navigation of more than five icons at its two rows', () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
     const nav = (icons: number) => widgetEntry('nav', { imglist: Array.from({ length: icons }, (_, i) => blockImage(i + 1)) })
-    // 90 px a row on a 375 px phone: 90 + 180 + 180 starts the banner at 450.
+    // 90 px a row on a 375 px phone: 90 + 180 + 180 starts the banner at 450, shown from 490 on.
     const list = readDesignPage(describedPage([nav(5), nav(6), nav(11), widgetEntry('banner')])).list
-    expect(firstScreenEntries(list, 451)).toEqual([true, true, true, true])
-    expect(firstScreenEntries(list, 450)).toEqual([true, true, true, false])
+    expect(firstScreenEntries(list, 491, 375)).toEqual([true, true, true, true])
+    expect(firstScreenEntries(list, 490, 375)).toEqual([true, true, true, false])
+  })
+})
+
+describe('the first screen a host loads', () => {
+  it('is the one the design draws at once', async () => {
+    const page = readDesignPage(describedPage(['prolist1', 'prolist2', 'prolist3'].map((type) => widgetEntry(type))))
+    expect(firstScreenOf(page)).toEqual([true, true, true])
+    await loadWidgets(page, 300)
+    expect(firstScreenOf(page)).toEqual([true, true, false])
   })
 })
 

@@ -8,8 +8,10 @@
 // text `model.style` first, then the rules it applies), its taps from ./widgetLinks, its pictures
 // from DesignPicture, its entrance from the class `design-enter`.
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+import { records, text } from '@/common/replyFields'
+import { hostAddress } from '@/common/request'
 import { afterScreenPictures } from '@/components/lazyImage'
-import { getSystemInfoSync, upx2px } from '@/runtime'
+import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
 import { readWidgetImages, type DesignPage, type DesignWidget } from './designPage'
 
@@ -28,9 +30,12 @@ export interface EntryKind {
   load?: WidgetLoader
   /** Starts what an entry's first drawing needs, as its description arrives (with `load`). */
   prepare?: (entry: DesignWidget) => void
+  /** The pictures an entry on the first screen shows at once: they start as its description arrives, beside the widget's code. */
+  pictures?: (entry: DesignWidget) => string[]
   /**
-   * About the least height the widget takes on a phone, px, or for its entry; 0 for one that floats
-   * over the page or may draw nothing. It only decides which widgets fill the first screen.
+   * About the least height the widget takes when first drawn on a 375 px wide phone, px; 0 for one
+   * that floats over the page or may draw nothing; for some, of their entry. It only decides which
+   * widgets fill the first screen.
    */
   least: number | ((entry: DesignWidget) => number)
   /** Shows over the page, so it is on the first screen wherever it stands. */
@@ -40,22 +45,41 @@ export interface EntryKind {
 // The families' usual heights on a 375 px wide phone, kept on the low side: a widget counted too
 // short only makes the first screen wait for one more widget.
 const LEAST = { carousel: 100, nav: 90, pictures: 120, line: 38, media: 150, products: 200, sale: 200 } as const
+// A picture block is first drawn as the boxes its pictures hold until they come, a fixed share of
+// the width (./components/img/pictureBlocks): their height on a 375 px wide phone, the least rows.
+const PICTURES = {
+  twoimg1: 150, twoimg2: 100, twoimg3: 150, twoimg4: 150, twoimgturn: 125, threeimg: 200, threeimg2: 200,
+  threeimg3: 120, threeimg4: 120, fourimg: 200, fourimg2: 200, iadvimg: 150,
+} as const
+/** The phone width the least heights are given for: a narrower one draws most widgets lower. */
+const LEAST_WIDTH = 375
+/** An entry that would show less than this much above the screen's bottom comes with those below it, px. */
+const EDGE = 40
 
 const model = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'model', load, least })
 const modelx = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
-
-// The icon links' rows as navx draws them: one up to five entries, two beyond, each 35 px and 110
-// screen units high. Counted any lower, a page of two-row navigations would take widgets from well
-// below the screen into its first screen, and wait for their code.
-const navRows = (entry: DesignWidget) => (readWidgetImages(entry.cont.imglist).length > 5 ? 2 : 1) * (35 + upx2px(110))
+/** A flash sale of three goods a row: its head, then a row of tiles for every three (one at least). */
+const saleThirds = (entry: DesignWidget): number => LEAST.line + LEAST.sale * Math.max(1, Math.ceil(records(entry.cont.prolist).length / 3))
+// The icon links' rows as navx draws them: one up to five entries, two beyond. Counted as one, a
+// page of two-row navigations would take widgets from well below the screen into its first screen,
+// and wait for their code.
+const navRows = (entry: DesignWidget): number => LEAST.nav * (readWidgetImages(entry.cont.imglist).length > 5 ? 2 : 1)
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
+/** A block of the entry's own pictures (`cont.image` or `cont.imglist`), which it shows all at once. */
+const ownPictures = (type: keyof typeof PICTURES): EntryKind => ({
+  ...model(type, pictureBlock, PICTURES[type]),
+  pictures: (entry) => [text(entry.cont.image), ...readWidgetImages(entry.cont.imglist).map((image) => image.url)].filter(Boolean),
+})
 // So are most product lists and recommendations.
 const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
 const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
-// And the three flash sales that refresh themselves.
+// And the three flash sales that refresh themselves; the one drawn a product a row has a loader of
+// its own, so that below the first screen it waits with the others instead of coming with the
+// first screen's sales, its rows' code with it.
 const refreshingSale: WidgetLoader = () => import('./components/limit/RefreshingSale.vue')
+const refreshingRows: WidgetLoader = () => import('./components/limit/RefreshingSale.vue')
 
 const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // banners and carousels
@@ -71,19 +95,19 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
   // picture blocks
-  twoimg1: model('twoimg1', pictureBlock, LEAST.pictures),
-  twoimg2: model('twoimg2', pictureBlock, LEAST.pictures),
-  twoimg3: model('twoimg3', pictureBlock, LEAST.pictures),
-  twoimg4: model('twoimg4', pictureBlock, LEAST.pictures),
-  twoimgturn: model('twoimgturn', pictureBlock, LEAST.pictures),
-  threeimg: model('threeimg', pictureBlock, LEAST.pictures),
-  threeimg2: model('threeimg2', pictureBlock, LEAST.pictures),
-  threeimg3: model('threeimg3', pictureBlock, LEAST.pictures),
-  threeimg4: model('threeimg4', pictureBlock, LEAST.pictures),
-  fourimg: model('fourimg', pictureBlock, LEAST.pictures),
-  fourimg2: model('fourimg2', pictureBlock, LEAST.pictures),
+  twoimg1: ownPictures('twoimg1'),
+  twoimg2: ownPictures('twoimg2'),
+  twoimg3: ownPictures('twoimg3'),
+  twoimg4: model('twoimg4', pictureBlock, PICTURES.twoimg4),
+  twoimgturn: model('twoimgturn', pictureBlock, PICTURES.twoimgturn),
+  threeimg: ownPictures('threeimg'),
+  threeimg2: ownPictures('threeimg2'),
+  threeimg3: ownPictures('threeimg3'),
+  threeimg4: ownPictures('threeimg4'),
+  fourimg: ownPictures('fourimg'),
+  fourimg2: ownPictures('fourimg2'),
   groupimg: model('groupimg', () => import('./components/img/groupimg.vue'), LEAST.pictures),
-  iadvimg: model('iadvimg', pictureBlock, LEAST.pictures),
+  iadvimg: ownPictures('iadvimg'),
 
   // text, media and share
   title: model('title1', () => import('./components/other/title1.vue'), LEAST.line),
@@ -126,8 +150,8 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   // flash sales: slots, refreshing, countdowns and their title
   limit1: modelx('limit1', () => import('./components/limit/limit1.vue'), LEAST.sale),
   limit1more: modelx('limit1more', () => import('./components/limit/limit1more.vue'), LEAST.sale),
-  limit3: modelx('limit3', refreshingSale, LEAST.sale),
-  limit5: modelx('limit5', refreshingSale, LEAST.sale),
+  limit3: modelx('limit3', refreshingSale, saleThirds),
+  limit5: modelx('limit5', refreshingRows, LEAST.sale),
   limit6: modelx('limit6', refreshingSale, LEAST.sale),
   limit2: modelx('limit2', () => import('./components/limit/limit2.vue'), LEAST.sale),
   limit4: modelx('limit4', () => import('./components/limit/limit4.vue'), LEAST.sale),
@@ -173,18 +197,31 @@ export function widgetComponent(load: WidgetLoader): Component {
 
 /**
  * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
- * entries that start above its bottom, each counted at its kind's least height, and any that shows
- * over the page.
+ * entries that start above its bottom edge, each counted at its kind's least height (lower on a
+ * phone narrower than `screenWidth`), and any that shows over the page.
  */
-export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number): boolean[] {
+export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number, screenWidth = LEAST_WIDTH): boolean[] {
+  const scale = Math.min(1, screenWidth / LEAST_WIDTH)
   let top = 0
   return list.map((entry) => {
     const kind = entryKind(entry.type)
-    const onScreen = top < screenHeight || kind?.floats === true
+    const onScreen = top < screenHeight - EDGE || kind?.floats === true
     const least = kind?.least ?? 0
-    top += typeof least === 'function' ? least(entry) : least
+    top += (typeof least === 'function' ? least(entry) : least) * scale
     return onScreen
   })
+}
+
+// The first screen each description was loaded for, which the design component then draws at once.
+const firstScreens = new WeakMap<DesignPage, boolean[]>()
+
+/**
+ * Which entries of a description its first screen shows: as its host loaded them, else those
+ * within the window's height.
+ */
+export function firstScreenOf(page: DesignPage): boolean[] {
+  const { windowHeight, windowWidth } = getSystemInfoSync()
+  return firstScreens.get(page) ?? firstScreenEntries(page.list, windowHeight, windowWidth)
 }
 
 /**
@@ -193,17 +230,32 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
  * it before it draws the description, so that the first screen is
  * drawn whole and nothing on it moves; the widgets further down load as their slots are drawn,
  * below the screen's bottom, where their arrival moves nothing in sight. A widget that fails to
- * load is left to its slot, which then stays empty.
+ * load is left to its slot, which then stays empty. `screenHeight` is how much of the description
+ * the screen shows before it is scrolled: the window's height less what the host draws above and below it.
  */
 export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfoSync().windowHeight): Promise<void> {
-  const first = firstScreenEntries(page.list, screenHeight)
+  const first = firstScreenEntries(page.list, screenHeight, getSystemInfoSync().windowWidth)
+  firstScreens.set(page, first)
   const rest = page.list.filter((_, index) => !first[index])
   await Promise.allSettled(page.list.filter((_, index) => first[index]).map((entry) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
+    kind?.pictures?.(entry).forEach(startPicture)
     return kind?.load && resolveWidget(kind.load)
   }))
   // The host draws the first screen now; the entries further down once its pictures are in, beside
   // the code of their widgets.
   afterScreenPictures(() => rest.forEach((entry) => entryKind(entry.type)?.prepare?.(entry)))
+}
+
+// Pictures on their way ahead of their widgets, held until they have come; the widgets' own
+// pictures then come from the browser's cache.
+const startedPictures = new Set<HTMLImageElement>()
+
+function startPicture(path: string): void {
+  if (typeof Image !== 'function') return
+  const picture = new Image()
+  startedPictures.add(picture)
+  picture.onload = picture.onerror = () => startedPictures.delete(picture)
+  picture.src = hostAddress(path)
 }

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { http } from '@/common/request'
 import { memberToken } from '@/store/memberToken'
-import { DISCOVER_COUPON_TYPE, createCouponTimer, receivedCoupon, type TypeCoupon } from '../guangModel'
+import { receivedCoupon, type TypeCoupon } from '@/common/typeCoupon'
+import { DISCOVER_COUPON_TYPE, createCouponTimer } from '../guangModel'
 
 export function useTimedCoupon() {
   const state = reactive({ showCoupon: false, coupon: null as TypeCoupon | null })

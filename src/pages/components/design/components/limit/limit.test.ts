@@ -5,6 +5,7 @@ import { setLanguage } from '@/locale'
 import { $emit, getCurrentPages, setStorageSync } from '@/runtime'
 import { overrideHandler, requests, settle } from '@/testkit/backend'
 import { DESIGN_HOST_ROUTE, describedPage, hostDesign, widgetEntry, widgetProduct } from '@/testkit/design'
+import { countText } from './useSaleRefresh'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
 
@@ -99,6 +100,15 @@ describe('refreshing flash sales', () => {
     $emit('updateLimit')
     await run(settle())
     expect(asked()).toEqual([{ LimitID: 'A', IsMinApp: 0 }, { LimitID: 'B' }, { LimitID: 'C' }])
+  })
+
+  it('counts down a second at a time from the stamp, whole days in the hours', async () => {
+    await run(host.show(describedPage([sale('limit3', 'A')])))
+    const count = () => screen().find('[data-type="limit3"] [data-count]').text()
+    expect(count()).toBe('00:00:04')
+    await vi.advanceTimersByTimeAsync(SEC)
+    expect(count()).toBe('00:00:03')
+    expect([countText(4001), countText(4000), countText(1), countText(0), countText((49 * 3600 + 1) * SEC)]).toEqual(['00:00:04', '00:00:03', '00:00:00', '00:00:00', '49:00:00'])
   })
 
   it('raises one refresh a second after each count-down runs out, and every widget answers each', async () => {

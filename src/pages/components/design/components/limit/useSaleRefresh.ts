@@ -1,11 +1,12 @@
 // The state of a refreshing flash-sale widget: its products and count-down as its entry brings
 // them, then as each `GetLimitTimeStamp` reply says. It refreshes on every `updateLimit` of the
 // event bus while it is mounted, and raises one itself a second after its count-down ran out.
-import { onMounted, onUnmounted, reactive, ref } from 'vue'
+import { computed, onMounted, onUnmounted, reactive, ref } from 'vue'
 import { http } from '@/common/request'
 import { num, record, records, text } from '@/common/replyFields'
 import { $emit, $off, $on } from '@/runtime'
 import { readWidgetProducts, type DesignWidget, type WidgetProduct } from '../../designPage'
+import { clockDigits } from './flashClock'
 
 export interface SaleState {
   prolist: WidgetProduct[]
@@ -23,6 +24,13 @@ export function readSaleReply(body: unknown): SaleState {
 }
 
 const END_DELAY_MS = 1000
+const SECOND = 1000
+
+/** The count-down's text for `ms` left: whole seconds as "HH:mm:ss", whole days counted in the hours. */
+export function countText(ms: number): string {
+  const { h, m, s } = clockDigits(Math.max(0, Math.ceil(ms / SECOND) - 1))
+  return `${h}:${m}:${s}`
+}
 
 export function useSaleRefresh(model: DesignWidget, { minApp }: { minApp: boolean }) {
   const first = record(records(model.cont.prolist)[0])
@@ -32,10 +40,28 @@ export function useSaleRefresh(model: DesignWidget, { minApp }: { minApp: boolea
     ShowTime: text(first.ShowTime),
     ifover: false,
   })
-  /** Counts the replies taken: the count-down starts again with each, even from the same value. */
-  const replies = ref(0)
   let alive = true
   let endTimer: ReturnType<typeof setTimeout> | undefined
+  // The count-down runs from each reply's time stamp (and from the entry's at first), ticking as
+  // its shown second changes.
+  const left = ref(0)
+  let countEnd = 0
+  let tickTimer: ReturnType<typeof setTimeout> | undefined
+  /** The sale counts down: it has not ended and has time left by its latest stamp. */
+  const counting = computed(() => !state.ifover && state.timestamp > 0)
+
+  function tick(): void {
+    left.value = Math.max(0, countEnd - Date.now())
+    if (left.value === 0) beover()
+    else tickTimer = setTimeout(tick, ((left.value - 1) % SECOND) + 1)
+  }
+
+  function countFromStamp(): void {
+    clearTimeout(tickTimer)
+    if (!counting.value) return
+    countEnd = Date.now() + state.timestamp * SECOND
+    tick()
+  }
 
   async function refresh(): Promise<void> {
     let res
@@ -46,7 +72,7 @@ export function useSaleRefresh(model: DesignWidget, { minApp }: { minApp: boolea
     }
     if (!alive) return
     Object.assign(state, readSaleReply(res.data))
-    replies.value += 1
+    countFromStamp()
   }
 
   /** The count-down ran out: a second later every flash-sale widget asks again. */
@@ -56,13 +82,17 @@ export function useSaleRefresh(model: DesignWidget, { minApp }: { minApp: boolea
   }
 
   const onUpdate = () => void refresh()
-  onMounted(() => $on('updateLimit', onUpdate))
+  onMounted(() => {
+    $on('updateLimit', onUpdate)
+    countFromStamp()
+  })
   onUnmounted(() => {
     alive = false
     clearTimeout(endTimer)
+    clearTimeout(tickTimer)
     // By its own reference: the other widgets keep listening.
     $off('updateLimit', onUpdate)
   })
 
-  return { state, replies, beover }
+  return { state, counting, count: computed(() => countText(left.value)) }
 }
