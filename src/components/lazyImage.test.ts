@@ -30,7 +30,8 @@ class FakeObserver {
 }
 
 const url = ref<string | undefined>('/a.png')
-const lazyPicture = () => mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vLazy, url.value]]) }))
+const lazyPicture = (modifiers: { lead?: boolean; eager?: boolean } = {}) =>
+  mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vLazy, url.value, undefined, modifiers]]) }))
 
 beforeEach(() => {
   url.value = '/a.png'
@@ -151,6 +152,74 @@ describe('v-lazy', () => {
       await vi.advanceTimersByTimeAsync(500)
       expect(done).not.toHaveBeenCalled()
       onScreen.dispatchEvent(new Event('error'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['loads at high priority once on the screen', 0, 'high'],
+    ['waits as any picture ahead does when only near it', window.innerHeight + 10, ''],
+  ])('a carousel’s first picture (v-lazy.lead) %s', (_, top, priority) => {
+    const onScreen = lazyPicture().find('img').element as HTMLImageElement
+    const lead = lazyPicture({ lead: true }).find('img').element as HTMLImageElement
+    Object.defineProperty(onScreen, 'complete', { value: false })
+    FakeObserver.last.comeNear(onScreen, true, 0)
+    FakeObserver.last.comeNear(lead, true, top)
+    expect([lead.getAttribute('src') !== null, lead.fetchPriority ?? '', lead.decoding, onScreen.fetchPriority ?? '']).toEqual([top === 0, priority, 'auto', ''])
+  })
+
+  it.each<[string, () => () => void]>([
+    [
+      'an eager picture (v-lazy.eager), given its address at once at high priority, while it loads',
+      () => {
+        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+        const eager = lazyPicture({ eager: true }).find('img').element as HTMLImageElement
+        expect([eager.getAttribute('src'), eager.fetchPriority, FakeObserver.last?.watched.has(eager) ?? false]).toEqual(['/a.png', 'high', false])
+        return () => eager.dispatchEvent(new Event('load'))
+      },
+    ],
+    [
+      'a watched picture until the observer has reported it (it may be on the screen)',
+      () => {
+        const img = lazyPicture().find('img').element as HTMLImageElement
+        return () => FakeObserver.last.comeNear(img, false)
+      },
+    ],
+  ])('work after the screen’s pictures waits for %s', async (_, setUp) => {
+    vi.useFakeTimers()
+    try {
+      const release = setUp()
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      release()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a picture drawn in the frame after the last one on the screen came (a list drawn in steps) holds the rest', async () => {
+    vi.useFakeTimers()
+    try {
+      const [first, next] = [lazyPicture(), lazyPicture()].map((w) => w.find('img').element as HTMLImageElement)
+      for (const img of [first!, next!]) Object.defineProperty(img, 'complete', { value: false })
+      FakeObserver.last.comeNear(first!, true, 0)
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(100)
+      first!.dispatchEvent(new Event('load'))
+      // The next frame draws another picture on the screen.
+      await vi.advanceTimersByTimeAsync(16)
+      FakeObserver.last.comeNear(next!, true, 0)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      next!.dispatchEvent(new Event('load'))
       await vi.advanceTimersByTimeAsync(50)
       expect(done).toHaveBeenCalledOnce()
     } finally {

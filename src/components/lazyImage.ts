@@ -2,7 +2,8 @@
 // ./install) and the LazyLoad control. One IntersectionObserver watches them all, so scrolling
 // never measures a picture (measuring each one on every scroll event forces a layout per frame).
 // Pictures on the screen load at once; those only near it wait until the ones on it have loaded,
-// so that on a slow line they never share it with what the member is looking at.
+// so that on a slow line they never share it with what the member is looking at. A carousel's
+// first picture loads ahead of the others on the screen (`v-lazy.lead`, `v-lazy.eager`).
 import type { Directive, Plugin } from 'vue'
 
 /**
@@ -21,6 +22,10 @@ let ahead = new Set<Element>()
 let afterScreen: Array<() => void> = []
 /** Pictures on the screen given their address and still loading. */
 let onScreenLoading = new Set<HTMLImageElement>()
+/** Watched, and not yet reported by the observer: on the screen or not, it is not known yet. */
+let unreported = new Set<Element>()
+/** Pictures that load at high priority once on the screen (`v-lazy.lead`). */
+const leading = new WeakSet<Element>()
 let aheadTimer: ReturnType<typeof setTimeout> | undefined
 let aheadFrame = false
 /** Watches the pictures ahead: one that comes onto the screen while it waits loads at once. */
@@ -33,10 +38,12 @@ function sharedObserver(): IntersectionObserver | null {
         ? new IntersectionObserver(
             (entries) => {
               for (const entry of entries) {
+                unreported.delete(entry.target)
                 if (!entry.isIntersecting) continue
                 if (isOnScreen(entry)) showOnScreen(entry.target)
                 else waitAhead(entry.target)
               }
+              showAheadSoon()
             },
             { rootMargin: AHEAD, scrollMargin: AHEAD },
           )
@@ -59,8 +66,14 @@ function showNow(el: Element): void {
 }
 
 function showOnScreen(el: Element): void {
+  if (leading.has(el) && el instanceof HTMLImageElement) el.fetchPriority = 'high'
   showNow(el)
-  if (!(el instanceof HTMLImageElement) || !el.getAttribute('src') || el.complete) return
+  if (el instanceof HTMLImageElement) holdWhileLoading(el)
+}
+
+/** A picture on the screen given its address: what waits for the screen's pictures waits for it too. */
+function holdWhileLoading(el: HTMLImageElement): void {
+  if (!el.getAttribute('src') || el.complete) return
   onScreenLoading.add(el)
   const done = () => {
     el.removeEventListener('load', done)
@@ -86,18 +99,33 @@ function waitForScreen(): void {
   showAheadSoon()
 }
 
-/** Once nothing on the screen is loading: the pictures ahead, after the frame that draws those on it. */
+/**
+ * Once nothing on the screen is loading: the pictures ahead, after the frame that draws those on it.
+ * Two frames, so that the pictures the next frame draws (a list drawn a few tiles a frame) are
+ * reported in between: one still loading holds the rest until it is in.
+ */
 function showAheadSoon(): void {
-  if (onScreenLoading.size || (!ahead.size && !afterScreen.length) || aheadFrame) return
+  if (screenUnsettled() || (!ahead.size && !afterScreen.length) || aheadFrame) return
   aheadFrame = true
-  requestAnimationFrame(() => setTimeout(showAhead, 0))
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        aheadFrame = false
+        if (!screenUnsettled()) showAhead()
+      }, 0),
+    ),
+  )
 }
+
+/** A picture on the screen is loading, or one watched may be on it (a busy page hears from the observer late). */
+const screenUnsettled = () => onScreenLoading.size > 0 || unreported.size > 0
 
 function showAhead(): void {
   aheadFrame = false
   clearTimeout(aheadTimer)
   aheadTimer = undefined
   onScreenLoading.clear()
+  unreported.clear()
   const shown = ahead
   const due = afterScreen
   ahead = new Set()
@@ -110,9 +138,9 @@ function showAhead(): void {
 }
 
 /**
- * Calls `then` once the pictures the screen shows after its next frame have loaded (at most two
- * seconds), after the frame that draws them: for a part whose code and requests would otherwise
- * share a slow line with them.
+ * Calls `then` once the pictures the screen shows after its next frame have loaded or failed (at
+ * most two seconds), after the frame that draws them: for a part whose code and requests would
+ * otherwise share a slow line with them.
  */
 export function afterScreenPictures(then: () => void): void {
   if (!sharedObserver()) {
@@ -136,11 +164,13 @@ export function whenNear(el: Element, show: () => void): void {
     return
   }
   waiting.set(el, show)
+  unreported.add(el)
   watch.observe(el)
 }
 
 /** Stops waiting for `el`. */
 export function forget(el: Element): void {
+  unreported.delete(el)
   if (ahead.delete(el)) screenObserver?.unobserve(el)
   if (!waiting.delete(el)) return
   sharedObserver()?.unobserve(el)
@@ -158,6 +188,7 @@ export function resetLazyImages(): void {
   ahead = new Set()
   afterScreen = []
   onScreenLoading = new Set()
+  unreported = new Set()
 }
 
 function setSource(el: HTMLImageElement, url: string | undefined): void {
@@ -165,10 +196,23 @@ function setSource(el: HTMLImageElement, url: string | undefined): void {
   else el.removeAttribute('src')
 }
 
-/** `v-lazy="url"`: the <img> gets its address once it nears the screen; a new address shows at once once it has. */
-export const vLazy: Directive<HTMLImageElement, string | undefined> = {
-  mounted(el, { value }) {
-    el.decoding = 'async'
+/**
+ * `v-lazy="url"`: the <img> gets its address once it nears the screen; a new address shows at once
+ * once it has. `v-lazy.lead`: on the screen it loads at high priority (a carousel's first picture).
+ * `v-lazy.eager`: it gets its address at once, at high priority, and counts among the pictures on
+ * the screen while it loads (the screen's first content, or one asked for already).
+ */
+export const vLazy: Directive<HTMLImageElement, string | undefined, 'lead' | 'eager'> = {
+  mounted(el, { value, modifiers }) {
+    if (modifiers.eager) {
+      el.fetchPriority = 'high'
+      setSource(el, value)
+      holdWhileLoading(el)
+      return
+    }
+    // A first picture is painted as soon as it is in; the others may wait for a later frame.
+    if (modifiers.lead) leading.add(el)
+    else el.decoding = 'async'
     whenNear(el, () => setSource(el, value))
   },
   updated(el, { value, oldValue }) {

@@ -3,6 +3,7 @@
 // Only test files import this.
 import { beforeEach } from 'vitest'
 import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { afterScreenPictures } from '@/components/lazyImage'
 import Design from '@/pages/components/design/design.vue'
 import { readDesignPage, type DesignPage } from '@/pages/components/design/designPage'
 import { loadWidgets } from '@/pages/components/design/registry'
@@ -66,7 +67,10 @@ export function preloadWidgets(description: unknown): Promise<void> {
 export const DESIGN_HOST_ROUTE: RoutePath = '/pages/index/page'
 
 export interface DesignHost extends ScreenHost {
-  /** Hands the design component a new description (as the back-end sends it) and waits until it is drawn. */
+  /**
+   * Hands the design component a new description (as the back-end sends it) and waits until it is
+   * drawn, what waits for the screen's pictures too.
+   */
   show(description: unknown, scrollTop?: number): Promise<void>
   /** Shows a description of one entry of `type`, named `type` on the page named at `hostDesign` (for tracked reports). */
   showEntry(type: string, cont: Fields, fields?: Fields): Promise<void>
@@ -105,6 +109,8 @@ export function hostDesign(screens: Record<string, Component> = {}, { pagename =
     await preloadWidgets(description)
     shown.value = readDesignPage(description)
     offset.value = scrollTop
+    await settle()
+    await new Promise<void>((resolve) => afterScreenPictures(resolve))
     await settle()
   }
   return {

@@ -12,7 +12,7 @@ import { mountPlugins, resetBackend, settle } from '@/testkit/backend'
 import { resetLazyImages } from '@/components/lazyImage'
 
 /** Without layout every part is on the screen: what waits to near it is reported near at once. */
-class EverythingNear {
+export class EverythingNear {
   constructor(private readonly report: IntersectionObserverCallback) {}
   observe(target: Element): void {
     queueMicrotask(() => this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never))

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterScreenPictures, resetLazyImages } from '@/components/lazyImage'
 import { readDesignPage } from './designPage'
 import { firstScreenEntries, firstScreenOf, loadWidgets } from './registry'
-import { describedPage, widgetEntry, widgetProducts } from '@/testkit/design'
+import { blockImage, describedPage, widgetEntry, widgetProducts } from '@/testkit/design'
+import { EverythingNear } from '@/testkit/screens'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
 
@@ -42,6 +44,14 @@ describe('the first screen of a description', () => {
     const list = readDesignPage(describedPage([widgetEntry('limit3', { prolist: widgetProducts(goods) }), widgetEntry('prolist1'), widgetEntry('prolist2')])).list
     expect(firstScreenEntries(list, 300)).toEqual(first)
   })
+
+  it('counts a navigation of more than five icons at its two rows', () => {
+    const nav = (icons: number) => widgetEntry('nav', { imglist: Array.from({ length: icons }, (_, i) => blockImage(i + 1)) })
+    // 90 px a row on a 375 px phone: 90 + 180 + 180 starts the banner at 450, shown from 490 on.
+    const list = readDesignPage(describedPage([nav(5), nav(6), nav(11), widgetEntry('banner')])).list
+    expect(firstScreenEntries(list, 491, 375)).toEqual([true, true, true, true])
+    expect(firstScreenEntries(list, 490, 375)).toEqual([true, true, true, false])
+  })
 })
 
 describe('the first screen a host loads', () => {
@@ -50,5 +60,28 @@ describe('the first screen a host loads', () => {
     expect(firstScreenOf(page)).toEqual([true, true, true])
     await loadWidgets(page, 300)
     expect(firstScreenOf(page)).toEqual([true, true, false])
+  })
+})
+
+describe('loading a description', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetLazyImages()
+  })
+
+  it('asks for the first picture of a carousel on the first screen at once, of one further down once the screen’s pictures are in', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('IntersectionObserver', EverythingNear)
+    vi.stubGlobal('Image', class {
+      set src(value: string) {
+        asked.push(new URL(value).pathname)
+      }
+    })
+    const carousel = (first: number) => widgetEntry('banner', { imglist: [blockImage(first), blockImage(first + 1)] })
+    const page = readDesignPage(describedPage([carousel(10), widgetEntry('prolist1'), widgetEntry('prolist1'), widgetEntry('prolist1'), carousel(20)]))
+    await loadWidgets(page, 400)
+    expect(asked).toEqual(['/demo-img/blocks/10.svg'])
+    await new Promise<void>((resolve) => afterScreenPictures(resolve))
+    expect(asked).toEqual(['/demo-img/blocks/10.svg', '/demo-img/blocks/20.svg'])
   })
 })

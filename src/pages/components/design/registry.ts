@@ -10,6 +10,7 @@
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
 import { records, text } from '@/common/replyFields'
 import { hostAddress } from '@/common/request'
+import { afterScreenPictures } from '@/components/lazyImage'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
 import { readWidgetImages, type DesignPage, type DesignWidget } from './designPage'
@@ -59,6 +60,10 @@ const model = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 
 const modelx = (widget: string, load?: WidgetLoader, least: EntryKind['least'] = 0): EntryKind => ({ widget, prop: 'modelx', load, least })
 /** A flash sale of three goods a row: its head, then a row of tiles for every three (one at least). */
 const saleThirds = (entry: DesignWidget): number => LEAST.line + LEAST.sale * Math.max(1, Math.ceil(records(entry.cont.prolist).length / 3))
+// The icon links' rows as navx draws them: one up to five entries, two beyond. Counted as one, a
+// page of two-row navigations would take widgets from well below the screen into its first screen,
+// and wait for their code.
+const navRows = (entry: DesignWidget): number => LEAST.nav * (readWidgetImages(entry.cont.imglist).length > 5 ? 2 : 1)
 
 // Twelve of the picture blocks are one component with a table of their differences.
 const pictureBlock: WidgetLoader = () => import('./components/img/PictureBlock.vue')
@@ -85,7 +90,7 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   threeturnimg: model('threeturnimg1', () => import('./components/banner/threeturnimg1.vue'), LEAST.carousel),
 
   // navigation and floating
-  nav: model('navx', () => import('./components/other/navx.vue'), LEAST.nav),
+  nav: model('navx', () => import('./components/other/navx.vue'), navRows),
   navxlunbo: model('navxlunbo', () => import('./components/other/navxlunbo.vue'), LEAST.nav),
   hangfloat: { ...model('hangfloat', () => import('./components/other/hangfloat.vue')), scrollTop: true },
 
@@ -221,7 +226,8 @@ export function firstScreenOf(page: DesignPage): boolean[] {
 
 /**
  * Loads the widgets of the first screen of a description, and starts what each entry's first
- * drawing needs. A host awaits it before it draws the description, so that the first screen is
+ * drawing needs (for the entries further down, once the screen's pictures are in). A host awaits
+ * it before it draws the description, so that the first screen is
  * drawn whole and nothing on it moves; the widgets further down load as their slots are drawn,
  * below the screen's bottom, where their arrival moves nothing in sight. A widget that fails to
  * load is left to its slot, which then stays empty. `screenHeight` is how much of the description
@@ -230,12 +236,16 @@ export function firstScreenOf(page: DesignPage): boolean[] {
 export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfoSync().windowHeight): Promise<void> {
   const first = firstScreenEntries(page.list, screenHeight, getSystemInfoSync().windowWidth)
   firstScreens.set(page, first)
-  await Promise.allSettled(page.list.map((entry, index) => {
+  const rest = page.list.filter((_, index) => !first[index])
+  await Promise.allSettled(page.list.filter((_, index) => first[index]).map((entry) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
-    if (first[index]) kind?.pictures?.(entry).forEach(startPicture)
-    return first[index] && kind?.load && resolveWidget(kind.load)
+    kind?.pictures?.(entry).forEach(startPicture)
+    return kind?.load && resolveWidget(kind.load)
   }))
+  // The host draws the first screen now; the entries further down once its pictures are in, beside
+  // the code of their widgets.
+  afterScreenPictures(() => rest.forEach((entry) => entryKind(entry.type)?.prepare?.(entry)))
 }
 
 // Pictures on their way ahead of their widgets, held until they have come; the widgets' own

@@ -149,6 +149,30 @@ describe('banner and bansmall drawn after their first picture arrived', () => {
   })
 })
 
+describe('carousel pictures', () => {
+  const srcs = (type: string) => block(type).findAll('.van-swipe-item img').map((img) => img.attributes('src'))
+
+  // The slides drawn (the one in view and its neighbours, the last beside the first in a round
+  // carousel) and how many of them are in view.
+  it.each<[string, number[], number]>([
+    ['banner', [1, 2, 4], 1],
+    ['bansmall', [1, 2], 2],
+  ])('a %s loads the slides in view at once, the first at high priority, the others once the pictures on the screen are in', async (type, drawn, inView) => {
+    const first = address('/demo-img/blocks/1.svg')
+    // The first picture loads until the test lets it in; the others are in as soon as asked for.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return this.getAttribute('src') !== first
+    })
+    const shown = show(type, { imglist: pictures(4) })
+    await vi.waitFor(() => expect(srcs(type)[0]).toBe(first))
+    expect(srcs(type)).toEqual(drawn.map((n, i) => (i < inView ? address(`/demo-img/blocks/${n}.svg`) : undefined)))
+    expect((block(type).find('.van-swipe-item img').element as HTMLImageElement).fetchPriority).toBe('high')
+    await block(type).find('.van-swipe-item img').trigger('load')
+    await shown
+    expect(srcs(type)).toEqual(drawn.map((n) => address(`/demo-img/blocks/${n}.svg`)))
+  })
+})
+
 describe('threeturnimg1', () => {
   const tile = (group: unknown, name: string, link2 = `/pages/shop/list?pid=${name.length}`) => ({ group, url: `/demo-img/blocks/${name}.svg`, name, namecolor: '#8a3b12', bgcolor: '#fde4e4', link2 })
   const row = () => block('threeturnimg')

@@ -1,6 +1,9 @@
 // The carousels' heights: a fixed height while no picture has loaded, then one set by the
-// ratio of the picture that loaded last (a swiper has one height for all its slides).
+// ratio of the picture that loaded last (a swiper has one height for all its slides); and when
+// their slides' pictures load.
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { hostAddress } from '@/common/request'
+import { afterScreenPictures, forget, whenNear } from '@/components/lazyImage'
 import { readWidgetImages, type DesignWidget } from '../../designPage'
 
 /** The swiper's height in px until a picture has loaded. */
@@ -34,8 +37,31 @@ export function loadFirstPicture(entry: DesignWidget): void {
   probe.src = address
 }
 
+/** Whether a carousel's first picture has been asked for already (its entry on the first screen, or drawn once that screen's pictures were in). */
+export function firstPictureAsked(entry: DesignWidget): boolean {
+  const first = readWidgetImages(entry.cont.imglist)[0]
+  return !!first?.url && firstRatios.has(hostAddress(first.url))
+}
+
 /** The ratio of a carousel's first picture if it has loaded already, else null. */
 export function firstPictureRatio(entry: DesignWidget): number | null {
   const first = readWidgetImages(entry.cont.imglist)[0]
   return first?.url ? (firstRatios.get(hostAddress(first.url)) ?? null) : null
+}
+
+/**
+ * Whether a carousel's later slides may have their pictures: once its box `box` nears the screen
+ * and the pictures on the screen are in. They stand beside the screen, where the picture loader
+ * never sees them near, and turn in only after a while; the slides in view load as pictures on the
+ * screen do (`v-lazy`), the first at high priority.
+ */
+export function useLaterSlides(box: Readonly<Ref<Element | null | undefined>>): Readonly<Ref<boolean>> {
+  const due = ref(false)
+  // The box may come later (a carousel drawn once it has pictures).
+  watch(box, (el, old) => {
+    if (old) forget(old)
+    if (el && !due.value) whenNear(el, () => afterScreenPictures(() => (due.value = true)))
+  }, { flush: 'post' })
+  onBeforeUnmount(() => box.value && forget(box.value))
+  return due
 }
