@@ -3,7 +3,7 @@ import * as runtime from '@/runtime'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { DEMO_MEMBER_TOKEN } from '../../../backend/index.ts'
 import { handlers } from '../../../backend/handlers/index.ts'
-import { overrideHandler, requests, settle } from '@/testkit/backend'
+import { holdReplies, overrideHandler, requests, settle } from '@/testkit/backend'
 import { hostScreens } from '@/testkit/screens'
 import LogiDetail from './logi_detail.vue'
 import { readShipment, readTrackingInfo } from './logi_detailModel'
@@ -63,6 +63,16 @@ describe('tracking screen', () => {
     expect(screen().find('.logi-detail__card').text()).toContain('EJ987654321JP')
     expect(rows().map((r) => r.find('.logistics__signed').exists())).toEqual([true, false, false, false])
     expect(rows()[0]!.find('.logistics__signed').text()).toBe('(已签收)')
+  })
+
+  it('draws its body once the shipment reply is in, so the photos and events push nothing down', async () => {
+    const release = holdReplies('GetShipmentTracking')
+    void navigateTo(`${SCREEN}?id=5004`)
+    await vi.waitFor(() => expect(requests('GetShipmentTracking')).toHaveLength(1))
+    expect([has('.logi-detail__card'), has('.logi-detail__rec-title')]).toEqual([false, false])
+    release()
+    await vi.waitFor(() => expect(screen().findAll('.logi-detail__photo')).toHaveLength(2))
+    expect(has('.logi-detail__rec-title')).toBe(true)
   })
 
   it('only the exact status marks the delivery, wherever it stands', async () => {
