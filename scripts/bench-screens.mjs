@@ -2,7 +2,7 @@
 // chunk, gzip) before the screen's content showed (its largest paint) and in all until the network
 // rested, the requests and any sent twice, and Lighthouse's mobile profile (median of three runs)
 // for score, LCP, CLS and TBT. A screen marked `token` is measured signed in as the demo member.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -178,11 +178,13 @@ async function lighthouseBrowser(appUrl, { executablePath, args }) {
   }
 }
 
-async function lighthouseMedians(port, url) {
+/** `reportsDir`: where each run's report is written as JSON (for its LCP breakdown and network chain), or none. */
+async function lighthouseMedians(port, url, name, reportsDir) {
   const runs = []
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`)
+    if (reportsDir) writeFileSync(join(reportsDir, `${name.replace(/\W+/g, '-')}-${i + 1}.json`), JSON.stringify(lhr))
     runs.push({
       score: Math.round(lhr.categories.performance.score * 100),
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
@@ -197,7 +199,8 @@ async function lighthouseMedians(port, url) {
 
 /** Every screen's figures: fetches always, Lighthouse unless `lighthouse` is false. */
 /** `only`: measure just the screens whose name contains one of these texts (all when empty). */
-export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true, only = [] } = {}) {
+/** `reportsDir`: write every Lighthouse report there. */
+export async function measureScreens(appUrl, browserInfo, { lighthouse: withLighthouse = true, only = [], reportsDir } = {}) {
   const storageOf = {
     guest: RETURNING_MEMBER,
     demo: await signedInMember('DEMO_MEMBER_TOKEN'),
@@ -218,7 +221,7 @@ export async function measureScreens(appUrl, browserInfo, { lighthouse: withLigh
   try {
     for (const result of results) {
       await lh.store(storage(result))
-      Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address))
+      Object.assign(result, await lighthouseMedians(lh.port, appUrl + result.address, result.name, reportsDir))
     }
   } finally {
     await lh.close()

@@ -5,7 +5,8 @@
 //   --no-lighthouse  bytes, requests and duplicates only (quick)
 //   --no-scroll      leave the scroll measurement out
 //   --screen <text>  only the screens whose name contains the text (repeatable)
-import { readdirSync, readFileSync } from 'node:fs'
+//   --reports <dir>  write each Lighthouse report there as JSON
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
@@ -14,8 +15,15 @@ import { measureScreens } from './bench-screens.mjs'
 import { scrollBench, scrollFailures } from './bench-scroll.mjs'
 
 const flag = (name) => process.argv.includes(name)
+const valueOf = (name) => process.argv[process.argv.indexOf(name) + 1]
 const only = process.argv.flatMap((arg, i) => (arg === '--screen' && process.argv[i + 1] ? [process.argv[i + 1]] : []))
 const ASSETS = 'dist/assets'
+
+function reportsDir() {
+  if (!flag('--reports')) return undefined
+  mkdirSync(valueOf('--reports'), { recursive: true })
+  return valueOf('--reports')
+}
 
 if (!flag('--no-build')) {
   process.env.DEMO_LOG = '0'
@@ -37,7 +45,11 @@ if (!browserInfo) {
 } else {
   const app = await serveBuild()
   try {
-    const screens = await measureScreens(app.url, browserInfo, { lighthouse: !flag('--no-lighthouse'), only })
+    const screens = await measureScreens(app.url, browserInfo, {
+      lighthouse: !flag('--no-lighthouse'),
+      only,
+      reportsDir: reportsDir(),
+    })
     printScreens(screens)
     for (const s of screens) failures.push(...screenFailures(s))
     if (!flag('--no-scroll')) failures.push(...scrollFailures(await scrollBench(app.url, browserInfo), BUDGETS))
