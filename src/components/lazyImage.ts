@@ -176,6 +176,27 @@ export function forget(el: Element): void {
   sharedObserver()?.unobserve(el)
 }
 
+/** Addresses asked for ahead of the pictures that show them (`askAhead`). */
+let askedAhead = new Set<string>()
+/** Pictures asked for ahead and still on their way, held so that they are not dropped. */
+const aheadLoading = new Set<HTMLImageElement>()
+
+/**
+ * Starts loading a picture the screen is about to show, ahead of the code that draws it (a first
+ * screen's, as its description arrives); the <img> that shows it then finds it in the cache.
+ */
+export function askAhead(url: string): void {
+  if (typeof Image !== 'function' || askedAhead.has(url)) return
+  askedAhead.add(url)
+  const picture = new Image()
+  aheadLoading.add(picture)
+  picture.onload = picture.onerror = () => aheadLoading.delete(picture)
+  picture.src = url
+}
+
+/** Whether a picture was asked for ahead: it is for the screen, so it needs no wait for the screen. */
+export const isAskedAhead = (url: string): boolean => askedAhead.has(url)
+
 /** For tests: the next picture watched gets a new observer (after IntersectionObserver is replaced). */
 export function resetLazyImages(): void {
   observer?.disconnect()
@@ -189,6 +210,7 @@ export function resetLazyImages(): void {
   afterScreen = []
   onScreenLoading = new Set()
   unreported = new Set()
+  askedAhead = new Set()
 }
 
 function setSource(el: HTMLImageElement, url: string | undefined): void {

@@ -111,6 +111,8 @@ export function hostDesign(screens: Record<string, Component> = {}, { pagename =
     offset.value = scrollTop
     await settle()
     await new Promise<void>((resolve) => afterScreenPictures(resolve))
+    // The entries below the first screen come one a frame, from the frame after.
+    for (let frame = 0; frame <= shown.value.list.length; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
     await settle()
   }
   return {

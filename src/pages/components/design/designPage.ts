@@ -85,6 +85,12 @@ export interface WidgetImage {
   mark: string
 }
 
+/**
+ * How many tiles of a product list a phone shows at first, about: their pictures start as the
+ * description arrives, and a strip draws its further tiles only after them.
+ */
+export const TILES_IN_SIGHT = 4
+
 /** A product of `cont.prolist`: lower-case fields, unlike the catalogue's tiles. */
 export interface WidgetProduct {
   id: number

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { resetLazyImages } from '@/components/lazyImage'
 import { readDesignPage } from '@/pages/components/design/designPage'
 import { describedPage, widgetEntry } from '@/testkit/design'
 import { EverythingNear } from '@/testkit/screens'
 import Design from './design.vue'
 
-// Every widget shows one picture, /p/<cont.id>.png, as it nears the screen; none has its code yet,
-// so those below the first screen wait.
+// Every widget shows one picture, /p/<cont.id>.png, as it nears the screen; those below the first
+// screen wait for the pictures on it.
 vi.mock('@/pages/components/design/registry', async (original) => {
   const real = await original<typeof import('@/pages/components/design/registry')>()
   const { defineComponent, h, withDirectives } = await import('vue')
@@ -19,7 +19,7 @@ vi.mock('@/pages/components/design/registry', async (original) => {
       return withDirectives(h('img', { alt: '', 'data-id': id }), [[vLazy, `/p/${id}.png`]])
     },
   })
-  return { ...real, widgetLoaded: () => false, widgetComponent: () => picture }
+  return { ...real, widgetComponent: () => picture }
 })
 
 // Five product lists of at least 200 px: four start on a 768 px screen, the fifth below it.
@@ -70,6 +70,23 @@ describe('the widgets below the first screen', () => {
     await w.findAll('img')[3]!.trigger('error')
     await vi.advanceTimersByTimeAsync(100)
     expect(drawnIds(w)).toHaveLength(5)
+  })
+
+  it('come one a frame, top to bottom', async () => {
+    const page = readDesignPage(describedPage([1, 2, 3, 4, 5, 6, 7].map((id) => widgetEntry('prolist1', { id }))))
+    for (const id of [1, 2, 3, 4]) loading.add(`/p/${id}.png`)
+    const w = mount(Design, { props: { model: page } })
+    await vi.advanceTimersByTimeAsync(100)
+    for (const img of w.findAll('img')) await img.trigger('load')
+    const counts: number[] = []
+    for (let frame = 0; frame < 10; frame++) {
+      await vi.advanceTimersToNextFrame()
+      await flushPromises()
+      counts.push(drawnIds(w).length)
+    }
+    expect(counts.at(-1)).toBe(7)
+    expect(counts.every((count, i) => count - (counts[i - 1] ?? 4) <= 1)).toBe(true)
+    expect(drawnIds(w)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
   })
 
   it('wait at most two seconds for a picture that never comes', async () => {

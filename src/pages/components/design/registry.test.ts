@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterScreenPictures, resetLazyImages } from '@/components/lazyImage'
+import { afterScreenPictures, isAskedAhead, resetLazyImages } from '@/components/lazyImage'
 import { readDesignPage } from './designPage'
 import { firstScreenEntries, firstScreenOf, loadWidgets } from './registry'
-import { blockImage, describedPage, widgetEntry, widgetProducts } from '@/testkit/design'
+import { blockImage, describedPage, widgetEntry, widgetProduct, widgetProducts } from '@/testkit/design'
 import { EverythingNear } from '@/testkit/screens'
 
 const entries = (types: string[]) => readDesignPage(describedPage(types.map((type) => widgetEntry(type)))).list
@@ -45,6 +45,18 @@ describe('the first screen of a description', () => {
     expect(firstScreenEntries(list, 300)).toEqual(first)
   })
 
+  it.each([
+    // a product a row, 110 px each in the first list and 120 in the second: the third list starts at 460, then at 570
+    { types: ['prolist4', 'prolist7'], goods: [2, 2], first: [true, true, true] },
+    { types: ['prolist4', 'prolist7'], goods: [3, 2], first: [true, true, false] },
+    // the big tile and a row of 100 px beside or below it for each further product, 200 at least
+    { types: ['prolist3', 'prolist3'], goods: [7, 1], first: [true, false, false] },
+    { types: ['prolist3', 'prolist3'], goods: [2, 1], first: [true, true, true] },
+  ])('counts the product rows of $types with $goods goods', ({ types, goods, first }) => {
+    const list = readDesignPage(describedPage([...types.map((type, i) => widgetEntry(type, { prolist: widgetProducts(goods[i]!) })), widgetEntry('prolist1')])).list
+    expect(firstScreenEntries(list, 600)).toEqual(first)
+  })
+
   it('counts a navigation of more than five icons at its two rows', () => {
     const nav = (icons: number) => widgetEntry('nav', { imglist: Array.from({ length: icons }, (_, i) => blockImage(i + 1)) })
     // 90 px a row on a 375 px phone: 90 + 180 + 180 starts the banner at 450, shown from 490 on.
@@ -83,5 +95,21 @@ describe('loading a description', () => {
     expect(asked).toEqual(['/demo-img/blocks/10.svg'])
     await new Promise<void>((resolve) => afterScreenPictures(resolve))
     expect(asked).toEqual(['/demo-img/blocks/10.svg', '/demo-img/blocks/20.svg'])
+  })
+
+  it('asks for the pictures of the first four goods of a product list on the first screen, and for none further down', async () => {
+    const events: string[] = []
+    vi.stubGlobal('Image', class {
+      set src(value: string) {
+        events.push(new URL(value).pathname)
+      }
+    })
+    const goods = [widgetProduct(0), ...widgetProducts(5, 1)]
+    const page = readDesignPage(describedPage([widgetEntry('prolist2', { prolist: goods }), widgetEntry('prolist1', { prolist: widgetProducts(2, 7) })]))
+    const loading = loadWidgets(page, 100)
+    expect(events).toEqual([1, 2, 3, 4].map((id) => `/demo-img/goods/${id}.svg`))
+    await loading
+    expect(isAskedAhead(`${location.origin}/demo-img/goods/4.svg`)).toBe(true)
+    expect(isAskedAhead(`${location.origin}/demo-img/goods/5.svg`)).toBe(false)
   })
 })

@@ -10,10 +10,10 @@
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
 import { records, text } from '@/common/replyFields'
 import { hostAddress } from '@/common/request'
-import { afterScreenPictures } from '@/components/lazyImage'
+import { afterScreenPictures, askAhead } from '@/components/lazyImage'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
-import { readWidgetImages, type DesignPage, type DesignWidget } from './designPage'
+import { readWidgetImages, readWidgetProducts, TILES_IN_SIGHT, type DesignPage, type DesignWidget } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
 
@@ -74,6 +74,16 @@ const ownPictures = (type: keyof typeof PICTURES): EntryKind => ({
 })
 // So are most product lists and recommendations.
 const productBlock: WidgetLoader = () => import('./components/product/ProductBlock.vue')
+/** The products of a list that draw a tile: those with an id. */
+const tiledProducts = (entry: DesignWidget) => readWidgetProducts(entry.cont.prolist).filter((product) => product.id > 0)
+const productList = (type: string, least: EntryKind['least'] = LEAST.products): EntryKind => ({
+  ...model(type, productBlock, least),
+  pictures: (entry) => tiledProducts(entry).slice(0, TILES_IN_SIGHT).map((product) => product.url).filter(Boolean),
+})
+/** Products drawn one a row, each row at least `px` high (./components/product/productBlockKinds). */
+const productRows = (px: number) => (entry: DesignWidget) => Math.max(1, tiledProducts(entry).length) * px
+/** One big tile with rows of 100 px beside it and below it, one for each further product. */
+const featureRows = (entry: DesignWidget) => Math.max(LEAST.products, (tiledProducts(entry).length - 1) * 100)
 const productGroup: WidgetLoader = () => import('./components/product/progroup.vue')
 // And the three flash sales that refresh themselves; the one drawn a product a row has a loader of
 // its own, so that below the first screen it waits with the others instead of coming with the
@@ -119,26 +129,26 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   zhongcao: model('zhongcao', () => import('./components/other/zhongcao.vue'), LEAST.media),
 
   // product lists
-  prolist1: model('prolist1', productBlock, LEAST.products),
-  prolist2: model('prolist2', productBlock, LEAST.products),
-  prolist3: model('prolist3', productBlock, LEAST.products),
-  prolist4: model('prolist4', productBlock, LEAST.products),
-  prolist5: model('prolist5', productBlock, LEAST.products),
-  prolist6: model('prolist6', productBlock, LEAST.products),
-  prolist7: model('prolist7', productBlock, LEAST.products),
-  prolist8: model('prolist8', productBlock, LEAST.products),
+  prolist1: productList('prolist1'),
+  prolist2: productList('prolist2'),
+  prolist3: productList('prolist3', featureRows),
+  prolist4: productList('prolist4', productRows(110)),
+  prolist5: productList('prolist5'),
+  prolist6: productList('prolist6', productRows(120)),
+  prolist7: productList('prolist7', productRows(120)),
+  prolist8: productList('prolist8'),
   prolist9: model('prolist9', () => import('./components/product/prolist9.vue'), LEAST.products),
 
   // recommendations
-  reclist1: model('reclist1', productBlock, LEAST.products),
-  reclist2: model('reclist2', productBlock, LEAST.products),
-  reclist31: model('reclist31', productBlock, LEAST.products),
-  reclist32: model('reclist32', productBlock, LEAST.products),
-  reclist4: model('reclist4', productBlock, LEAST.products),
-  reclist5: model('reclist5', productBlock, LEAST.products),
+  reclist1: productList('reclist1'),
+  reclist2: productList('reclist2'),
+  reclist31: productList('reclist31'),
+  reclist32: productList('reclist32'),
+  reclist4: productList('reclist4'),
+  reclist5: productList('reclist5'),
   reclist6: model('reclist6', () => import('./components/rec/reclist6.vue'), LEAST.products),
-  reclist7: model('reclist7', productBlock, LEAST.products),
-  reclist8: model('reclist8', productBlock, LEAST.products),
+  reclist7: productList('reclist7', productRows(120)),
+  reclist8: productList('reclist8'),
   reclist9: model('reclist9', () => import('./components/rec/reclist9.vue'), LEAST.products),
 
   // tabbed and grouped products
@@ -220,8 +230,11 @@ const firstScreens = new WeakMap<DesignPage, boolean[]>()
  * within the window's height.
  */
 export function firstScreenOf(page: DesignPage): boolean[] {
+  const loaded = firstScreens.get(page)
+  if (loaded) return loaded
+  // Only when not known: reading the window's size in the middle of a render may lay the page out.
   const { windowHeight, windowWidth } = getSystemInfoSync()
-  return firstScreens.get(page) ?? firstScreenEntries(page.list, windowHeight, windowWidth)
+  return firstScreenEntries(page.list, windowHeight, windowWidth)
 }
 
 /**
@@ -237,25 +250,17 @@ export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfo
   const first = firstScreenEntries(page.list, screenHeight, getSystemInfoSync().windowWidth)
   firstScreens.set(page, first)
   const rest = page.list.filter((_, index) => !first[index])
-  await Promise.allSettled(page.list.filter((_, index) => first[index]).map((entry) => {
+  const firstEntries = page.list.filter((_, index) => first[index])
+  const widgets = firstEntries.map((entry) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
-    kind?.pictures?.(entry).forEach(startPicture)
     return kind?.load && resolveWidget(kind.load)
-  }))
+  })
+  // After the widgets' code, which they wait for as well: on a line of few connections, the
+  // code that draws them comes first.
+  firstEntries.forEach((entry) => entryKind(entry.type)?.pictures?.(entry).forEach((path) => askAhead(hostAddress(path))))
+  await Promise.allSettled(widgets)
   // The host draws the first screen now; the entries further down once its pictures are in, beside
   // the code of their widgets.
   afterScreenPictures(() => rest.forEach((entry) => entryKind(entry.type)?.prepare?.(entry)))
-}
-
-// Pictures on their way ahead of their widgets, held until they have come; the widgets' own
-// pictures then come from the browser's cache.
-const startedPictures = new Set<HTMLImageElement>()
-
-function startPicture(path: string): void {
-  if (typeof Image !== 'function') return
-  const picture = new Image()
-  startedPictures.add(picture)
-  picture.onload = picture.onerror = () => startedPictures.delete(picture)
-  picture.src = hostAddress(path)
 }

@@ -106,13 +106,14 @@ describe('tiles', () => {
     ['reclist5', 'lazy'],
     ['reclist7', 'lazy'],
     ['reclist8', 'lazy'],
-  ])('%s loads its pictures %s, from the back-end host', async (type, loading) => {
-    await show(type, widgetProducts(2))
-    const pictures = block(type).findAll('.design-picture')
-    expect(pictures.map((p) => [p.find('img').attributes('loading'), p.find('img').attributes('src')])).toEqual([
-      [loading, address('/demo-img/goods/1.svg')],
-      [loading, address('/demo-img/goods/2.svg')],
-    ])
+  ])('%s loads its pictures %s beyond the first four, which start with the description, from the back-end host', async (type, loading) => {
+    await show(type, widgetProducts(6, 101))
+    const pictures = block(type).findAll('.design-picture img')
+    // Asked for ahead: given their address at once, at high priority, with no wait for the screen.
+    const ahead = loading === 'eager' ? 'eager' : undefined
+    expect(pictures.map((img) => [img.attributes('loading'), img.attributes('src')])).toEqual(
+      [101, 102, 103, 104, 105, 106].map((id, i) => [i < 4 ? ahead : loading, address(`/demo-img/goods/${id}.svg`)]),
+    )
   })
 })
 
