@@ -4,6 +4,9 @@ import { listOf, num, record, text } from './replyFields'
 import { http } from './request'
 import { memberToken } from '@/store/memberToken'
 
+/** The slot of the order screens' banner: the order list's, and the payment result's under its top bar. */
+export const ORDER_BANNER_SLOT = 9
+
 export interface BannerEntry {
   image: string
   /** Opened on a tap when it is a route of the app. */

@@ -15,8 +15,6 @@ export const ORDER_TABS = ['iall', 'pendingPayment', 'toBeShipped', 'toReceived'
 /** Choosing this tab in the tab bar shows the reloaded cards unfolded. */
 export const UNFOLDED_TAB = 2
 export const ORDER_PAGE_SIZE = 10
-/** The banner slot of the order list. */
-export const ORDER_BANNER_SLOT = 9
 
 export interface OrderCard extends OrderBase {
   ShowState: string
