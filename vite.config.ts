@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { hashedAssetCaching } from './scripts/assetCaching.ts'
+import { cssInChunks } from './scripts/cssInChunks.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
 import { moduleTexts } from './scripts/moduleTexts.ts'
@@ -27,6 +28,7 @@ export default defineConfig(() => ({
     hashedAssetCaching(),
     vantIconFont(SOURCE),
     moduleTexts(SOURCE),
+    cssInChunks(),
     startPreload(),
   ],
   resolve: { alias: { '@': SOURCE } },
