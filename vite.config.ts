@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoBackend } from './backend/vitePlugin.ts'
 import { hashedAssetCaching } from './scripts/assetCaching.ts'
+import { cssInChunks } from './scripts/cssInChunks.ts'
 import { requireBuildSettings } from './scripts/buildSettings.ts'
 import { rpxToCss } from './scripts/rpx.ts'
 import { moduleTexts } from './scripts/moduleTexts.ts'
@@ -14,6 +15,8 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
 const SOURCE = fileURLToPath(new URL('./src', import.meta.url))
+const COMMON_PARTS =
+  /[\\/]src[\\/](pages[\\/]guide[\\/]index\.vue|components[\\/]LoadPlaceholder\.vue|common[\\/](useScreenLoad|routeQuery|useMemberAction|stopShow)\.ts)/
 
 export default defineConfig(() => ({
   base: './',
@@ -27,6 +30,7 @@ export default defineConfig(() => ({
     hashedAssetCaching(),
     vantIconFont(SOURCE),
     moduleTexts(SOURCE),
+    cssInChunks(),
     startPreload(),
   ],
   resolve: { alias: { '@': SOURCE } },
@@ -56,6 +60,9 @@ export default defineConfig(() => ({
             { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, tags: ['$initial'] },
             { name: 'libs', test: /[\\/]node_modules[\\/]/, tags: ['$initial'] },
             { name: 'app', tags: ['$initial'] },
+            // Small parts most screens use, and the entry screen every start opens, in one file
+            // beside the screen: a few hundred bytes more for some screens, not a round trip each.
+            { name: 'common', test: COMMON_PARTS },
           ],
         },
       },

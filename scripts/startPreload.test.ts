@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/pageTable'
-import { PRELOAD_AT_START, START_SCREENS, preloadMap, screenDepsLeftOut } from './startPreload'
+import { PRELOAD_AT_START, START_SCREENS, preloadMap, screenDepsLeftOut, withStartScript } from './startPreload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'dynamic') => ({
   fileName,
@@ -70,6 +70,13 @@ describe('the start-up script', () => {
     document.head.innerHTML = ''
     location.hash = ''
     delete window.preloadScreen
+  })
+
+  it('stands first in the head of index.html, before the entry it races', () => {
+    const html = withStartScript('<html><head lang="zh">\n<script type="module" src="./assets/index.js"></script></head></html>', map)
+    expect(html.indexOf('window.preloadScreen')).toBeGreaterThan(html.indexOf('<head lang="zh">'))
+    expect(html.indexOf('window.preloadScreen')).toBeLessThan(html.indexOf('./assets/index.js'))
+    expect(html.match(/<script>/g)).toHaveLength(1)
   })
 
   function run(): Array<[string, string, string | null]> {

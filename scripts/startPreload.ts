@@ -105,24 +105,25 @@ export const PRELOAD_AT_START = `(function (map) {
   add(map.screens[route] || map.screens[map.withoutAddress]);
 })`
 
+/** index.html with the start-up script first in its head. */
+export function withStartScript(html: string, map: PreloadMap): string {
+  const script = `<script>${PRELOAD_AT_START}(${JSON.stringify(map)})</script>`
+  return html.replace(/<head[^>]*>/, (head) => `${head}\n    ${script}`)
+}
+
 export function startPreload(): Plugin {
   let leaveOut: ReturnType<typeof screenDepsLeftOut> = (_file, deps) => deps
   return {
     name: 'start-preload',
     apply: 'build',
+    // After the CSS moved into chunks has left the bundle (cssInChunks), so the map lists only files.
+    enforce: 'post',
     config: () => ({ build: { modulePreload: { resolveDependencies: (file, deps, host) => leaveOut(file, deps, host) } } }),
     // Before Vite's loader lists what each dynamic import needs.
     generateBundle(_options, bundle) {
       leaveOut = screenDepsLeftOut(bundle as Bundle)
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return
-        const map = preloadMap(ctx.bundle as Bundle)
-        const code = `${PRELOAD_AT_START}(${JSON.stringify(map)})`
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
-      },
+      const html = bundle['index.html']
+      if (html?.type === 'asset' && typeof html.source === 'string') html.source = withStartScript(html.source, preloadMap(bundle as Bundle))
     },
   }
 }
