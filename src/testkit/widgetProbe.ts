@@ -53,6 +53,5 @@ export async function probeRegistry(importOriginal: <T>() => Promise<T>): Promis
     }),
     // Probes come at once: a host's wait for the widgets loads none of the real ones.
     loadWidgets: vi.fn(async () => {}),
-    widgetLoaded: vi.fn(() => true),
   }
 }

@@ -193,9 +193,6 @@ async function resolveWidget(load: WidgetLoader): Promise<Component> {
   return component
 }
 
-/** Whether a loader's widget has come. */
-export const widgetLoaded = (load: WidgetLoader): boolean => loaded.has(load)
-
 /** The widget component a loader brings: itself once loaded, else a wrapper that loads it when drawn. */
 export function widgetComponent(load: WidgetLoader): Component {
   const known = loaded.get(load) ?? wrappers.get(load)
