@@ -13,6 +13,7 @@ import { hostAddress } from '@/common/request'
 import { afterScreenPictures } from '@/components/lazyImage'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
+import { cardDrawCoupon, designerCoupon } from './components/other/popupAsks'
 import { readWidgetImages, type DesignPage, type DesignWidget } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
@@ -160,8 +161,8 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   title2: model('title2', () => import('./components/limit/title2.vue'), LEAST.line),
 
   // coupons and the card draw
-  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true },
-  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true },
+  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true, prepare: cardDrawCoupon.start },
+  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true, prepare: designerCoupon.start },
 }
 
 /** The kind of an entry type; null for any text that is not exactly one of the types. */
