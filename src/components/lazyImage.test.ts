@@ -204,6 +204,34 @@ describe('v-lazy', () => {
     }
   })
 
+  it('a picture on the screen holds the work after it until it is decoded too, or its decoding failed', async () => {
+    vi.useFakeTimers()
+    try {
+      const pictures = [lazyPicture(), lazyPicture()].map((w) => w.find('img').element as HTMLImageElement)
+      const decodes = pictures.map((img) => {
+        Object.defineProperty(img, 'complete', { value: false })
+        let settle: [() => void, () => void] = [() => {}, () => {}]
+        img.decode = () => new Promise<void>((resolve, reject) => (settle = [resolve, () => reject(new Error('bad'))]))
+        FakeObserver.last.comeNear(img, true, 0)
+        return () => settle
+      })
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(50)
+      for (const img of pictures) img.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      decodes[0]!()[0]()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      decodes[1]!()[1]()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a picture drawn in the frame after the last one on the screen came (a list drawn in steps) holds the rest', async () => {
     vi.useFakeTimers()
     try {

@@ -75,13 +75,25 @@ function showOnScreen(el: Element): void {
 function holdWhileLoading(el: HTMLImageElement): void {
   if (!el.getAttribute('src') || el.complete) return
   onScreenLoading.add(el)
-  const done = () => {
-    el.removeEventListener('load', done)
-    el.removeEventListener('error', done)
+  const release = () => {
     if (onScreenLoading.delete(el)) showAheadSoon()
   }
-  el.addEventListener('load', done)
-  el.addEventListener('error', done)
+  const stop = () => {
+    el.removeEventListener('load', loaded)
+    el.removeEventListener('error', failed)
+  }
+  // Held until decoded too: a picture decoded apart from the page is painted a frame or more after its load.
+  const loaded = () => {
+    stop()
+    if (typeof el.decode === 'function') void el.decode().then(release, release)
+    else release()
+  }
+  const failed = () => {
+    stop()
+    release()
+  }
+  el.addEventListener('load', loaded)
+  el.addEventListener('error', failed)
 }
 
 function waitAhead(el: Element): void {
