@@ -34,13 +34,19 @@ export interface EntryKind {
   /** The pictures an entry on the first screen shows at once: they start as its description arrives, beside the widget's code. */
   pictures?: (entry: DesignWidget) => string[]
   /**
-   * About the least height the widget takes when first drawn on a 375 px wide phone, px; 0 for one
-   * that floats over the page or may draw nothing; for some, of their entry. It only decides which
-   * widgets fill the first screen.
+   * About the least height the widget takes when first drawn on a 375 px wide phone, px (its parts
+   * are sized by the phone's width: on another phone in proportion); 0 for one that floats over the
+   * page or may draw nothing; for some, of their entry. It only decides which widgets fill the first
+   * screen.
    */
   least: number | ((entry: DesignWidget) => number)
   /** Shows over the page, so it is on the first screen wherever it stands. */
   floats?: true
+  /**
+   * A popup's say, from the reply to its first request (sent by `prepare`), whether it has anything
+   * to show: on the first screen its code comes only then, and the slot of one with nothing stays empty.
+   */
+  shows?: (entry: DesignWidget) => Promise<boolean>
 }
 
 // The families' usual heights on a 375 px wide phone, kept on the low side: a widget counted too
@@ -52,7 +58,7 @@ const PICTURES = {
   twoimg1: 150, twoimg2: 100, twoimg3: 150, twoimg4: 150, twoimgturn: 125, threeimg: 200, threeimg2: 200,
   threeimg3: 120, threeimg4: 120, fourimg: 200, fourimg2: 200, iadvimg: 150,
 } as const
-/** The phone width the least heights are given for: a narrower one draws most widgets lower. */
+/** The phone width the least heights are given for: a narrower one draws most widgets lower, a wider one higher. */
 const LEAST_WIDTH = 375
 /** An entry that would show less than this much above the screen's bottom comes with those below it, px. */
 const EDGE = 40
@@ -161,8 +167,8 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   title2: model('title2', () => import('./components/limit/title2.vue'), LEAST.line),
 
   // coupons and the card draw
-  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true, prepare: cardDrawCoupon.start },
-  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true, prepare: designerCoupon.start },
+  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true, prepare: cardDrawCoupon.start, shows: cardDrawCoupon.shows },
+  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true, prepare: designerCoupon.start, shows: designerCoupon.shows },
 }
 
 /** The kind of an entry type; null for any text that is not exactly one of the types. */
@@ -198,11 +204,11 @@ export function widgetComponent(load: WidgetLoader): Component {
 
 /**
  * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
- * entries that start above its bottom edge, each counted at its kind's least height (lower on a
- * phone narrower than `screenWidth`), and any that shows over the page.
+ * entries that start above its bottom edge, each counted at its kind's least height (in proportion
+ * to a phone `screenWidth` px wide), and any that shows over the page.
  */
 export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number, screenWidth = LEAST_WIDTH): boolean[] {
-  const scale = Math.min(1, screenWidth / LEAST_WIDTH)
+  const scale = screenWidth / LEAST_WIDTH
   let top = 0
   return list.map((entry) => {
     const kind = entryKind(entry.type)
@@ -215,14 +221,22 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
 
 // The first screen each description was loaded for, which the design component then draws at once.
 const firstScreens = new WeakMap<DesignPage, boolean[]>()
+// The popups of the first screens loaded whose replies gave them nothing to show.
+const silent = new WeakSet<DesignWidget>()
+
+/** Whether an entry is a popup its host loaded with nothing to show: its slot stays empty, without its code. */
+export const entrySilent = (entry: DesignWidget): boolean => silent.has(entry)
 
 /**
  * Which entries of a description its first screen shows: as its host loaded them, else those
  * within the window's height.
  */
 export function firstScreenOf(page: DesignPage): boolean[] {
+  const known = firstScreens.get(page)
+  if (known) return known
+  // Reading the window's size lays the page out: only for a description no host loaded.
   const { windowHeight, windowWidth } = getSystemInfoSync()
-  return firstScreens.get(page) ?? firstScreenEntries(page.list, windowHeight, windowWidth)
+  return firstScreenEntries(page.list, windowHeight, windowWidth)
 }
 
 /**
@@ -238,11 +252,13 @@ export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfo
   const first = firstScreenEntries(page.list, screenHeight, getSystemInfoSync().windowWidth)
   firstScreens.set(page, first)
   const rest = page.list.filter((_, index) => !first[index])
-  await Promise.allSettled(page.list.filter((_, index) => first[index]).map((entry) => {
+  await Promise.allSettled(page.list.filter((_, index) => first[index]).map(async (entry) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
     kind?.pictures?.(entry).forEach(startPicture)
-    return kind?.load && resolveWidget(kind.load)
+    if (!kind?.load) return
+    if (kind.shows && !(await kind.shows(entry))) silent.add(entry)
+    else await resolveWidget(kind.load)
   }))
   // The host draws the first screen now; the entries further down once its pictures are in, beside
   // the code of their widgets.

@@ -7,7 +7,8 @@ import { $emit, getCurrentPages, setStorageSync } from '@/runtime'
 import { overrideHandler, requests, settle } from '@/testkit/backend'
 import { DESIGN_HOST_ROUTE, describedPage, hostDesign, widgetEntry, widgetProduct } from '@/testkit/design'
 import { readDesignPage } from '../../designPage'
-import { loadWidgets } from '../../registry'
+import DesignSlot from '../../DesignSlot.vue'
+import { entrySilent, loadWidgets } from '../../registry'
 import { cardDrawCoupon, designerCoupon } from '../other/popupAsks'
 import { countText } from './useSaleRefresh'
 
@@ -243,6 +244,21 @@ describe('coupon widgets', () => {
     // A reply is taken once: a widget drawn again asks again.
     await run(cardDrawCoupon.reply(page.list[0]!))
     expect(requests('GetLinkCoupon')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the card draw', 2, 0, [false, true]],
+    ['the coupon', 1, 1, [true, false]],
+    ['neither', 1, 0, [true, true]],
+  ])('a popup whose reply hands nothing out leaves its slot empty, without its widget: %s shows', async (_, drawCode, couponCode, silent) => {
+    overrideHandler('GetLinkCoupon', () => ({ code: drawCode, msg: '' }))
+    overrideHandler('ReceiveTypeCoupon', () => ({ code: couponCode, Coupon: [{ OffsetCash: 1000, Summary: '满减' }] }))
+    const page = readDesignPage(describedPage([draw(), widgetEntry('receivecoupon')]))
+    await run(loadWidgets(page, Infinity))
+    expect(page.list.map(entrySilent)).toEqual(silent)
+    await run(host.show(describedPage([draw(), widgetEntry('receivecoupon'), widgetEntry('title2', { name: '今日秒杀' })])))
+    expect(screen().findAllComponents(DesignSlot).map((slot) => slot.props('entry').type)).toEqual([...(silent[0] ? [] : ['cardlottery']), ...(silent[1] ? [] : ['receivecoupon']), 'title2'])
+    expect([requests('GetLinkCoupon'), requests('ReceiveTypeCoupon')].map((sent) => sent.length)).toEqual([2, 2])
   })
 
   it.each([1, 2, 3])('a pick of card %s shows the coupon in the middle, and the close button only 4.5 s later', async (card) => {
