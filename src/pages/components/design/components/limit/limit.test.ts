@@ -257,7 +257,7 @@ describe('coupon widgets', () => {
     await run(loadWidgets(page, Infinity))
     expect(page.list.map(entrySilent)).toEqual(silent)
     await run(host.show(describedPage([draw(), widgetEntry('receivecoupon'), widgetEntry('title2', { name: '今日秒杀' })])))
-    expect(screen().findAllComponents(DesignSlot).map((slot) => slot.props('entry').type)).toEqual([...(silent[0] ? [] : ['cardlottery']), ...(silent[1] ? [] : ['receivecoupon']), 'title2'])
+    expect(screen().findAllComponents(DesignSlot).map((slot: { props: (name: 'entry') => { type: string } }) => slot.props('entry').type)).toEqual([...(silent[0] ? [] : ['cardlottery']), ...(silent[1] ? [] : ['receivecoupon']), 'title2'])
     expect([requests('GetLinkCoupon'), requests('ReceiveTypeCoupon')].map((sent) => sent.length)).toEqual([2, 2])
   })
 
