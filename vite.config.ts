@@ -15,6 +15,8 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underTest = !!process.env.VITEST
 const SOURCE = fileURLToPath(new URL('./src', import.meta.url))
+const COMMON_PARTS =
+  /[\\/]src[\\/](pages[\\/]guide[\\/]index\.vue|components[\\/]LoadPlaceholder\.vue|common[\\/](useScreenLoad|routeQuery|useMemberAction|stopShow)\.ts)/
 
 export default defineConfig(() => ({
   base: './',
@@ -58,6 +60,9 @@ export default defineConfig(() => ({
             { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, tags: ['$initial'] },
             { name: 'libs', test: /[\\/]node_modules[\\/]/, tags: ['$initial'] },
             { name: 'app', tags: ['$initial'] },
+            // Small parts most screens use, and the entry screen every start opens, in one file
+            // beside the screen: a few hundred bytes more for some screens, not a round trip each.
+            { name: 'common', test: COMMON_PARTS },
           ],
         },
       },

@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
 // On a phone's slow line every file before a screen draws costs a round trip, and most lazy chunks
@@ -6,7 +7,7 @@ import type { Plugin, Rollup } from 'vite'
 // the CSS the start needs (index.html links it), CSS several chunks share (so it is applied once),
 // and CSS naming other files (its addresses are relative to the CSS file, not to the page).
 
-type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'imports' | 'isEntry' | 'code'> & {
+type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'exports' | 'code'> & {
   viteMetadata?: { importedCss: Set<string> }
 }
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array }
@@ -19,17 +20,25 @@ export function styleInjection(css: string): string {
 
 const NAMES_A_FILE = /url\(\s*(?!["']?data:)/
 
-/** Moves each lazy chunk's own CSS files into its code; returns the CSS files it removed. */
-export function cssIntoChunks(bundle: Bundle): string[] {
-  const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
+
+/** The chunks the start loads: the entries and all they import. */
+function startChunks(chunks: Chunk[]): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const atStart = new Set<string>()
-  const addClosure = (fileName: string) => {
+  const add = (fileName: string) => {
     if (atStart.has(fileName)) return
     atStart.add(fileName)
-    for (const file of byName.get(fileName)?.imports ?? []) addClosure(file)
+    for (const file of byName.get(fileName)?.imports ?? []) add(file)
   }
-  for (const chunk of chunks) if (chunk.isEntry) addClosure(chunk.fileName)
+  for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName)
+  return atStart
+}
+
+/** Moves each lazy chunk's own CSS files into its code; returns the CSS files it removed. */
+export function cssIntoChunks(bundle: Bundle): string[] {
+  const chunks = chunksOf(bundle)
+  const atStart = startChunks(chunks)
 
   const users = new Map<string, Chunk[]>()
   for (const chunk of chunks) for (const css of chunk.viteMetadata?.importedCss ?? []) users.set(css, [...(users.get(css) ?? []), chunk])
@@ -47,6 +56,32 @@ export function cssIntoChunks(bundle: Bundle): string[] {
   return moved
 }
 
+const NOTHING_BUT_IMPORTS = /^(?:\s|\/\*[^]*?\*\/|import"[^"]+";)*$/
+const importOf = (importer: Chunk, fileName: string) => `import"./${posix.relative(posix.dirname(importer.fileName), fileName)}";`
+
+/**
+ * Drops the chunks left with nothing to run: a style module of the control kit becomes one once
+ * its CSS is out, whose only import is of the start's libraries. Returns the chunks it dropped.
+ */
+export function dropEmptyChunks(bundle: Bundle): string[] {
+  const chunks = chunksOf(bundle)
+  const atStart = startChunks(chunks)
+  const dropped: string[] = []
+  for (const empty of chunks) {
+    if (empty.isEntry || empty.isDynamicEntry || empty.exports.length || empty.viteMetadata?.importedCss.size) continue
+    if (!NOTHING_BUT_IMPORTS.test(empty.code) || !empty.imports.every((file) => atStart.has(file))) continue
+    const importers = chunks.filter((chunk) => chunk.imports.includes(empty.fileName))
+    if (!importers.every((importer) => importer.code.includes(importOf(importer, empty.fileName)))) continue
+    for (const importer of importers) {
+      importer.code = importer.code.replace(importOf(importer, empty.fileName), '')
+      importer.imports = importer.imports.filter((file) => file !== empty.fileName)
+    }
+    delete bundle[empty.fileName]
+    dropped.push(empty.fileName)
+  }
+  return dropped
+}
+
 /** Must come before the start-up preload plugin: its map and Vite's loader list what stays a file. */
 export function cssInChunks(): Plugin {
   return {
@@ -57,6 +92,7 @@ export function cssInChunks(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       cssIntoChunks(bundle as Bundle)
+      dropEmptyChunks(bundle as Bundle)
     },
   }
 }
