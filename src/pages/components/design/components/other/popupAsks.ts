@@ -4,7 +4,6 @@
 // again.
 import { http, type HttpResponse } from '@/common/request'
 import { record } from '@/common/replyFields'
-import { receivedCoupon } from '@/common/typeCoupon'
 import { memberToken } from '@/store/memberToken'
 import type { DesignWidget } from '../../designPage'
 
@@ -22,7 +21,7 @@ export interface AskedAhead {
   shows(entry: DesignWidget): Promise<boolean>
 }
 
-function askedAhead(ask: (entry: DesignWidget) => Promise<HttpResponse>, showsBy: (reply: HttpResponse) => boolean): AskedAhead {
+function askedAhead(ask: (entry: DesignWidget) => Promise<HttpResponse>, showsBy: (reply: HttpResponse) => boolean | Promise<boolean>): AskedAhead {
   const sent = new WeakMap<DesignWidget, Promise<HttpResponse>>()
   function start(entry: DesignWidget): Promise<HttpResponse> {
     const known = sent.get(entry)
@@ -45,9 +44,14 @@ function askedAhead(ask: (entry: DesignWidget) => Promise<HttpResponse>, showsBy
 }
 
 /** The designer's coupon (receivecoupon): `ReceiveTypeCoupon` of its campaign. */
+// Its reader comes beside the request, only to pages that have the popup.
+const couponReader = () => import('@/common/typeCoupon')
 export const designerCoupon = askedAhead(
-  () => http.post('?t=ReceiveTypeCoupon', { membertoken: memberToken(), Type: DESIGNER_COUPON_TYPE }),
-  (reply) => receivedCoupon(reply.data) !== null,
+  () => {
+    void couponReader().catch(() => {})
+    return http.post('?t=ReceiveTypeCoupon', { membertoken: memberToken(), Type: DESIGNER_COUPON_TYPE })
+  },
+  async (reply) => (await couponReader()).receivedCoupon(reply.data) !== null,
 )
 
 /** The card draw's coupon (cardlottery): `GetLinkCoupon` of the coupon the entry names. */
