@@ -204,7 +204,7 @@ describe('v-lazy', () => {
     }
   })
 
-  it('a picture on the screen holds the work after it until it is decoded too, or its decoding failed', async () => {
+  it('a picture on the screen holds the work after it until it is decoded too, or its decoding failed, where the browser reports no paints', async () => {
     vi.useFakeTimers()
     try {
       const pictures = [lazyPicture(), lazyPicture()].map((w) => w.find('img').element as HTMLImageElement)
@@ -225,6 +225,42 @@ describe('v-lazy', () => {
       await vi.advanceTimersByTimeAsync(500)
       expect(done).not.toHaveBeenCalled()
       decodes[1]!()[1]()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a picture on the screen holds the work after it until the browser reports it painted, where it reports paints', async () => {
+    class PaintReports {
+      static supportedEntryTypes = ['element']
+      static last: PaintReports
+      constructor(readonly report: (list: { getEntries: () => unknown[] }) => void) {
+        PaintReports.last = this
+      }
+      observe() {}
+      disconnect() {}
+      painted(element: Element) {
+        this.report({ getEntries: () => [{ element }] })
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', PaintReports)
+    vi.useFakeTimers()
+    try {
+      const img = lazyPicture().find('img').element as HTMLImageElement
+      Object.defineProperty(img, 'complete', { value: false })
+      FakeObserver.last.comeNear(img, true, 0)
+      const done = vi.fn()
+      afterScreenPictures(done)
+      await vi.advanceTimersByTimeAsync(50)
+      img.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect([done.mock.calls.length, img.getAttribute('elementtiming')]).toEqual([0, 'screen-picture'])
+      PaintReports.last.painted(document.createElement('img'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).not.toHaveBeenCalled()
+      PaintReports.last.painted(img)
       await vi.advanceTimersByTimeAsync(50)
       expect(done).toHaveBeenCalledOnce()
     } finally {
