@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import LazyLoad from './LazyLoad.vue'
@@ -32,6 +32,27 @@ class FakeObserver {
 const url = ref<string | undefined>('/a.png')
 const lazyPicture = (modifiers: { lead?: boolean; eager?: boolean } = {}) =>
   mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vLazy, url.value, undefined, modifiers]]) }))
+
+/** A picture on the screen, given its address and still loading. */
+function loadingOnScreen(): HTMLImageElement {
+  const img = lazyPicture().find('img').element as HTMLImageElement
+  Object.defineProperty(img, 'complete', { value: false })
+  FakeObserver.last.comeNear(img, true, 0)
+  return img
+}
+
+/** On the fake clock: a picture on the screen still loading, and work waiting after the screen's pictures. */
+async function heldWork(test: (img: HTMLImageElement, done: Mock) => Promise<void>): Promise<void> {
+  vi.useFakeTimers()
+  try {
+    const img = loadingOnScreen()
+    const done = vi.fn()
+    afterScreenPictures(done)
+    await test(img, done)
+  } finally {
+    vi.useRealTimers()
+  }
+}
 
 beforeEach(() => {
   url.value = '/a.png'
@@ -142,21 +163,13 @@ describe('v-lazy', () => {
   })
 
   it('work after the screen’s pictures waits until those on it have loaded', async () => {
-    vi.useFakeTimers()
-    try {
-      const onScreen = lazyPicture().find('img').element as HTMLImageElement
-      Object.defineProperty(onScreen, 'complete', { value: false })
-      FakeObserver.last.comeNear(onScreen, true, 0)
-      const done = vi.fn()
-      afterScreenPictures(done)
+    await heldWork(async (onScreen, done) => {
       await vi.advanceTimersByTimeAsync(500)
       expect(done).not.toHaveBeenCalled()
       onScreen.dispatchEvent(new Event('error'))
       await vi.advanceTimersByTimeAsync(50)
       expect(done).toHaveBeenCalledOnce()
-    } finally {
-      vi.useRealTimers()
-    }
+    })
   })
 
   it.each([
@@ -202,6 +215,54 @@ describe('v-lazy', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a picture on the screen holds the work after it until it is decoded too, or its decoding failed, where the browser reports no paints', async () => {
+    await heldWork(async (first, done) => {
+      const decodes = [first, loadingOnScreen()].map((img) => {
+        let settle: [() => void, () => void] = [() => {}, () => {}]
+        img.decode = () => new Promise<void>((resolve, reject) => (settle = [resolve, () => reject(new Error('bad'))]))
+        return { img, settle: () => settle }
+      })
+      await vi.advanceTimersByTimeAsync(50)
+      for (const { img } of decodes) img.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      decodes[0]!.settle()[0]()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(done).not.toHaveBeenCalled()
+      decodes[1]!.settle()[1]()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    })
+  })
+
+  it('a picture on the screen holds the work after it until the browser reports it painted, where it reports paints', async () => {
+    class PaintReports {
+      static supportedEntryTypes = ['element']
+      static last: PaintReports
+      constructor(readonly report: (list: { getEntries: () => unknown[] }) => void) {
+        PaintReports.last = this
+      }
+      observe() {}
+      disconnect() {}
+      painted(element: Element) {
+        this.report({ getEntries: () => [{ element }] })
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', PaintReports)
+    await heldWork(async (img, done) => {
+      await vi.advanceTimersByTimeAsync(50)
+      img.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect([done.mock.calls.length, img.getAttribute('elementtiming')]).toEqual([0, 'screen-picture'])
+      PaintReports.last.painted(document.createElement('img'))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).not.toHaveBeenCalled()
+      PaintReports.last.painted(img)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(done).toHaveBeenCalledOnce()
+    })
   })
 
   it('a picture drawn in the frame after the last one on the screen came (a list drawn in steps) holds the rest', async () => {

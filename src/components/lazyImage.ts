@@ -75,13 +75,58 @@ function showOnScreen(el: Element): void {
 function holdWhileLoading(el: HTMLImageElement): void {
   if (!el.getAttribute('src') || el.complete) return
   onScreenLoading.add(el)
-  const done = () => {
-    el.removeEventListener('load', done)
-    el.removeEventListener('error', done)
+  const release = () => {
     if (onScreenLoading.delete(el)) showAheadSoon()
   }
-  el.addEventListener('load', done)
-  el.addEventListener('error', done)
+  const stop = () => {
+    el.removeEventListener('load', loaded)
+    el.removeEventListener('error', failed)
+  }
+  // Held until painted, as the browser's element timing tells, else until decoded: a picture decoded
+  // apart from the page is painted a frame or more after its load.
+  const painting = paintReports()
+  if (painting) {
+    if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'screen-picture')
+    awaitingPaint.set(el, release)
+  }
+  const loaded = () => {
+    stop()
+    if (painting) painting.observe({ type: 'element', buffered: true })
+    else if (typeof el.decode === 'function') void el.decode().then(release, release)
+    else release()
+  }
+  const failed = () => {
+    stop()
+    awaitingPaint.delete(el)
+    release()
+  }
+  el.addEventListener('load', loaded)
+  el.addEventListener('error', failed)
+}
+
+/** An entry of the browser's element timing: which element was painted. */
+type PaintedElement = PerformanceEntry & { element?: Element | null }
+/** Pictures on the screen that have loaded or are loading, and what their painting releases. */
+let awaitingPaint = new Map<Element, () => void>()
+let paintObserver: PerformanceObserver | null | undefined
+
+/** The observer of painted pictures; null where the browser has no element timing. */
+function paintReports(): PerformanceObserver | null {
+  if (paintObserver === undefined) {
+    const supported = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element')
+    paintObserver = supported
+      ? new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const el = (entry as PaintedElement).element
+            const release = el && awaitingPaint.get(el)
+            if (!release) continue
+            awaitingPaint.delete(el)
+            release()
+          }
+        })
+      : null
+  }
+  return paintObserver
 }
 
 function waitAhead(el: Element): void {
@@ -126,6 +171,7 @@ function showAhead(): void {
   aheadTimer = undefined
   onScreenLoading.clear()
   unreported.clear()
+  awaitingPaint.clear()
   const shown = ahead
   const due = afterScreen
   ahead = new Set()
@@ -210,6 +256,9 @@ export function resetLazyImages(): void {
   afterScreen = []
   onScreenLoading = new Set()
   unreported = new Set()
+  paintObserver?.disconnect()
+  paintObserver = undefined
+  awaitingPaint = new Map()
   askedAhead = new Set()
 }
 

@@ -106,8 +106,10 @@ export function hostDesign(screens: Record<string, Component> = {}, { pagename =
   })
   const host = hostScreens({ ...screens, [DESIGN_HOST_ROUTE]: Host }, { firstRoute: DESIGN_HOST_ROUTE })
   async function show(description: unknown, scrollTop = 0): Promise<void> {
-    await preloadWidgets(description)
-    shown.value = readDesignPage(description)
+    // One description read, loaded and drawn, as a host does: what its loading started is the drawing's.
+    const page = readDesignPage(description)
+    await loadWidgets(page, Infinity)
+    shown.value = page
     offset.value = scrollTop
     await settle()
     await new Promise<void>((resolve) => afterScreenPictures(resolve))

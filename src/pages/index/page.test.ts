@@ -5,6 +5,7 @@ import { $off, $on, getCurrentPages, navigateBack, navigateTo, reLaunch, setStor
 import { backend, overrideHandler, requests, settle } from '@/testkit/backend'
 import { describedPage, widgetEntry } from '@/testkit/design'
 import { hostScreens } from '@/testkit/screens'
+import { loadWidgets } from '@/pages/components/design/registry'
 import { probeProps } from '@/testkit/widgetProbe'
 import type { RouteUrl } from '@/pageTable'
 import Page from './page.vue'
@@ -63,6 +64,19 @@ describe('loading the description', () => {
     expect([title(), screen().find('.design').exists()]).toEqual(['  ', false])
     await vi.waitFor(() => expect(probes()).toHaveLength(2))
     expect([title(), top().title]).toEqual(['图片魔方', '图片魔方'])
+  })
+
+  it.each([
+    ['under its top bar', 1080, 50, 812 - 50],
+    ['below the gap of a page without the bar', 1078, 0, 812 - runtime.upx2px(100)],
+  ])('loads the widgets of the first screen %s', async (_, id, barHeight, screenHeight) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('custom-page__bar') ? barHeight : 0
+    })
+    vi.spyOn(runtime, 'getSystemInfoSync').mockReturnValue({ ...runtime.getSystemInfoSync(), windowHeight: 812, statusBarHeight: 0 })
+    vi.mocked(loadWidgets).mockClear()
+    await open(`${PAGE}?id=${id}`)
+    expect(vi.mocked(loadWidgets).mock.calls.map(([, height]) => height)).toEqual([screenHeight])
   })
 
   it('draws a reply with an error code as a description: without a list nothing, and the name it carries or none', async () => {

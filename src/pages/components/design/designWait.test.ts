@@ -22,7 +22,7 @@ vi.mock('@/pages/components/design/registry', async (original) => {
   return { ...real, widgetComponent: () => picture }
 })
 
-// Five product lists of at least 200 px: four start on a 768 px screen, the fifth below it.
+// Five product lists of at least 200 px: four start on a 768 px screen of a 375 px phone, the fifth below it.
 const PAGE = readDesignPage(describedPage([1, 2, 3, 4, 5].map((id) => widgetEntry('prolist1', { id }))))
 const drawnIds = (w: ReturnType<typeof mount>) => w.findAll('img').map((img) => img.attributes('data-id'))
 
@@ -31,6 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('IntersectionObserver', EverythingNear)
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(768)
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
   resetLazyImages()
   // Pictures given an address stay loading until the test lets them in.
   loading = new Set()

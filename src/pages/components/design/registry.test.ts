@@ -29,10 +29,11 @@ describe('the first screen of a description', () => {
   it.each([
     // on a 320 px phone the same widgets are drawn lower: products at 170, not 200
     { width: 320, first: [true, true, true, false] },
-    // a wider one counts them at their heights on 375 px, on the low side
+    { width: 375, first: [true, true, true, false] },
+    // on a 480 px one higher: at 256
     { width: 480, first: [true, true, false, false] },
-  ])('counts the widgets lower on a phone $width px wide', ({ width, first }) => {
-    expect(firstScreenEntries(entries(['prolist1', 'prolist2', 'prolist3', 'prolist4']), 400, width)).toEqual(first)
+  ])('counts the widgets in proportion on a phone $width px wide', ({ width, first }) => {
+    expect(firstScreenEntries(entries(['prolist1', 'prolist2', 'prolist3', 'prolist4']), 500, width)).toEqual(first)
   })
 
   it.each([

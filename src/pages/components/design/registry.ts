@@ -13,6 +13,7 @@ import { hostAddress } from '@/common/request'
 import { afterScreenPictures, askAhead } from '@/components/lazyImage'
 import { getSystemInfoSync } from '@/runtime'
 import { loadFirstPicture } from './components/banner/swipeHeight'
+import { cardDrawCoupon, designerCoupon } from './components/other/popupAsks'
 import { readWidgetImages, readWidgetProducts, TILES_IN_SIGHT, type DesignPage, type DesignWidget } from './designPage'
 
 export type WidgetLoader = AsyncComponentLoader
@@ -33,13 +34,19 @@ export interface EntryKind {
   /** The pictures an entry on the first screen shows at once: they start as its description arrives, beside the widget's code. */
   pictures?: (entry: DesignWidget) => string[]
   /**
-   * About the least height the widget takes when first drawn on a 375 px wide phone, px; 0 for one
-   * that floats over the page or may draw nothing; for some, of their entry. It only decides which
-   * widgets fill the first screen.
+   * About the least height the widget takes when first drawn on a 375 px wide phone, px (its parts
+   * are sized by the phone's width: on another phone in proportion); 0 for one that floats over the
+   * page or may draw nothing; for some, of their entry. It only decides which widgets fill the first
+   * screen.
    */
   least: number | ((entry: DesignWidget) => number)
   /** Shows over the page, so it is on the first screen wherever it stands. */
   floats?: true
+  /**
+   * A popup's say, from the reply to its first request (sent by `prepare`), whether it has anything
+   * to show: on the first screen its code comes only then, and the slot of one with nothing stays empty.
+   */
+  shows?: (entry: DesignWidget) => Promise<boolean>
 }
 
 // The families' usual heights on a 375 px wide phone, kept on the low side: a widget counted too
@@ -51,7 +58,7 @@ const PICTURES = {
   twoimg1: 150, twoimg2: 100, twoimg3: 150, twoimg4: 150, twoimgturn: 125, threeimg: 200, threeimg2: 200,
   threeimg3: 120, threeimg4: 120, fourimg: 200, fourimg2: 200, iadvimg: 150,
 } as const
-/** The phone width the least heights are given for: a narrower one draws most widgets lower. */
+/** The phone width the least heights are given for: a narrower one draws most widgets lower, a wider one higher. */
 const LEAST_WIDTH = 375
 /** An entry that would show less than this much above the screen's bottom comes with those below it, px. */
 const EDGE = 40
@@ -170,8 +177,8 @@ const ENTRY_TYPES: Readonly<Record<string, EntryKind>> = {
   title2: model('title2', () => import('./components/limit/title2.vue'), LEAST.line),
 
   // coupons and the card draw
-  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true },
-  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true },
+  cardlottery: { ...model('cardlottery', () => import('./components/other/cardlottery.vue')), floats: true, prepare: cardDrawCoupon.start, shows: cardDrawCoupon.shows },
+  receivecoupon: { ...modelx('receivecoupon', () => import('./components/other/receivecoupon.vue')), floats: true, prepare: designerCoupon.start, shows: designerCoupon.shows },
 }
 
 /** The kind of an entry type; null for any text that is not exactly one of the types. */
@@ -204,11 +211,11 @@ export function widgetComponent(load: WidgetLoader): Component {
 
 /**
  * Whether an entry is on a screen `screenHeight` px high when first drawn: one of the leading
- * entries that start above its bottom edge, each counted at its kind's least height (lower on a
- * phone narrower than `screenWidth`), and any that shows over the page.
+ * entries that start above its bottom edge, each counted at its kind's least height (in proportion
+ * to a phone `screenWidth` px wide), and any that shows over the page.
  */
 export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: number, screenWidth = LEAST_WIDTH): boolean[] {
-  const scale = Math.min(1, screenWidth / LEAST_WIDTH)
+  const scale = screenWidth / LEAST_WIDTH
   let top = 0
   return list.map((entry) => {
     const kind = entryKind(entry.type)
@@ -221,15 +228,20 @@ export function firstScreenEntries(list: readonly DesignWidget[], screenHeight: 
 
 // The first screen each description was loaded for, which the design component then draws at once.
 const firstScreens = new WeakMap<DesignPage, boolean[]>()
+// The popups of the first screens loaded whose replies gave them nothing to show.
+const silent = new WeakSet<DesignWidget>()
+
+/** Whether an entry is a popup its host loaded with nothing to show: its slot stays empty, without its code. */
+export const entrySilent = (entry: DesignWidget): boolean => silent.has(entry)
 
 /**
  * Which entries of a description its first screen shows: as its host loaded them, else those
  * within the window's height.
  */
 export function firstScreenOf(page: DesignPage): boolean[] {
-  const loaded = firstScreens.get(page)
-  if (loaded) return loaded
-  // Only when not known: reading the window's size in the middle of a render may lay the page out.
+  const known = firstScreens.get(page)
+  if (known) return known
+  // Reading the window's size lays the page out: only for a description no host loaded.
   const { windowHeight, windowWidth } = getSystemInfoSync()
   return firstScreenEntries(page.list, windowHeight, windowWidth)
 }
@@ -248,10 +260,12 @@ export async function loadWidgets(page: DesignPage, screenHeight = getSystemInfo
   firstScreens.set(page, first)
   const rest = page.list.filter((_, index) => !first[index])
   const firstEntries = page.list.filter((_, index) => first[index])
-  const widgets = firstEntries.map((entry) => {
+  const widgets = firstEntries.map(async (entry) => {
     const kind = entryKind(entry.type)
     kind?.prepare?.(entry)
-    return kind?.load && resolveWidget(kind.load)
+    if (!kind?.load) return
+    if (kind.shows && !(await kind.shows(entry))) silent.add(entry)
+    else await resolveWidget(kind.load)
   })
   // After the widgets' code, which they wait for as well: on a line of few connections, the
   // code that draws them comes first.

@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { DEMO_MEMBER_TOKEN } from '../../../../../../backend/index.ts'
 import { setLanguage } from '@/locale'
+import * as runtime from '@/runtime'
 import { $emit, getCurrentPages, setStorageSync } from '@/runtime'
 import { overrideHandler, requests, settle } from '@/testkit/backend'
 import { DESIGN_HOST_ROUTE, describedPage, hostDesign, widgetEntry, widgetProduct } from '@/testkit/design'
+import { readDesignPage } from '../../designPage'
+import DesignSlot from '../../DesignSlot.vue'
+import { entrySilent, loadWidgets } from '../../registry'
+import { cardDrawCoupon, designerCoupon } from '../other/popupAsks'
 import { countText } from './useSaleRefresh'
 
 vi.mock('@/runtime', async (original) => (await import('@/testkit/quietRuntime')).quietRuntime(original))
@@ -218,11 +223,42 @@ describe('coupon widgets', () => {
     [2, true],
     [1, false],
     [0, false],
-  ])('the card draw opens only on code %s', async (code, opens) => {
+  ])('the card draw opens only on code %s, and only then fetches the coupon picture', async (code, opens) => {
     overrideHandler('GetLinkCoupon', () => ({ code, msg: '' }))
+    const download = vi.spyOn(runtime, 'downloadFile')
     await run(host.show(describedPage([draw()])))
     expect(requests('GetLinkCoupon')).toEqual([{ op: 'GetLinkCoupon', membertoken: DEMO_MEMBER_TOKEN, cpid: '8201' }])
     expect(screen().find('[data-type="cardlottery"]').exists()).toBe(opens)
+    expect(download.mock.calls.map(([{ url }]) => new URL(url).pathname)).toEqual(opens ? ['/demo-img/blocks/1.svg'] : [])
+  })
+
+  it('the popups ask as their description arrives, and their widgets draw from those replies', async () => {
+    overrideHandler('GetLinkCoupon', () => ({ code: 2, msg: '' }))
+    overrideHandler('ReceiveTypeCoupon', () => ({ code: 1, Coupon: [{ OffsetCash: 1000, Summary: '满减' }] }))
+    const page = readDesignPage(describedPage([draw(), widgetEntry('receivecoupon')]))
+    await run(loadWidgets(page, Infinity))
+    expect([requests('GetLinkCoupon'), requests('ReceiveTypeCoupon')].map((sent) => sent.length)).toEqual([1, 1])
+    const [drawReply, couponReply] = await run(Promise.all([cardDrawCoupon.reply(page.list[0]!), designerCoupon.reply(page.list[1]!)]))
+    expect([drawReply.data.code, couponReply.data.code]).toEqual([2, 1])
+    expect([requests('GetLinkCoupon'), requests('ReceiveTypeCoupon')].map((sent) => sent.length)).toEqual([1, 1])
+    // A reply is taken once: a widget drawn again asks again.
+    await run(cardDrawCoupon.reply(page.list[0]!))
+    expect(requests('GetLinkCoupon')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the card draw', 2, 0, [false, true]],
+    ['the coupon', 1, 1, [true, false]],
+    ['neither', 1, 0, [true, true]],
+  ])('a popup whose reply hands nothing out leaves its slot empty, without its widget: %s shows', async (_, drawCode, couponCode, silent) => {
+    overrideHandler('GetLinkCoupon', () => ({ code: drawCode, msg: '' }))
+    overrideHandler('ReceiveTypeCoupon', () => ({ code: couponCode, Coupon: [{ OffsetCash: 1000, Summary: '满减' }] }))
+    const page = readDesignPage(describedPage([draw(), widgetEntry('receivecoupon')]))
+    await run(loadWidgets(page, Infinity))
+    expect(page.list.map(entrySilent)).toEqual(silent)
+    await run(host.show(describedPage([draw(), widgetEntry('receivecoupon'), widgetEntry('title2', { name: '今日秒杀' })])))
+    expect(screen().findAllComponents(DesignSlot).map((slot: { props: (name: 'entry') => { type: string } }) => slot.props('entry').type)).toEqual([...(silent[0] ? [] : ['cardlottery']), ...(silent[1] ? [] : ['receivecoupon']), 'title2'])
+    expect([requests('GetLinkCoupon'), requests('ReceiveTypeCoupon')].map((sent) => sent.length)).toEqual([2, 2])
   })
 
   it.each([1, 2, 3])('a pick of card %s shows the coupon in the middle, and the close button only 4.5 s later', async (card) => {
