@@ -91,8 +91,8 @@ function holdWhileLoading(el: HTMLImageElement): void {
   }
   const loaded = () => {
     stop()
-    if (painting) painting.observe({ type: 'element', buffered: true })
-    else if (typeof el.decode === 'function') void el.decode().then(release, release)
+    if (painting) return
+    if (typeof el.decode === 'function') void el.decode().then(release, release)
     else release()
   }
   const failed = () => {
@@ -125,6 +125,8 @@ function paintReports(): PerformanceObserver | null {
           }
         })
       : null
+    // Once: observing again with `buffered` would hand over every earlier report at each load.
+    paintObserver?.observe({ type: 'element', buffered: true })
   }
   return paintObserver
 }
