@@ -262,6 +262,21 @@ describe('v-lazy', () => {
       PaintReports.last.painted(img)
       await vi.advanceTimersByTimeAsync(50)
       expect(done).toHaveBeenCalledOnce()
+
+      // Once that first wait is over, a later picture is held until decoded, unmarked, so that the
+      // browser keeps no report (and no element) of it.
+      const later = loadingOnScreen()
+      let decoded = () => {}
+      later.decode = () => new Promise<void>((resolve) => (decoded = resolve))
+      const next = vi.fn()
+      afterScreenPictures(next)
+      await vi.advanceTimersByTimeAsync(50)
+      later.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect([next.mock.calls.length, later.hasAttribute('elementtiming')]).toEqual([0, false])
+      decoded()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(next).toHaveBeenCalledOnce()
     })
   })
 

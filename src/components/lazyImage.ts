@@ -109,6 +109,8 @@ type PaintedElement = PerformanceEntry & { element?: Element | null }
 /** Pictures on the screen that have loaded or are loading, and what their painting releases. */
 let awaitingPaint = new Map<Element, () => void>()
 let paintObserver: PerformanceObserver | null | undefined
+/** A paint report has released a picture: the wait it belongs to is the first screen's. */
+let paintsReleased = false
 
 /** The observer of painted pictures; null where the browser has no element timing. */
 function paintReports(): PerformanceObserver | null {
@@ -121,6 +123,7 @@ function paintReports(): PerformanceObserver | null {
             const release = el && awaitingPaint.get(el)
             if (!release) continue
             awaitingPaint.delete(el)
+            paintsReleased = true
             release()
           }
         })
@@ -174,6 +177,12 @@ function showAhead(): void {
   onScreenLoading.clear()
   unreported.clear()
   awaitingPaint.clear()
+  // Paint reports serve the first screen's pictures only: the browser keeps every element it
+  // reported (up to 150), scrolled-away tiles too, so later pictures wait for their decoding.
+  if (paintsReleased) {
+    paintObserver?.disconnect()
+    paintObserver = null
+  }
   const shown = ahead
   const due = afterScreen
   ahead = new Set()
@@ -260,6 +269,7 @@ export function resetLazyImages(): void {
   unreported = new Set()
   paintObserver?.disconnect()
   paintObserver = undefined
+  paintsReleased = false
   awaitingPaint = new Map()
   askedAhead = new Set()
 }
