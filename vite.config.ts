@@ -18,6 +18,12 @@ const SOURCE = fileURLToPath(new URL('./src', import.meta.url))
 const COMMON_PARTS =
   /[\\/]src[\\/](pages[\\/]guide[\\/]index\.vue|components[\\/]LoadPlaceholder\.vue|common[\\/](useScreenLoad|routeQuery|useMemberAction|stopShow)\.ts)/
 
+// What every designer page draws with, and the flash sales' clocks: one file beside the page's code.
+const DESIGN_PARTS =
+  /[\\/]src[\\/](common[\\/]widget\.ts|pages[\\/]components[\\/]design[\\/](design\.vue|DesignSlot\.vue|designPage\.ts|registry\.ts|widgetStyle\.ts|widgetLinks\.ts|DesignPicture\.vue|components[\\/]limit[\\/](useSlotClock\.ts|flashClock\.ts|SlotButton\.vue)))/
+// Vant's carousel with its slides and style: one file, its CSS inside.
+const SWIPE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
+
 export default defineConfig(() => ({
   base: './',
   plugins: [
@@ -63,6 +69,10 @@ export default defineConfig(() => ({
             // Small parts most screens use, and the entry screen every start opens, in one file
             // beside the screen: a few hundred bytes more for some screens, not a round trip each.
             { name: 'common', test: COMMON_PARTS },
+            // A designer page's first screen waits for its widgets' code: fewer files, fewer rounds
+            // on a line of six connections.
+            { name: 'design', test: DESIGN_PARTS },
+            { name: 'swipe', test: SWIPE },
           ],
         },
       },
