@@ -1,5 +1,6 @@
 import { posix } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
+import { filesAtStart } from './startPreload.ts'
 
 // On a phone's slow line every file before a screen draws costs a round trip, and most lazy chunks
 // bring a small CSS file of their own. A chunk that alone needs a CSS file carries it instead and
@@ -22,23 +23,13 @@ const NAMES_A_FILE = /url\(\s*(?!["']?data:)/
 
 const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
 
-/** The chunks the start loads: the entries and all they import. */
-function startChunks(chunks: Chunk[]): Set<string> {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const atStart = new Set<string>()
-  const add = (fileName: string) => {
-    if (atStart.has(fileName)) return
-    atStart.add(fileName)
-    for (const file of byName.get(fileName)?.imports ?? []) add(file)
-  }
-  for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName)
-  return atStart
-}
+/** The files the start loads: the entries and all they import. */
+const startFiles = (chunks: Chunk[]) => filesAtStart(new Map(chunks.map((chunk) => [chunk.fileName, chunk])))
 
 /** Moves each lazy chunk's own CSS files into its code; returns the CSS files it removed. */
 export function cssIntoChunks(bundle: Bundle): string[] {
   const chunks = chunksOf(bundle)
-  const atStart = startChunks(chunks)
+  const atStart = startFiles(chunks)
 
   const users = new Map<string, Chunk[]>()
   for (const chunk of chunks) for (const css of chunk.viteMetadata?.importedCss ?? []) users.set(css, [...(users.get(css) ?? []), chunk])
@@ -65,7 +56,7 @@ const importOf = (importer: Chunk, fileName: string) => `import"./${posix.relati
  */
 export function dropEmptyChunks(bundle: Bundle): string[] {
   const chunks = chunksOf(bundle)
-  const atStart = startChunks(chunks)
+  const atStart = startFiles(chunks)
   const dropped: string[] = []
   for (const empty of chunks) {
     if (empty.isEntry || empty.isDynamicEntry || empty.exports.length || empty.viteMetadata?.importedCss.size) continue

@@ -21,12 +21,11 @@ export interface PreloadMap {
 
 const SCREEN = /[\\/]src[\\/]((?:pages|member|secondPages)[\\/].+)\.vue$/
 
-type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId'> & {
-  viteMetadata?: { importedCss: Set<string> }
-}
+type StartChunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry'> & { viteMetadata?: { importedCss: Set<string> } }
+type Chunk = StartChunk & Pick<Rollup.OutputChunk, 'isDynamicEntry' | 'facadeModuleId'>
 
 /** A chunk's file, the chunks it imports statically and their CSS, in load order. */
-function closure(chunks: Map<string, Chunk>, fileName: string, into = new Set<string>()): Set<string> {
+function closure(chunks: ReadonlyMap<string, StartChunk>, fileName: string, into = new Set<string>()): Set<string> {
   const chunk = chunks.get(fileName)
   if (!chunk || into.has(fileName)) return into
   into.add(fileName)
@@ -46,11 +45,16 @@ function screenRoute(chunk: Chunk): string | null {
   return '/' + screen[1]!.replaceAll('\\', '/')
 }
 
-export function preloadMap(bundle: Bundle): PreloadMap {
-  const chunks = chunksOf(bundle)
-  // index.html loads the entry's own closure already.
+/** What index.html loads: the entries, the chunks they import statically and their CSS. */
+export function filesAtStart(chunks: ReadonlyMap<string, StartChunk>): Set<string> {
   const atStart = new Set<string>()
   for (const c of chunks.values()) if (c.isEntry) closure(chunks, c.fileName, atStart)
+  return atStart
+}
+
+export function preloadMap(bundle: Bundle): PreloadMap {
+  const chunks = chunksOf(bundle)
+  const atStart = filesAtStart(chunks)
 
   const files: string[] = []
   const indexes = (chunk: Chunk) =>
